@@ -1,0 +1,79 @@
+import fc from 'fast-check';
+
+import { decodeJson, JsonSyntaxError, toPlain, WrittenFraction } from '../json';
+
+describe('decodeJson', () => {
+  test.each([
+    ['{"a": 3}', 3],
+    ['{"a": -0}', -0],
+    ['{"a": 7.5}', 7.5],
+    ['{"a": 12345678901234567000}', 12345678901234567000],
+    ['{"a": 1e-7}', 1e-7],
+  ])('%s keeps a plain number', (text, expected) => {
+    expect(decodeJson(text)).toEqual({ a: expected });
+  });
+
+  test.each([
+    ['{"a": 3.0}', 3],
+    ['{"a": 3e0}', 3],
+    ['{"a":-1.50E1}', -15],
+    ['[1, 2.000]', 2],
+    ['{"a": 9007199254740993.5}', 9007199254740994],
+    ['{"a": 1.0000000000000001}', 1],
+    ['{"a": 12345678.9999999999}', 12345679],
+    ['3.0', 3],
+  ])('%s marks the integral number written with a fraction', (text, value) => {
+    const found: WrittenFraction[] = [];
+    const walk = (v: unknown): void => {
+      if (v instanceof WrittenFraction) found.push(v);
+      else if (Array.isArray(v)) v.forEach(walk);
+      else if (v !== null && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    walk(decodeJson(text));
+    expect(found.map((f) => f.value)).toEqual([value]);
+  });
+
+  test('a fraction-like text inside a string stays a string', () => {
+    expect(decodeJson('{"a": ",3.0", "b": "x\\":1e5", "c": 4}')).toEqual({ a: ',3.0', b: 'x":1e5', c: 4 });
+  });
+
+  test('"__proto__" is an ordinary key on both paths', () => {
+    for (const text of ['{"__proto__": {"x": 1}}', '{"__proto__": {"x": 1.0}}']) {
+      const value = decodeJson(text) as Record<string, unknown>;
+      expect(Object.keys(value)).toEqual(['__proto__']);
+      expect(({} as Record<string, unknown>).x).toBeUndefined();
+    }
+  });
+
+  test.each([
+    '',
+    '{',
+    '{"a": 1.0',
+    '{"a": 01.0}',
+    '[1.0,]',
+    '{"a": "\u0001"}',
+    '{"a": 1.0} x',
+    'nul',
+    '"a\\q"',
+  ])('%j is refused', (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  test('agrees with JSON.parse on any JSON text, once marks are undone', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.boolean(), (value, pretty) => {
+        const text = JSON.stringify(value, null, pretty ? 2 : undefined);
+        expect(toPlain(decodeJson(text))).toEqual(JSON.parse(text));
+      }),
+    );
+  });
+
+  test('agrees with JSON.parse when numbers are rewritten with fractions', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = JSON.stringify(value).replace(/([:,[])(-?\d+)(?=[,\]}])/g, '$1$2.0');
+        expect(toPlain(decodeJson(text))).toEqual(JSON.parse(text));
+      }),
+    );
+  });
+});
