@@ -1,0 +1,83 @@
+import { AccountStore } from './accounts';
+import { Faults, type FaultTable } from '../faults';
+
+export interface HistoryEntry {
+  kind: 'film' | 'episode';
+  /** The film's slug or the episode's id. */
+  key: string;
+  at: string;
+}
+
+export interface Feedback {
+  email: string;
+  name: string;
+  text: string;
+  at: string;
+}
+
+export interface RemoteConfig {
+  inCheck: string;
+  newUpdateAndroid: string;
+}
+
+/** Everything the service keeps in memory; a restart or POST /test/reset starts it afresh. */
+export class ServiceState {
+  readonly accounts = new AccountStore();
+  /** The pending SMS code of each phone (digits only). */
+  readonly smsCodes = new Map<string, string>();
+  /** The last confirmation link sent to each e-mail address (lower case). */
+  readonly mailLinks = new Map<string, string>();
+  /** Viewing history per account id, newest last. */
+  readonly history = new Map<string, HistoryEntry[]>();
+  /** Last reported position (seconds) per viewer key, then per title key. */
+  readonly positions = new Map<string, Map<string, number>>();
+  /** Install identifier last announced from each remote address, for guests' film and series connections. */
+  readonly installByAddress = new Map<string, string>();
+  readonly feedback: Feedback[] = [];
+  readonly faults: Faults;
+  remoteConfig: RemoteConfig;
+
+  constructor(private readonly initial: { remoteConfig: RemoteConfig; faults: FaultTable }) {
+    this.faults = new Faults(initial.faults);
+    this.remoteConfig = { ...initial.remoteConfig };
+  }
+
+  async reset(): Promise<void> {
+    await this.accounts.reset();
+    this.smsCodes.clear();
+    this.mailLinks.clear();
+    this.history.clear();
+    this.positions.clear();
+    this.installByAddress.clear();
+    this.feedback.length = 0;
+    this.faults.clear();
+    this.faults.update(this.initial.faults);
+    this.remoteConfig = { ...this.initial.remoteConfig };
+  }
+
+  addHistory(accountId: string, entry: Omit<HistoryEntry, 'at'>): void {
+    const list = (this.history.get(accountId) ?? []).filter(
+      (old) => old.kind !== entry.kind || old.key !== entry.key,
+    );
+    list.push({ ...entry, at: new Date().toISOString() });
+    this.history.set(accountId, list);
+  }
+
+  setPosition(viewer: string, title: string, seconds: number): void {
+    let titles = this.positions.get(viewer);
+    if (!titles) {
+      titles = new Map();
+      this.positions.set(viewer, titles);
+    }
+    titles.set(title, seconds);
+  }
+
+  position(viewer: string, title: string): number | undefined {
+    return this.positions.get(viewer)?.get(title);
+  }
+
+  forgetAccount(accountId: string): void {
+    this.history.delete(accountId);
+    this.positions.delete(accountId);
+  }
+}
