@@ -1,2 +1,8 @@
-// Jest set-up shared by every test: native modules that jest-expo does not mock are mocked here once.
-export {};
+// Jest set-up shared by every test: native modules that jest-expo does not mock are mocked here once,
+// and log lines are collected instead of printed, so tests can read them.
+import { setLogSink } from '../src/utils/logger';
+import { logLines } from './log_capture';
+
+setLogSink((_level, line) => {
+  logLines.push(line);
+});

@@ -1,0 +1,425 @@
+import {
+  json,
+  startServer,
+  type Answer,
+  type RecordedRequest,
+  type TestServer,
+} from '../../../test-support/http_server';
+import { useSession, withApi } from '../../../test-support/api';
+import { AccountModel } from '../../model/account_model';
+import { AppUtil } from '../../utils/app_util';
+import { MovieProvider, setRegistrationToken } from '../movie_provider';
+import { ErrorResponse, SuccessResponse } from '../response';
+import { fixtures, view } from '../../../test-support/provider_fixtures';
+
+let server: TestServer;
+const api = withApi(() => server);
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  AppUtil.lang = 'en';
+  setRegistrationToken('');
+  useSession(null);
+});
+
+const route =
+  (answers: Record<string, Answer>) =>
+  (request: RecordedRequest): Answer | undefined =>
+    answers[request.path.split('?')[0] ?? ''];
+
+type Call = (p: MovieProvider) => Promise<unknown>;
+
+interface Operation {
+  name: string;
+  call: Call;
+  method: string;
+  path: string;
+  /** The token header the request must carry; undefined: no token header at all. */
+  token?: 'session' | 'sms';
+  body?: string;
+  /** Answers by path (without query) for the success case. */
+  good: Record<string, Answer>;
+  result: unknown;
+  fallback: unknown;
+}
+
+const f = fixtures;
+const anyError = { error: expect.any(String) as string };
+
+const operations: Operation[] = [
+  {
+    name: 'fetchHeaderMovie',
+    call: (p) => p.fetchHeaderMovie(),
+    method: 'GET',
+    path: 'filter/slidercontents/EN?original=true',
+    good: { 'filter/slidercontents/EN': json({ result: [f.movie] }) },
+    result: [f.movie],
+    fallback: [],
+  },
+  {
+    name: 'fetchCatalogs',
+    call: (p) => p.fetchCatalogs(),
+    method: 'GET',
+    path: 'platformref/EN/getall?original=true',
+    good: { 'platformref/EN/getall': json({ data: [f.catalog] }) },
+    result: [f.catalog],
+    fallback: [f.blankCatalog],
+  },
+  {
+    name: 'fetchCategory',
+    call: (p) => p.fetchCategory(),
+    method: 'GET',
+    path: 'contentType/getall/EN?original=true',
+    good: { 'contentType/getall/EN': json([f.category]) },
+    result: [f.category],
+    fallback: [],
+  },
+  {
+    name: 'searchByCategoryMovie',
+    call: (p) => p.searchByCategoryMovie('drama'),
+    method: 'GET',
+    path: 'filter/contentsoptional/EN?type=drama&original=true',
+    good: { 'filter/contentsoptional/EN': json({ data: [f.movie] }) },
+    result: [f.movie],
+    fallback: [f.blankMovie],
+  },
+  {
+    name: 'searchByQueryMovie',
+    call: (p) => p.searchByQueryMovie('tom & jerry'),
+    method: 'GET',
+    path: 'filter/search/EN?q=tom%20%26%20jerry&original=true',
+    good: { 'filter/search/EN': json({ data: [f.movie] }) },
+    result: [f.movie],
+    fallback: [],
+  },
+  {
+    name: 'fetchDetailMovie',
+    call: (p) => p.fetchDetailMovie('the-film'),
+    method: 'GET',
+    path: 'film/EN/getbyid/the-film',
+    token: 'session',
+    good: { 'film/EN/getbyid/the-film': json(f.detail) },
+    result: f.detail,
+    fallback: f.blankDetail,
+  },
+  {
+    name: 'fetchLiveTV',
+    call: (p) => p.fetchLiveTV(),
+    method: 'GET',
+    path: 'livechannel/channels',
+    good: { 'livechannel/channels': json(f.live) },
+    result: { success: f.live },
+    fallback: anyError,
+  },
+  {
+    name: 'fetchContents',
+    call: (p) => p.fetchContents(),
+    method: 'GET',
+    path: 'user/getcontents',
+    token: 'session',
+    good: { 'user/getcontents': json([f.contents]) },
+    result: [f.contents],
+    fallback: [],
+  },
+  {
+    name: 'sendMail',
+    call: (p) => p.sendMail('a@b.az'),
+    method: 'POST',
+    path: 'user/send-verify-email',
+    body: '{"email":"a@b.az","lang":"EN"}',
+    good: { 'user/send-verify-email': json({ ok: true }) },
+    result: true,
+    fallback: false,
+  },
+  {
+    name: 'sendSms',
+    call: (p) => p.sendSms('+994501234567'),
+    method: 'POST',
+    path: 'user/sendsms/',
+    token: 'sms',
+    body: '{"phone":"+994501234567"}',
+    good: { 'user/sendsms/': json({ success: true, message: 'sent' }) },
+    result: { success: true, message: 'sent' },
+    fallback: { success: false, message: '' },
+  },
+  {
+    name: 'verifySms',
+    call: (p) => p.verifySms('1234'),
+    method: 'POST',
+    path: 'user/number/',
+    token: 'sms',
+    body: '{"code_verify":"1234"}',
+    good: { 'user/number/': json({ status: 200 }) },
+    result: true,
+    fallback: false,
+  },
+  {
+    name: 'deleteAccount',
+    call: (p) => p.deleteAccount('secret'),
+    method: 'DELETE',
+    path: 'user/remove/?lang=EN',
+    token: 'session',
+    body: '{"password":"secret"}',
+    good: { 'user/remove/': json({ removed: true }) },
+    result: { success: { removed: true } },
+    fallback: anyError,
+  },
+  {
+    name: 'sendFeedBack',
+    call: (p) => p.sendFeedBack('a@b.az', 'Great', 'Aysel'),
+    method: 'POST',
+    path: 'contact/add',
+    body: '{"email":"a@b.az","name":"Aysel","text":"Great"}',
+    good: { 'contact/add': json({ ok: true }) },
+    result: true,
+    fallback: false,
+  },
+  {
+    name: 'fetchTvShowPage',
+    call: (p) => p.fetchTvShowPage('season-1', 2),
+    method: 'GET',
+    path: 'series/getall/season-1/EN?page=2',
+    token: 'session',
+    good: { 'series/getall/season-1/EN': json(f.seriesPage) },
+    result: f.seriesPage,
+    fallback: f.blankSeriesPage,
+  },
+  {
+    name: 'fetchTvShowSeasons',
+    call: (p) => p.fetchTvShowSeasons('series-1'),
+    method: 'GET',
+    path: 'season/getall/series-1',
+    token: 'session',
+    good: { 'season/getall/series-1': json([f.season('A'), f.season('B'), f.season('C')]) },
+    result: [f.season('C'), f.season('B'), f.season('A')],
+    fallback: [f.blankSeason],
+  },
+];
+
+function expectedToken(
+  kind: Operation['token'],
+  session: 'guest' | 'user' | 'registered',
+): string | undefined {
+  if (kind === undefined) return undefined;
+  if (kind === 'sms' && session === 'registered') return 'reg-token';
+  return session === 'user' ? 'user-token' : 'qzv';
+}
+
+describe.each(operations)('$name', (op) => {
+  test.each(['guest', 'user', 'registered'] as const)('sends its request (%s)', async (session) => {
+    if (session !== 'guest') useSession(AccountModel.fromJson({ _id: 'u1' }, 'user-token'));
+    if (session === 'registered') {
+      useSession(null);
+      setRegistrationToken('reg-token');
+    }
+    server.answer(route(op.good));
+    const result = await op.call(new MovieProvider());
+    expect(view(result)).toEqual(op.result);
+    const [request] = server.requests;
+    expect(request?.method).toBe(op.method);
+    expect(request?.path).toBe(op.path);
+    expect(request?.headers['x-access-token']).toBe(expectedToken(op.token, session));
+    if (op.body !== undefined) {
+      expect(request?.body).toBe(op.body);
+      expect(request?.headers['content-type']).toBe('application/json');
+    }
+  });
+
+  const failures: [string, Answer | 'refused'][] = [
+    ['a refused connection', 'refused'],
+    ['a dropped connection', { drop: true }],
+    ['404', json({ message: 'missing' }, 404)],
+    ['500', { status: 500, body: 'oops', contentType: 'text/plain' }],
+    ['truncated JSON', { body: '{"result": [{"id": "x"' }],
+  ];
+  // Operations that read the answer must refuse one they cannot read; the others only look at the status.
+  const goodBody = Object.values(op.good)[0]?.body ?? '';
+  if (!['sendMail', 'sendFeedBack', 'deleteAccount'].includes(op.name)) {
+    failures.push(['a non-JSON answer', { body: '<html>hello</html>', contentType: 'text/html' }]);
+    failures.push([
+      'an answer of the wrong shape',
+      { body: goodBody.startsWith('[') ? '{"data": []}' : '[]' },
+    ]);
+    failures.push(['null', { body: 'null' }]);
+    failures.push([
+      'a wrong type inside the answer',
+      { body: goodBody.replace(/"(id|name|status|success|_id)":("[^"]*"|\d+|true)/, '"$1":[]') },
+    ]);
+  }
+
+  test.each(failures)('gives its fallback for %s', async (_label, answer) => {
+    server.answer(() => (answer === 'refused' ? undefined : answer));
+    const result = await (answer === 'refused'
+      ? api.unreachable(() => op.call(new MovieProvider()))
+      : op.call(new MovieProvider()));
+    expect(view(result)).toEqual(op.fallback);
+  });
+
+  test('gives its fallback when the session was never restored', async () => {
+    if (op.token !== 'session') return;
+    useSession('not-restored');
+    server.answer(route(op.good));
+    expect(view(await op.call(new MovieProvider()))).toEqual(op.fallback);
+  });
+});
+
+describe('fetchMovieSlider', () => {
+  const catalogue = (id: string) => ({ ...f.catalog, id, platform_id: 'p', type_id: 't', catalog_id: id });
+
+  test('asks for each row in catalogue order, one after the other', async () => {
+    server.answer((r) => {
+      if (r.path.startsWith('platformref/')) return json({ data: [catalogue('c1'), catalogue('c2')] });
+      return json(r.path.includes('/c1') ? [f.movie] : []);
+    });
+    const rows = await new MovieProvider().fetchMovieSlider();
+    expect(rows.map((row) => [row.catalog.id, row.movies.length])).toEqual([
+      ['c1', 1],
+      ['c2', 0],
+    ]);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      'platformref/EN/getall?original=true',
+      'filter/contents/EN/p/t/c1?original=true',
+      'filter/contents/EN/p/t/c2?original=true',
+    ]);
+  });
+
+  test.each([
+    ['the second row fails', [catalogue('c1'), catalogue('c2'), catalogue('c3')], 3],
+    ['no catalogues', [], 1],
+    ['a catalogue without ids', [{ id: 'x' }], 1],
+  ])('gives the empty list when %s', async (_label, catalogs, requestCount) => {
+    server.answer((r) => {
+      if (r.path.startsWith('platformref/')) return json({ data: catalogs });
+      return r.path.includes('/c2') ? { status: 500, body: '' } : json([f.movie]);
+    });
+    expect(await new MovieProvider().fetchMovieSlider()).toEqual([]);
+    expect(server.requests).toHaveLength(requestCount);
+  });
+
+  test('puts a slug that looks like a path into one segment', async () => {
+    server.answer(route({}));
+    await new MovieProvider().fetchDetailMovie('../../user/remove');
+    expect(server.requests[0]?.path).toBe('film/EN/getbyid/..%2F..%2Fuser%2Fremove');
+  });
+});
+
+describe('fetchAccount', () => {
+  test('logs in, then reads the account with the login token', async () => {
+    server.answer(route({ 'user/login': json({ token: 't1' }), 'user/me': json(f.account) }));
+    const account = await new MovieProvider().fetchAccount('', '+994 50+1', 'pw');
+    expect(account.token).toBe('t1');
+    expect(account.firstName).toBe('Aysel');
+    const [login, me] = server.requests;
+    expect(login?.body).toBe('{"email":"","password":"pw","phone_number":"994 501"}');
+    expect(login?.headers['x-access-token']).toBeUndefined();
+    expect(me?.headers['x-access-token']).toBe('t1');
+  });
+
+  test.each<[string, Record<string, Answer>, string | undefined]>([
+    ['no token in the login answer', { 'user/login': json({}), 'user/me': json(f.account) }, ''],
+    ['a token that is not text', { 'user/login': json({ token: 5 }), 'user/me': json(f.account) }, ''],
+    ['a refused login', { 'user/login': json({ message: 'no' }, 401) }, undefined],
+    ['a failing user/me', { 'user/login': json({ token: 't1' }), 'user/me': json({}, 500) }, 't1'],
+    [
+      'a wrong type in the account',
+      { 'user/login': json({ token: 't1' }), 'user/me': json({ email: 5 }) },
+      't1',
+    ],
+  ])('gives the empty account for %s', async (_label, answers, meToken) => {
+    server.answer(route(answers));
+    const account = await new MovieProvider().fetchAccount('a@b.az', '', 'pw');
+    expect(account.toJson()).toEqual(AccountModel.fromJson({}, '').toJson());
+    // The account is still asked for after a login answer without a usable token.
+    expect(server.requests.map((r) => r.headers['x-access-token'])).toEqual(
+      meToken === undefined ? [undefined] : [undefined, meToken],
+    );
+  });
+});
+
+describe('registerUser', () => {
+  const register = () =>
+    new MovieProvider().registerUser(true, 'pw2', 'a@b.az', 'Aysel', 'en', 'Aliyeva', 'pw1', '+994 50');
+
+  test('sends the fields in order with the plus signs removed', async () => {
+    server.answer(route({ 'user/adduser/': json({ token: 'reg', user: f.account }) }));
+    const result = await register();
+    expect(server.requests[0]?.body).toBe(
+      '{"email":"a@b.az","firstName":"Aysel","lastName":"Aliyeva","password":"pw1","phoneNumber":"994 50","lang":"en","confirm_campaign_receive":true,"confirmPassword":"pw2"}',
+    );
+    expect(server.requests[0]?.headers['x-access-token']).toBeUndefined();
+    expect(result).toBeInstanceOf(SuccessResponse);
+    expect((result as SuccessResponse<{ token: string }>).data?.token).toBe('reg');
+  });
+
+  test.each<[string, Answer | 'refused', string | null]>([
+    ['a success without token, with a message', json({ message: 'exists' }), 'exists'],
+    ['a success with neither key', json({}), null],
+    [
+      'a refusal with a text body',
+      { status: 409, body: 'Email taken', contentType: 'text/plain' },
+      'Email taken',
+    ],
+    ['no connection', 'refused', null],
+    ['a token but no user', json({ token: 'reg' }), '"user": required'],
+  ])('gives an ErrorResponse for %s', async (_label, answer, message) => {
+    server.answer(() => (answer === 'refused' ? undefined : answer));
+    const result = answer === 'refused' ? await api.unreachable(register) : await register();
+    expect(result).toBeInstanceOf(ErrorResponse);
+    expect(result.message).toBe(message);
+  });
+
+  test('completes with an error when refused with a JSON body', async () => {
+    server.answer(() => json({ message: 'bad' }, 400));
+    await expect(register()).rejects.toThrow('HTTP 400');
+  });
+});
+
+describe('answers that only look right', () => {
+  test.each<[string, Call, Answer, unknown]>([
+    ['verifySms with a text status', (p) => p.verifySms('1'), json({ status: '200' }), false],
+    ['verifySms with 200.0', (p) => p.verifySms('1'), { body: '{"status": 200.0}' }, false],
+    ['sendFeedBack answered 201', (p) => p.sendFeedBack('e', 't', 'n'), json({}, 201), false],
+    ['fetchLiveTV answered 201', (p) => p.fetchLiveTV(), json({ message: 'later' }, 201), { error: 'later' }],
+    ['fetchLiveTV answered 202 without message', (p) => p.fetchLiveTV(), json({}, 202), { error: 'Error' }],
+    [
+      'fetchLiveTV with a channel whose __v is 1.0',
+      (p) => p.fetchLiveTV(),
+      { body: f.liveWithFractionVersion },
+      anyError,
+    ],
+    ['fetchHeaderMovie without "result"', (p) => p.fetchHeaderMovie(), json({ data: [f.movie] }), []],
+    ['fetchTvShowPage with a list', (p) => p.fetchTvShowPage('s', 1), json([]), f.blankSeriesPage],
+    ['fetchContents with an object', (p) => p.fetchContents(), json({ data: [] }), []],
+    [
+      'fetchDetailMovie with age 16.0',
+      (p) => p.fetchDetailMovie('x'),
+      { body: '{"data": {"age": 16.0}}' },
+      f.blankDetail,
+    ],
+    [
+      'deleteAccount refused',
+      (p) => p.deleteAccount(''),
+      { status: 403, statusText: 'Wrong password' },
+      { error: 'Wrong password' },
+    ],
+  ])('%s', async (_label, call, answer, expected) => {
+    server.answer(() => answer);
+    expect(view(await call(new MovieProvider()))).toEqual(expected);
+  });
+
+  test('the history reports send their one-key bodies with the session token and never fail', async () => {
+    useSession(AccountModel.fromJson({}, 'user-token'));
+    server.answer(() => json({}, 500));
+    const provider = new MovieProvider();
+    await expect(provider.sendDuration('abc')).resolves.toBeUndefined();
+    await expect(provider.sendDurationBySeries('e1')).resolves.toBeUndefined();
+    expect(server.requests.map((r) => [r.path, r.body, r.headers['x-access-token']])).toEqual([
+      ['history/add', '{"slug":"abc"}', 'user-token'],
+      ['history/serie/add', '{"id":"e1"}', 'user-token'],
+    ]);
+  });
+});

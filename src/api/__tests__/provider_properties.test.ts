@@ -1,0 +1,207 @@
+// Whatever the service answers, no operation rejects, and each gives either what a correct reading of a
+// valid answer gives or its fixed fallback. Valid answers must give the read record, so an operation that
+// always falls back fails too.
+import fc from 'fast-check';
+
+import { startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { useSession, withApi } from '../../../test-support/api';
+import { fixtures as f, view } from '../../../test-support/provider_fixtures';
+import { AccountModel } from '../../model/account_model';
+import { CatalogModel } from '../../model/catalog_model';
+import { CategoryModel } from '../../model/category_model';
+import { Contents } from '../../model/contents_model';
+import { DetailMovieModel } from '../../model/detail_movie_model';
+import { asObject, asRecords, records, type JsonObject } from '../../model/fields';
+import { LiveResponseModel } from '../../model/live_tv/live_response_model';
+import { MovieModel } from '../../model/movie_model';
+import { SeasonModel } from '../../model/season_model';
+import { SeriesModel } from '../../model/series_model';
+import { SmsModel } from '../../model/sms_model';
+import { AppUtil } from '../../utils/app_util';
+import { decodeJson, type JsonValue } from '../json';
+import { MovieProvider } from '../movie_provider';
+
+let server: TestServer;
+withApi(() => server);
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  AppUtil.lang = 'az';
+  useSession(AccountModel.fromJson({}, 'user-token'));
+});
+
+interface Case {
+  name: string;
+  call: (p: MovieProvider) => Promise<unknown>;
+  valid: unknown;
+  /** What a correct reading of a 2xx JSON answer gives; throws where the answer cannot be read. */
+  read: (body: JsonValue, status: number) => unknown;
+  fallback: unknown;
+}
+
+const list =
+  <R>(key: string, fromJson: (json: JsonObject) => R) =>
+  (body: JsonValue) => {
+    const out = records(asObject(body), key, fromJson);
+    if (out === null) throw new TypeError('missing');
+    return out;
+  };
+
+const cases: Case[] = [
+  {
+    name: 'fetchHeaderMovie',
+    call: (p) => p.fetchHeaderMovie(),
+    valid: { result: [f.movie, f.movie] },
+    read: (b) => records(asObject(b), 'result', MovieModel.fromJson) ?? [],
+    fallback: [],
+  },
+  {
+    name: 'fetchCatalogs',
+    call: (p) => p.fetchCatalogs(),
+    valid: { data: [f.catalog] },
+    read: list('data', CatalogModel.fromJson),
+    fallback: [f.blankCatalog],
+  },
+  {
+    name: 'fetchCategory',
+    call: (p) => p.fetchCategory(),
+    valid: [f.category],
+    read: (b) => asRecords(b, CategoryModel.fromJson),
+    fallback: [],
+  },
+  {
+    name: 'searchByCategoryMovie',
+    call: (p) => p.searchByCategoryMovie('drama'),
+    valid: { data: [f.movie] },
+    read: list('data', MovieModel.fromJson),
+    fallback: [f.blankMovie],
+  },
+  {
+    name: 'searchByQueryMovie',
+    call: (p) => p.searchByQueryMovie('q'),
+    valid: { data: [f.movie] },
+    read: (b) => records(asObject(b), 'data', MovieModel.fromJson) ?? [],
+    fallback: [],
+  },
+  {
+    name: 'fetchDetailMovie',
+    call: (p) => p.fetchDetailMovie('s'),
+    valid: f.detail,
+    read: (b) => DetailMovieModel.fromJson(asObject(b)),
+    fallback: f.blankDetail,
+  },
+  {
+    name: 'fetchLiveTV',
+    call: (p) => p.fetchLiveTV(),
+    valid: f.live,
+    read: (b, status) => {
+      if (status !== 200) throw new Error('not 200');
+      return { success: view(LiveResponseModel.fromJson(asObject(b))) };
+    },
+    fallback: { error: expect.any(String) as string },
+  },
+  {
+    name: 'fetchContents',
+    call: (p) => p.fetchContents(),
+    valid: [f.contents],
+    read: (b) => asRecords(b, Contents.fromJson),
+    fallback: [],
+  },
+  {
+    name: 'sendSms',
+    call: (p) => p.sendSms('+994501234567'),
+    valid: { success: true, message: 'ok' },
+    read: (b) => SmsModel.fromJson(asObject(b)),
+    fallback: { success: false, message: '' },
+  },
+  {
+    name: 'verifySms',
+    call: (p) => p.verifySms('1234'),
+    valid: { status: 200 },
+    read: (b) => asObject(b).status === 200,
+    fallback: false,
+  },
+  {
+    name: 'fetchTvShowPage',
+    call: (p) => p.fetchTvShowPage('s', 1),
+    valid: f.seriesPage,
+    read: (b) => SeriesModel.fromJson(asObject(b)),
+    fallback: f.blankSeriesPage,
+  },
+  {
+    name: 'fetchTvShowSeasons',
+    call: (p) => p.fetchTvShowSeasons('s'),
+    valid: [f.season('A'), f.season('B')],
+    read: (b) => asRecords(b, SeasonModel.fromJson).reverse(),
+    fallback: [f.blankSeason],
+  },
+];
+
+/** The valid answer with one value somewhere inside replaced by an arbitrary one. */
+function mutate(value: unknown, path: number[], replacement: unknown): unknown {
+  if (path.length === 0 || value === null || typeof value !== 'object') return replacement;
+  const entries = Object.entries(value);
+  if (entries.length === 0) return replacement;
+  const [head = 0, ...rest] = path;
+  const index = head % entries.length;
+  const copy: Record<string, unknown> | unknown[] = Array.isArray(value)
+    ? [...(value as unknown[])]
+    : { ...value };
+  const [key, child] = entries[index] as [string, unknown];
+  (copy as Record<string, unknown>)[key] = mutate(child, rest, replacement);
+  return copy;
+}
+
+const body = (valid: unknown) =>
+  fc.oneof(
+    fc.constant(JSON.stringify(valid)),
+    fc.jsonValue().map((v) => JSON.stringify(v)),
+    fc
+      .tuple(fc.array(fc.nat(), { maxLength: 5 }), fc.jsonValue())
+      .map(([path, replacement]) => JSON.stringify(mutate(valid, path, replacement))),
+    fc.nat().map((n) => {
+      const text = JSON.stringify(valid);
+      return text.slice(0, n % text.length);
+    }),
+    fc.constant(JSON.stringify(valid).replace(/:(\d+)([,}])/, ':$1.0$2')),
+  );
+
+const answer = (valid: unknown): fc.Arbitrary<Answer> =>
+  fc.record({
+    status: fc.oneof(fc.constant(200), fc.constantFrom(201, 204, 400, 401, 403, 404, 500, 503)),
+    contentType: fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/plain', null),
+    body: body(valid),
+  });
+
+function expected(c: Case, a: Answer): unknown {
+  const isJson = typeof a.contentType === 'string' && a.contentType.startsWith('application/json');
+  const status = a.status ?? 200;
+  if (!isJson || status < 200 || status > 299 || status === 204) return c.fallback;
+  try {
+    return view(c.read(decodeJson(a.body ?? ''), status));
+  } catch {
+    return c.fallback;
+  }
+}
+
+describe.each(cases)('$name', (c) => {
+  test('a valid answer gives the read record', async () => {
+    server.answer(() => ({ body: JSON.stringify(c.valid) }));
+    const result = view(await c.call(new MovieProvider()));
+    expect(result).toEqual(view(c.read(c.valid as JsonValue, 200)));
+    expect(result).not.toEqual(c.fallback);
+  });
+
+  test('any answer gives the correct reading or the fallback, never an error', async () => {
+    await fc.assert(
+      fc.asyncProperty(answer(c.valid), async (a) => {
+        server.answer(() => a);
+        const result = await c.call(new MovieProvider());
+        expect(view(result)).toEqual(expected(c, a));
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

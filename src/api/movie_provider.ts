@@ -1,0 +1,384 @@
+// The client's only way to the HTTP API. Every operation catches every failure and gives its fixed
+// fallback, so callers recognise a failure by the value (an empty list, a blank record, false, an
+// ErrorResponse), never by an error.
+
+import { config } from '../config';
+import { AccountModel } from '../model/account_model';
+import { CatalogModel } from '../model/catalog_model';
+import { CategoryModel } from '../model/category_model';
+import { Contents } from '../model/contents_model';
+import { DetailMovieModel } from '../model/detail_movie_model';
+import { asObject, asRecords, records, text } from '../model/fields';
+import { LiveResponseModel } from '../model/live_tv/live_response_model';
+import { MovieModel } from '../model/movie_model';
+import { MovieSliderModel } from '../model/movie_slider_model';
+import { RegistrationModel } from '../model/registration_model';
+import { SeasonModel } from '../model/season_model';
+import { SeriesModel } from '../model/series_model';
+import { SmsModel } from '../model/sms_model';
+import { AccountUtil } from '../utils/account_util';
+import { AppUtil } from '../utils/app_util';
+import { log } from '../utils/logger';
+import { HttpClient, HttpError, NetworkError, type HttpResponse } from './http_client';
+import type { JsonValue } from './json';
+import { ErrorResponse, SuccessResponse, type ResponseBase } from './response';
+
+/** The token of a successful registration; the SMS requests send it instead of the session token. */
+export let registrationToken = '';
+
+export function setRegistrationToken(token: string): void {
+  registrationToken = token;
+}
+
+const TOKEN_HEADER = 'x-access-token';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** One value taken from a record, inserted into a path as a single segment. */
+function segment(value: string | null): string {
+  if (value === null) throw new TypeError('a path id is missing');
+  return encodeURIComponent(value);
+}
+
+function lang(): string {
+  return AppUtil.lang.toUpperCase();
+}
+
+/** The session rule: the account's token when logged in, otherwise the placeholder. */
+function sessionToken(): string {
+  return AccountUtil.isLogin ? AccountUtil.accountModel.token : config.guestToken;
+}
+
+/** The SMS rule: a held registration token wins over the session rule. */
+function smsToken(): string {
+  return registrationToken !== '' ? registrationToken : sessionToken();
+}
+
+function withoutPlus(phone: string): string {
+  return phone.replaceAll('+', '');
+}
+
+export class MovieProvider {
+  readonly client = new HttpClient();
+  readonly baseUrl: string = config.apiBaseUrl;
+
+  private url(path: string): string {
+    return this.baseUrl + path;
+  }
+
+  private getJson(path: string, token?: string): Promise<HttpResponse> {
+    return this.client.get(this.url(path), token === undefined ? {} : { headers: { [TOKEN_HEADER]: token } });
+  }
+
+  // Catalogue
+
+  async fetchHeaderMovie(): Promise<MovieModel[]> {
+    try {
+      const answer = await this.getJson(`filter/slidercontents/${lang()}?original=true`);
+      return records(asObject(answer.data), 'result', MovieModel.fromJson) ?? [];
+    } catch (error) {
+      log.debug('fetchHeaderMovie', errorText(error));
+      return [];
+    }
+  }
+
+  async fetchCatalogs(): Promise<CatalogModel[]> {
+    try {
+      return await this.catalogs();
+    } catch (error) {
+      log.debug('fetchCatalogs', errorText(error));
+      return [CatalogModel.fromJson({})];
+    }
+  }
+
+  private async catalogs(): Promise<CatalogModel[]> {
+    const answer = await this.getJson(`platformref/${lang()}/getall?original=true`);
+    const list = records(asObject(answer.data), 'data', CatalogModel.fromJson);
+    if (list === null) throw new TypeError('"data": missing');
+    return list;
+  }
+
+  async fetchMovieSlider(): Promise<MovieSliderModel[]> {
+    try {
+      const catalogs = await this.fetchCatalogs();
+      const rows: MovieSliderModel[] = [];
+      // One row after the other: the service is asked for one catalogue at a time.
+      for (const catalog of catalogs) {
+        const path = `filter/contents/${lang()}/${segment(catalog.platformId)}/${segment(catalog.typeId)}/${segment(catalog.catalogId)}?original=true`;
+        const answer = await this.getJson(path);
+        rows.push(new MovieSliderModel(catalog, asRecords(answer.data, MovieModel.fromJson)));
+      }
+      return rows;
+    } catch (error) {
+      log.debug('fetchMovieSlider', errorText(error));
+      return [];
+    }
+  }
+
+  async fetchCategory(): Promise<CategoryModel[]> {
+    try {
+      const url = this.url(`contentType/getall/${lang()}?original=true`);
+      log.debug(url);
+      const answer = await this.client.get(url);
+      for (const category of asRecords(answer.data, CategoryModel.fromJson)) log.debug(category.slug);
+      return asRecords(answer.data, CategoryModel.fromJson);
+    } catch (error) {
+      log.debug('fetchCategory', errorText(error));
+      return [];
+    }
+  }
+
+  async searchByCategoryMovie(type: string): Promise<MovieModel[]> {
+    try {
+      const url = this.url(
+        `filter/contentsoptional/${lang()}?type=${encodeURIComponent(type)}&original=true`,
+      );
+      log.debug(url);
+      const answer = await this.client.get(url);
+      const list = records(asObject(answer.data), 'data', MovieModel.fromJson);
+      if (list === null) throw new TypeError('"data": missing');
+      return list;
+    } catch (error) {
+      log.debug('searchByCategoryMovie', errorText(error));
+      return [MovieModel.fromJson({})];
+    }
+  }
+
+  async searchByQueryMovie(query: string): Promise<MovieModel[]> {
+    try {
+      const answer = await this.getJson(
+        `filter/search/${lang()}?q=${encodeURIComponent(query)}&original=true`,
+      );
+      return records(asObject(answer.data), 'data', MovieModel.fromJson) ?? [];
+    } catch (error) {
+      log.debug('searchByQueryMovie', errorText(error));
+      return [];
+    }
+  }
+
+  async fetchDetailMovie(slug: string): Promise<DetailMovieModel> {
+    try {
+      const url = this.url(`film/${lang()}/getbyid/${segment(slug)}`);
+      log.debug(url);
+      const answer = await this.client.get(url, { headers: { [TOKEN_HEADER]: sessionToken() } });
+      log.debug(answer.data);
+      return DetailMovieModel.fromJson(asObject(answer.data));
+    } catch (error) {
+      log.debug(errorText(error));
+      return DetailMovieModel.fromJson({});
+    }
+  }
+
+  async fetchLiveTV(): Promise<ResponseBase<LiveResponseModel>> {
+    try {
+      const answer = await this.getJson('livechannel/channels');
+      const body = asObject(answer.data);
+      if (answer.status === 200) return new SuccessResponse(LiveResponseModel.fromJson(body));
+      return new ErrorResponse(text(body, 'message') ?? 'Error');
+    } catch (error) {
+      return new ErrorResponse(errorText(error));
+    }
+  }
+
+  // Account
+
+  async fetchAccount(login: string, phone: string, password: string): Promise<AccountModel> {
+    try {
+      const answer = await this.client.post(this.url('user/login'), {
+        body: { email: login, password, phone_number: withoutPlus(phone) },
+      });
+      const token = asObject(answer.data).token;
+      // The account is asked for even when the login gave no token; the answer then cannot be used.
+      const me = await this.client.get(this.url('user/me'), {
+        headers: { [TOKEN_HEADER]: typeof token === 'string' ? token : '' },
+      });
+      if (typeof token !== 'string') throw new TypeError('"token": expected text');
+      return AccountModel.fromJson(asObject(me.data), token);
+    } catch (error) {
+      log.debug('fetchAccount', errorText(error));
+      return AccountModel.fromJson({}, '');
+    }
+  }
+
+  async fetchContents(): Promise<Contents[]> {
+    try {
+      const answer = await this.client.get(this.url('user/getcontents'), {
+        headers: { [TOKEN_HEADER]: sessionToken() },
+      });
+      return asRecords(answer.data, Contents.fromJson);
+    } catch (error) {
+      log.debug(errorText(error));
+      return [];
+    }
+  }
+
+  /**
+   * Registers a user. Completes with an error (the only operation that can) when the service refuses with
+   * a body that is not text; the registration controller reports that as a general failure.
+   */
+  async registerUser(
+    confirmCampaignReceive: boolean,
+    confirmPassword: string,
+    email: string,
+    firstName: string,
+    lang: string,
+    lastName: string,
+    password: string,
+    phoneNumber: string,
+  ): Promise<ResponseBase<RegistrationModel>> {
+    let answer: HttpResponse;
+    try {
+      answer = await this.client.post(this.url('user/adduser/'), {
+        body: {
+          email,
+          firstName,
+          lastName,
+          password,
+          phoneNumber: withoutPlus(phoneNumber),
+          lang,
+          confirm_campaign_receive: confirmCampaignReceive,
+          confirmPassword,
+        },
+      });
+      log.debug('Отправка запроса.');
+    } catch (error) {
+      if (error instanceof HttpError) {
+        const body: JsonValue = error.response.data;
+        if (typeof body === 'string') return new ErrorResponse(body);
+        throw error;
+      }
+      if (error instanceof NetworkError) return new ErrorResponse(null);
+      return new ErrorResponse(errorText(error));
+    }
+    try {
+      const body = asObject(answer.data);
+      if (body.token === undefined || body.token === null) return new ErrorResponse(text(body, 'message'));
+      return new SuccessResponse(RegistrationModel.fromJson(body));
+    } catch (error) {
+      return new ErrorResponse(errorText(error));
+    }
+  }
+
+  async sendMail(email: string): Promise<boolean> {
+    try {
+      await this.client.post(this.url('user/send-verify-email'), {
+        body: JSON.stringify({ email, lang: lang() }),
+      });
+      return true;
+    } catch (error) {
+      log.debug('sendMail', errorText(error));
+      return false;
+    }
+  }
+
+  async sendSms(phone: string): Promise<SmsModel> {
+    try {
+      log.debug('Отправка запроса номера:');
+      const answer = await this.client.post(this.url('user/sendsms/'), {
+        headers: { [TOKEN_HEADER]: smsToken() },
+        body: { phone },
+      });
+      log.debug('Отправка запроса номера:');
+      return SmsModel.fromJson(asObject(answer.data));
+    } catch (error) {
+      log.debug('sendSms', errorText(error));
+      return SmsModel.fromJson({ success: false });
+    }
+  }
+
+  async verifySms(code: string): Promise<boolean> {
+    try {
+      const answer = await this.client.post(this.url('user/number/'), {
+        headers: { [TOKEN_HEADER]: smsToken() },
+        body: { code_verify: code },
+      });
+      log.debug('Отправка запроса номера:');
+      // Exactly the whole number 200: "200" or 200.0 are not a confirmation.
+      const status = asObject(answer.data).status;
+      return typeof status === 'number' && status === 200;
+    } catch (error) {
+      log.debug('verifySms', errorText(error));
+      return false;
+    }
+  }
+
+  async deleteAccount(password: string): Promise<ResponseBase<JsonValue>> {
+    try {
+      const answer = await this.client.delete(this.url(`user/remove/?lang=${lang()}`), {
+        headers: { [TOKEN_HEADER]: sessionToken() },
+        body: JSON.stringify({ password }),
+      });
+      return new SuccessResponse(answer.data);
+    } catch (error) {
+      if (error instanceof HttpError) return new ErrorResponse(error.response.statusText);
+      return new ErrorResponse(errorText(error));
+    }
+  }
+
+  async sendFeedBack(email: string, textBody: string, name: string): Promise<boolean> {
+    try {
+      const answer = await this.client.post(this.url('contact/add'), {
+        body: JSON.stringify({ email, name, text: textBody }),
+      });
+      return answer.status === 200;
+    } catch (error) {
+      log.debug(errorText(error));
+      return false;
+    }
+  }
+
+  // Series and viewing history
+
+  async fetchTvShowPage(seasonId: string, page: number): Promise<SeriesModel> {
+    try {
+      const answer = await this.getJson(
+        `series/getall/${segment(seasonId)}/${lang()}?page=${page}`,
+        sessionToken(),
+      );
+      log.debug(answer.data);
+      return SeriesModel.fromJson(asObject(answer.data));
+    } catch (error) {
+      log.debug(errorText(error));
+      return SeriesModel.fromJson({});
+    }
+  }
+
+  async fetchTvShowSeasons(seriesId: string): Promise<SeasonModel[]> {
+    try {
+      const answer = await this.getJson(`season/getall/${segment(seriesId)}`, sessionToken());
+      log.debug(answer.data);
+      return asRecords(answer.data, SeasonModel.fromJson).reverse();
+    } catch {
+      log.debug('fetchTvShowId error');
+      return [SeasonModel.fromJson({})];
+    }
+  }
+
+  async sendDuration(slug: string): Promise<void> {
+    try {
+      const answer = await this.client.post(this.url('history/add'), {
+        headers: { [TOKEN_HEADER]: sessionToken() },
+        body: JSON.stringify({ slug }),
+      });
+      log.error(`history/add ${answer.status}`);
+      log.debug(answer.data);
+    } catch (error) {
+      log.error(errorText(error));
+    }
+  }
+
+  async sendDurationBySeries(id: string): Promise<void> {
+    try {
+      log.info(`SendDuration ${id}`);
+      const answer = await this.client.post(this.url('history/serie/add'), {
+        headers: { 'X-Access-Token': sessionToken() },
+        body: { id },
+      });
+      log.debug(answer.status, answer.data);
+    } catch (error) {
+      log.debug(errorText(error));
+    }
+  }
+}

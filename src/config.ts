@@ -1,0 +1,84 @@
+// Deployment settings, read at build time from EXPO_PUBLIC_* variables. The defaults point at the local
+// service on this machine; a production build sets https/wss addresses.
+
+export interface RemoteConfigOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  databaseURL?: string;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function remoteOptions(value: string | undefined): RemoteConfigOptions {
+  const blank: RemoteConfigOptions = {
+    apiKey: '',
+    appId: '',
+    messagingSenderId: '',
+    projectId: '',
+    storageBucket: '',
+  };
+  if (value === undefined || value === '') return blank;
+  try {
+    const parsed = JSON.parse(value) as Partial<RemoteConfigOptions>;
+    return { ...blank, ...parsed };
+  } catch {
+    return blank;
+  }
+}
+
+// Each variable is named in full: Expo inlines only literal `process.env.EXPO_PUBLIC_…` reads.
+const settings = {
+  apiBaseUrl: setting(
+    process.env.EXPO_PUBLIC_API_BASE_URL as string | undefined,
+    'http://127.0.0.1:8080/api/',
+  ),
+  socketBaseUrl: setting(
+    process.env.EXPO_PUBLIC_SOCKET_BASE_URL as string | undefined,
+    'ws://127.0.0.1:8080',
+  ),
+  siteOrigin: setting(process.env.EXPO_PUBLIC_SITE_ORIGIN as string | undefined, 'http://127.0.0.1:8080'),
+  imageBaseUrl: setting(
+    process.env.EXPO_PUBLIC_IMAGE_BASE_URL as string | undefined,
+    'http://127.0.0.1:8080/',
+  ),
+  promoAssetBaseUrl: setting(
+    process.env.EXPO_PUBLIC_PROMO_ASSET_BASE_URL as string | undefined,
+    'http://127.0.0.1:8080/promo/',
+  ),
+  storePageUrl: setting(
+    process.env.EXPO_PUBLIC_STORE_PAGE_URL as string | undefined,
+    'market://details?id=com.cinelark.client',
+  ),
+  pushAppId: setting(
+    process.env.EXPO_PUBLIC_PUSH_APP_ID as string | undefined,
+    '00000000-0000-4000-8000-000000000000',
+  ),
+  remoteConfigOptions: remoteOptions(process.env.EXPO_PUBLIC_REMOTE_CONFIG_OPTIONS as string | undefined),
+  /** Where the local stand-in of the remote configuration answers. */
+  remoteConfigUrl: setting(
+    process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL as string | undefined,
+    'http://127.0.0.1:8080/remote-config',
+  ),
+  /** The token that requests send when nobody is logged in. */
+  guestToken: setting(process.env.EXPO_PUBLIC_GUEST_TOKEN as string | undefined, 'qzv'),
+  /** This build's number, the only version information the client compares. */
+  buildNumber: '63',
+};
+
+export type Config = typeof settings;
+
+export const config: Readonly<Config> = settings;
+
+/** Changes settings for the rest of the process (tests point the client at their own servers). */
+export function overrideConfig(overrides: Partial<Config>): () => void {
+  const previous = { ...settings };
+  Object.assign(settings, overrides);
+  return () => {
+    Object.assign(settings, previous);
+  };
+}
