@@ -1,0 +1,87 @@
+// The interface language and the lookup of screen texts. A small own service rather than a localization
+// library: the rules are few (no fallback language, a missing key shows the key, the choice stored under
+// "locale"), and the table is compiled in and typed, so nothing else is needed.
+
+import { useSyncExternalStore } from 'react';
+
+import { translationTable, type TranslationKey } from '../generated/codegen_loader';
+import { interfaceLanguages, type InterfaceLanguage } from './language_list';
+import { log } from './logger';
+
+export const LOCALE_KEY = 'locale';
+
+/** What the language service needs of the preference store. */
+export interface LocaleStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+type Texts = Partial<Record<string, string>>;
+
+let current: string = 'az';
+let texts: Texts = translationTable.az;
+let store: LocaleStore | null = null;
+const listeners = new Set<() => void>();
+
+function textsOf(code: string): Texts {
+  return (translationTable as Record<string, Texts | undefined>)[code] ?? {};
+}
+
+/** The language a stored "locale" names: its language part, if it is one of ours, else Azerbaijani. */
+export function languageOfLocale(stored: string | null): InterfaceLanguage {
+  if (stored === null || stored === '') return 'az';
+  const [language] = stored.split('_');
+  return interfaceLanguages.find((code) => code === language) ?? 'az';
+}
+
+/** Chooses the start language from the stored "locale". Runs once, before the first screen. */
+export async function initLocalization(preferences: LocaleStore): Promise<void> {
+  store = preferences;
+  let stored: string | null = null;
+  try {
+    stored = await preferences.getItem(LOCALE_KEY);
+  } catch (error) {
+    log.debug('locale', error);
+  }
+  current = languageOfLocale(stored);
+  texts = textsOf(current);
+  notify();
+}
+
+export function interfaceLanguage(): string {
+  return current;
+}
+
+/** The text of `key` in the interface language, or the key itself when that language lacks it. */
+export function translate(key: TranslationKey): string {
+  return texts[key] ?? key;
+}
+
+/** Makes `code` the interface language; every screen shows it at once, and the choice is stored. */
+export async function setInterfaceLanguage(code: string): Promise<void> {
+  if (code === current) return;
+  current = code;
+  texts = textsOf(code);
+  notify();
+  try {
+    await store?.setItem(LOCALE_KEY, code);
+  } catch (error) {
+    log.debug('locale', error);
+  }
+}
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The interface language; a component using it renders again when the language changes. */
+export function useInterfaceLanguage(): string {
+  return useSyncExternalStore(subscribe, interfaceLanguage, interfaceLanguage);
+}
