@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { CustomText } from '../custom_text';
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style as TextStyle);
+
+test('a text and a size give white, extra-bold, centred, single-line Poppins at line height 1.45', () => {
+  render(CustomText.get('Hello', 20, { testID: 't' }));
+  expect(styleOf('t')).toEqual({
+    color: '#FFFFFF',
+    fontFamily: 'Poppins_800ExtraBold',
+    fontSize: 20,
+    fontStyle: 'normal',
+    lineHeight: 29,
+    textAlign: 'center',
+  });
+  expect(screen.getByTestId('t').props.numberOfLines).toBe(1);
+});
+
+test('the named values change the look, and the underline is white whatever the colour', () => {
+  render(
+    CustomText.get('Link', 10, {
+      testID: 't',
+      color: 'grey',
+      fontWeight: 400,
+      maxLine: 3,
+      shadow: true,
+      textAlign: 'left',
+      textDecoration: 'underline',
+      height: 2,
+    }),
+  );
+  expect(styleOf('t')).toMatchObject({
+    color: 'grey',
+    fontFamily: 'Poppins_400Regular',
+    lineHeight: 20,
+    textAlign: 'left',
+    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowOffset: { width: 0, height: 4 },
+    textShadowRadius: 4,
+    textDecorationLine: 'underline',
+    textDecorationColor: '#FFFFFF',
+  });
+  expect(screen.getByTestId('t').props.numberOfLines).toBe(3);
+});
+
+test('an empty text renders without error', () => {
+  render(CustomText.get('', 12, { testID: 't' }));
+  expect(screen.getByTestId('t')).toBeTruthy();
+});
