@@ -99,10 +99,14 @@ export class RealtimeService {
       ws.terminate();
       return;
     }
+    let dropped = false;
     ws.on('message', (data, isBinary) => {
+      // Frames that arrived in the same packet still come after terminate(); a dropped socket reads none.
+      if (dropped) return;
       connection.received++;
       this.onMessage(ws, connection, data, isBinary);
       if (dropAfter !== undefined && connection.received >= dropAfter) {
+        dropped = true;
         this.log.info(`socket ${path} dropped after ${connection.received} messages (fault)`);
         ws.terminate();
       }

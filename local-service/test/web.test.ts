@@ -1,0 +1,192 @@
+// node:test's test() and describe() return promises that the runner itself awaits.
+/* eslint-disable @typescript-eslint/no-floating-promises */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { loadConfig } from '../src/config';
+import { rawGet, startTestService, type TestService } from './helpers';
+
+let svc: TestService;
+before(async () => {
+  svc = await startTestService({ inCheck: 'false', newUpdateAndroid: '64' });
+});
+after(() => svc.close());
+
+describe('files', () => {
+  const types: [string, string][] = [
+    ['/media/hls/master.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/media/hls/v0/index.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/media/hls/v1/segment000.ts', 'video/mp2t'],
+    ['/media/hls/subs/en.vtt', 'text/vtt'],
+    ['/promo/watchanywhere.png', 'image/png'],
+    ['/promo/introductionscreen.gif', 'image/gif'],
+    ['/media/posters/az/the-last-tram.svg', 'image/svg+xml'],
+    ['/media/sliders/en/borderline.svg', 'image/svg+xml'],
+    ['/', 'text/html'],
+  ];
+  for (const [path, type] of types) {
+    test(`${path} is served as ${type}`, async () => {
+      const response = await fetch(svc.base + path);
+      assert.equal(response.status, 200);
+      assert.ok(
+        response.headers.get('content-type')?.startsWith(type),
+        String(response.headers.get('content-type')),
+      );
+      assert.ok((await response.arrayBuffer()).byteLength > 0);
+    });
+  }
+
+  test('the master playlist offers two quality variants and a subtitle track', async () => {
+    const text = await (await fetch(`${svc.base}/media/hls/master.m3u8`)).text();
+    assert.equal(text.match(/^#EXT-X-STREAM-INF:.*SUBTITLES="subs"/gm)?.length, 2);
+    assert.match(text, /#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs".*URI="subs\/en\.m3u8"/);
+    for (const line of text.split('\n').filter((l) => l && !l.startsWith('#'))) {
+      assert.equal((await fetch(`${svc.base}/media/hls/${line}`)).status, 200, line);
+    }
+  });
+
+  test("posters are 2:3 and slider pictures 16:9, named in the path's language", async () => {
+    const poster = await (await fetch(`${svc.base}/media/posters/ru/the-last-tram.svg`)).text();
+    assert.match(poster, /viewBox="0 0 340 500"/);
+    assert.match(poster, /ПОСЛЕДНИЙ/);
+    const slider = await (await fetch(`${svc.base}/media/sliders/tr/two-weddings-and-a-goat.svg`)).text();
+    assert.match(slider, /viewBox="0 0 1280 720"/);
+    assert.match(slider, /İki Düğün/);
+    assert.equal((await fetch(`${svc.base}/media/posters/en/no-such-title.svg`)).status, 404);
+  });
+
+  const escapes = [
+    '/media/../src/config.ts',
+    '/media/%2e%2e/src/config.ts',
+    '/media/hls/%2e%2e%2f%2e%2e%2fsrc%2fconfig.ts',
+    '/promo/..%2f..%2fpackage.json',
+    '/%2e%2e/package.json',
+    '/media/hls/master.m3u8%00.png',
+  ];
+  for (const path of escapes) {
+    test(`${path} does not leave its folder`, async () => {
+      const answer = await rawGet(svc.base, path);
+      assert.notEqual(answer.status, 200);
+      assert.ok(!answer.body.includes('loadConfig') && !answer.body.includes('"name"'));
+    });
+  }
+
+  test('page paths of the client fall back to index.html; missing files with an extension do not', async () => {
+    for (const path of ['/', '/home', '/watch/the-last-tram']) {
+      const response = await fetch(svc.base + path);
+      assert.equal(response.status, 200);
+      assert.match(await response.text(), /Cinelark test page/);
+    }
+    assert.equal((await fetch(`${svc.base}/missing.js`)).status, 404);
+    assert.equal((await fetch(`${svc.base}/api/no/such/route`)).status, 404);
+  });
+
+  test('without a web build the pages explain how to make one', async () => {
+    const bare = await startTestService({ webRoot: '/nonexistent/cinelark-web' });
+    try {
+      const response = await fetch(`${bare.base}/`);
+      assert.equal(response.status, 503);
+      assert.match(await response.text(), /npm start/);
+      assert.equal((await bare.get('/api/contentType/getall/EN')).status, 200);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('CORS', () => {
+  test('a preflight from another origin may send x-access-token', async () => {
+    const response = await fetch(`${svc.base}/api/film/EN/getbyid/the-last-tram`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-access-token',
+      },
+    });
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /x-access-token/i);
+    assert.match(response.headers.get('access-control-allow-methods') ?? '', /DELETE/);
+  });
+
+  test('API answers carry CORS headers; test routes do not', async () => {
+    assert.equal(
+      (await svc.get('/api/contentType/getall/EN')).headers.get('access-control-allow-origin'),
+      '*',
+    );
+    assert.equal((await svc.get('/test/faults')).headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('remote configuration', () => {
+  test('answers the two keys as texts, with the values given at start', async () => {
+    const answer = await svc.get('/remote-config');
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body, { inCheck: 'false', newUpdateAndroid: '64' });
+  });
+
+  test('can be changed at run time through the test route, texts only', async () => {
+    await svc.send('POST', '/test/remote-config', { newUpdateAndroid: '063' });
+    assert.deepEqual((await svc.get('/remote-config')).body, { inCheck: 'false', newUpdateAndroid: '063' });
+    assert.equal((await svc.send('POST', '/test/remote-config', { inCheck: false })).status, 400);
+    await svc.send('POST', '/test/reset', {});
+    assert.deepEqual((await svc.get('/remote-config')).body, { inCheck: 'false', newUpdateAndroid: '64' });
+  });
+});
+
+describe('test routes', () => {
+  test('are off with TEST_ROUTES=0', async () => {
+    const real = await startTestService({ testRoutes: false });
+    try {
+      for (const path of ['/test/sms?phone=994501112233', '/test/state', '/test/faults']) {
+        assert.equal((await real.get(path)).status, 404);
+      }
+      assert.equal((await real.send('POST', '/test/reset', {})).status, 404);
+    } finally {
+      await real.close();
+    }
+  });
+
+  test('refuse changes that are not sent as JSON, so other sites cannot post forms to them', async () => {
+    const response = await fetch(`${svc.base}/test/reset`, { method: 'POST', body: '{}' });
+    assert.equal(response.status, 415);
+  });
+});
+
+describe('settings', () => {
+  test('defaults, environment and flags (flags win)', () => {
+    const defaults = loadConfig({}, []);
+    assert.equal(defaults.host, '127.0.0.1');
+    assert.equal(defaults.port, 8080);
+    assert.equal(defaults.siteOrigin, 'http://127.0.0.1:8080');
+    assert.deepEqual(
+      [defaults.inCheck, defaults.newUpdateAndroid, defaults.testRoutes],
+      ['true', '63', true],
+    );
+    assert.ok(defaults.webRoot.endsWith('/dist'));
+
+    const env = loadConfig(
+      { PORT: '9000', IN_CHECK: 'false', TEST_ROUTES: '0', SITE_ORIGIN: 'https://site.az/' },
+      ['--port=9100', '--new-update-android', '64'],
+    );
+    assert.deepEqual(
+      [env.port, env.siteOrigin, env.inCheck, env.newUpdateAndroid, env.testRoutes],
+      [9100, 'https://site.az', 'false', '64', false],
+    );
+    assert.equal(loadConfig({ PORT: '9000' }, []).siteOrigin, 'http://127.0.0.1:9000');
+  });
+
+  const bad: [Record<string, string>, string[]][] = [
+    [{ PORT: 'eighty' }, []],
+    [{ PORT: '70000' }, []],
+    [{ SITE_ORIGIN: 'not an origin' }, []],
+    [{}, ['--port']],
+    [{}, ['stray']],
+  ];
+  for (const [env, argv] of bad) {
+    test(`refuses ${JSON.stringify(env)} ${argv.join(' ')}`, () => {
+      assert.throws(() => loadConfig(env, argv));
+    });
+  }
+});
