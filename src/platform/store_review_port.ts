@@ -1,0 +1,4 @@
+/** The in-app store review flow. */
+export interface StoreReviewPort {
+  requestReview(): Promise<void>;
+}
