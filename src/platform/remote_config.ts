@@ -5,6 +5,7 @@
 import { config, type RemoteConfigOptions } from '../config';
 import { decodeJson, isJsonObject } from '../api/json';
 import { log } from '../utils/logger';
+import type { HttpTransport } from './http_transport';
 
 export interface RemoteConfigSettings {
   fetchTimeoutMillis: number;
@@ -20,7 +21,8 @@ export interface RemoteConfig {
   getString(key: string): string;
 }
 
-export function localRemoteConfig(url: () => string = () => config.remoteConfigUrl): RemoteConfig {
+/** Reads the configuration from `config.remoteConfigUrl` through the given HTTP transport. */
+export function localRemoteConfig(transport: () => HttpTransport): RemoteConfig {
   let timeout = 5000;
   let values: Record<string, string> = {};
   return {
@@ -30,12 +32,15 @@ export function localRemoteConfig(url: () => string = () => config.remoteConfigU
       return Promise.resolve();
     },
     async fetchAndActivate() {
-      const abort = new AbortController();
-      const timer = setTimeout(() => abort.abort(), timeout);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const expired = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error(`no answer within ${timeout} ms`)), timeout);
+      });
       try {
-        const response = await fetch(url(), { signal: abort.signal });
-        if (!response.ok) return false;
-        const body = decodeJson(await response.text());
+        const request = transport()({ method: 'GET', url: config.remoteConfigUrl, headers: {} });
+        const response = await Promise.race([request, expired]);
+        if (response.status < 200 || response.status > 299) return false;
+        const body = decodeJson(response.text);
         if (!isJsonObject(body)) return false;
         const next: Record<string, string> = {};
         for (const [key, value] of Object.entries(body)) if (typeof value === 'string') next[key] = value;
