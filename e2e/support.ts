@@ -1,0 +1,106 @@
+// Shared pieces of the browser journeys: the local service serving the web build, a phone-sized page in
+// Chromium, and screenshots into e2e/screenshots/ (ignored by git; look at them).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const root = join(__dirname, '..');
+const port = process.env.E2E_PORT ?? '8091';
+export const origin = `http://127.0.0.1:${port}`;
+const shots = join(root, 'e2e', 'screenshots');
+
+export interface Service {
+  url: string;
+  /** Calls a test-only control route of the service. */
+  control(path: string, body?: unknown): Promise<unknown>;
+  log(): string;
+  stop(): Promise<void>;
+}
+
+/** Starts the local service on the journeys' port; `env` sets its start options (remote config, faults). */
+export async function startService(env: Record<string, string> = {}): Promise<Service> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join('local-service', 'src', 'main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: port,
+        SITE_ORIGIN: origin,
+        WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist-e2e',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the local service stopped:\n${output}`);
+    try {
+      if ((await fetch(`${origin}/remote-config`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`the local service did not start:\n${output}`);
+    await new Promise((done) => setTimeout(done, 150));
+  }
+  return {
+    url: `${origin}/`,
+    async control(path, body) {
+      const answer = await fetch(`${origin}${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await answer.text();
+      if (!answer.ok) throw new Error(`${path}: ${answer.status} ${text}`);
+      return text === '' ? null : (JSON.parse(text) as unknown);
+    },
+    log: () => output,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh phone: its own storage, 412 x 915, touch. */
+export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
