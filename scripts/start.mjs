@@ -1,11 +1,10 @@
 // `npm start`: installs the dependencies when needed, exports the web client when dist/ is missing or
 // older than its sources, then runs the local service that serves it and prints the address to open.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { ensureWebBuild, root, settingsFor } from './web-build.mjs';
+
 await import('./ensure-deps.mjs');
 
 const port = process.env.PORT ?? '8080';
@@ -17,57 +16,12 @@ const origin = `http://127.0.0.1:${port}`;
 const siteOrigin = process.env.SITE_ORIGIN ?? origin;
 
 // The web build is told where this service answers; the values are baked in at export time.
-const buildSettings = {
-  EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
-  EXPO_PUBLIC_SOCKET_BASE_URL: `ws://127.0.0.1:${port}`,
-  EXPO_PUBLIC_SITE_ORIGIN: siteOrigin,
-  EXPO_PUBLIC_IMAGE_BASE_URL: `${origin}/`,
-  EXPO_PUBLIC_PROMO_ASSET_BASE_URL: `${origin}/promo/`,
-  EXPO_PUBLIC_REMOTE_CONFIG_URL: `${origin}/remote-config`,
-};
-
-const webRoot = join(root, 'dist');
-const index = join(webRoot, 'index.html');
-const stamp = join(webRoot, '.build-settings.json');
-
-function newestChange(path) {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestChange(join(path, entry)));
-  }
-  return newest;
-}
-
-function buildIsCurrent() {
-  if (!existsSync(index) || !existsSync(stamp)) return false;
-  let settings;
-  try {
-    settings = JSON.parse(readFileSync(stamp, 'utf8'));
-  } catch {
-    return false;
-  }
-  if (JSON.stringify(settings) !== JSON.stringify(buildSettings)) return false;
-  const sources = ['src', 'assets', 'app.json', 'index.ts', 'package-lock.json'].map((p) => join(root, p));
-  const builtAt = statSync(index).mtimeMs;
-  return sources.every((source) => newestChange(source) <= builtAt);
-}
-
-if (!buildIsCurrent()) {
-  console.log('Exporting the web client to dist/ …');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...buildSettings, CI: '1' },
-  });
-  if (result.status !== 0) {
-    console.error('The web export failed; see the messages above.');
-    process.exit(result.status ?? 1);
-  }
-  writeFileSync(stamp, `${JSON.stringify(buildSettings, null, 2)}\n`);
+let webRoot;
+try {
+  webRoot = ensureWebBuild('dist', settingsFor(port, siteOrigin));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
 }
 
 const service = spawn(

@@ -1,5 +1,4 @@
 // node:test's test() and describe() return promises that the runner itself awaits.
-/* eslint-disable @typescript-eslint/no-floating-promises */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
