@@ -1,4 +1,3 @@
-// node:test's test() and describe() return promises that the runner itself awaits.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
