@@ -1,0 +1,297 @@
+import { useSession, withApi } from '../../../test-support/api';
+import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { nodeTransport } from '../../../test-support/node_transport';
+import { fixtures, view } from '../../../test-support/provider_fixtures';
+import { AccountModel } from '../../model/account_model';
+import { CategoryModel } from '../../model/category_model';
+import { installPlatform } from '../../platform/registry';
+import { AppUtil } from '../../utils/app_util';
+import type { Bloc, StateSource } from '../bloc';
+// The live channel folder, not the base class file of the same name.
+import { LivetvBloc, LivetvGetALlEvent } from '../bloc/index';
+import { CategoryBloc, CategoryLoaded, GetCategoryEvent } from '../category_bloc';
+import { ContentsBloc, GetContentsEvent } from '../contents';
+import { GetHeaderMovieEvent, HeaderMovieBloc, HeaderMovieLoaded } from '../header_movie_bloc';
+import { GetMoviesEvent, MovieBloc, MovieLoaded } from '../movie_bloc';
+import { SearchBloc, SearchByQueryEvent, SearchLoaded } from '../search_bloc';
+import { GetSpeciesEvent, SpeciesBloc, SpeciesLoaded } from '../species_bloc';
+
+let server: TestServer;
+const api = withApi(() => server);
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer(() => undefined);
+  AppUtil.lang = 'en';
+  useSession(null);
+});
+
+function record<S extends object>(bloc: StateSource<S>): S[] {
+  const states: S[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+const names = (states: object[]) => states.map((s) => s.constructor.name);
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** Waits for `count` states, then a moment longer so that an extra one would show. */
+async function settle(states: unknown[], count: number): Promise<void> {
+  for (let i = 0; states.length < count; i++) {
+    if (i > 600) throw new Error(`${states.length} of ${count} states`);
+    await tick();
+  }
+  await tick();
+  await tick();
+}
+
+const routes =
+  (answers: Record<string, Answer>) =>
+  ({ path }: { path: string }): Answer | undefined =>
+    answers[path.split('?')[0] ?? ''];
+
+const movie = (name: string) => ({ ...fixtures.movie, name });
+
+describe('empty-means-error controllers', () => {
+  const rows = {
+    'platformref/EN/getall': json({ data: [fixtures.catalog] }),
+    'filter/contents/EN/p1/t1/k1': json([fixtures.movie]),
+  };
+  interface ListCase {
+    name: string;
+    make: () => Bloc<object, object>;
+    event: () => object;
+    good: Record<string, Answer>;
+    empty: Record<string, Answer>;
+    loaded: (state: object) => unknown;
+    expected: unknown;
+  }
+  const cases: ListCase[] = [
+    {
+      name: 'HeaderMovieBloc',
+      make: () => new HeaderMovieBloc(),
+      event: () => new GetHeaderMovieEvent(),
+      good: { 'filter/slidercontents/EN': json({ result: [fixtures.movie] }) },
+      empty: { 'filter/slidercontents/EN': json({ result: [] }) },
+      loaded: (s: object) => view((s as HeaderMovieLoaded).movies),
+      expected: [fixtures.movie],
+    },
+    {
+      name: 'MovieBloc',
+      make: () => new MovieBloc(),
+      event: () => new GetMoviesEvent(),
+      good: rows,
+      // One row failing empties the whole row list.
+      empty: { ...rows, 'filter/contents/EN/p1/t1/k1': json({ message: 'down' }, 500) },
+      loaded: (s: object) => (s as MovieLoaded).sliders.map((row) => view(row.movies)),
+      expected: [[fixtures.movie]],
+    },
+    {
+      name: 'CategoryBloc',
+      make: () => new CategoryBloc(),
+      event: () => new GetCategoryEvent(),
+      good: { 'contentType/getall/EN': json([fixtures.category]) },
+      empty: { 'contentType/getall/EN': json([]) },
+      loaded: (s: object) => view((s as CategoryLoaded).categories),
+      expected: [fixtures.category],
+    },
+  ];
+
+  describe.each(cases)('$name', (c) => {
+    const stem = c.name.replace('Bloc', '');
+
+    test('a list gives Loading then Loaded with it', async () => {
+      server.answer(routes(c.good));
+      const bloc = c.make();
+      expect(names([bloc.state])).toEqual([`${stem}Initial`]);
+      const states = record<object>(bloc);
+      bloc.add(c.event());
+      await settle(states, 2);
+      expect(names(states)).toEqual([`${stem}Loading`, `${stem}Loaded`]);
+      expect(c.loaded(states[1] as object)).toEqual(c.expected);
+    });
+
+    test.each(['empty', 'unreachable'] as const)('%s gives Loading then Error', async (how) => {
+      server.answer(routes(c.empty));
+      const bloc = c.make();
+      const states = record<object>(bloc);
+      if (how === 'unreachable') {
+        await api.unreachable(async () => {
+          bloc.add(c.event());
+          await settle(states, 2);
+        });
+      } else {
+        bloc.add(c.event());
+        await settle(states, 2);
+      }
+      expect(names(states)).toEqual([`${stem}Loading`, `${stem}Error`]);
+    });
+  });
+
+  test('two quick events give two loading states and two results', async () => {
+    server.answer(routes(cases[2]!.good));
+    const bloc = new CategoryBloc();
+    const states = record<object>(bloc);
+    bloc.add(new GetCategoryEvent());
+    bloc.add(new GetCategoryEvent());
+    await settle(states, 4);
+    expect(names(states)).toEqual(['CategoryLoading', 'CategoryLoading', 'CategoryLoaded', 'CategoryLoaded']);
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('SpeciesBloc', () => {
+  const category = (slug: string | null) => CategoryModel.fromJson({ ...fixtures.category, slug });
+
+  test.each([
+    ['titles', json({ data: [fixtures.movie] }), [fixtures.movie]],
+    ['an empty category', json({ data: [] }), []],
+    ['a failed request (one blank title)', json({ message: 'down' }, 500), [fixtures.blankMovie]],
+  ])('passes %s through', async (_case, answer, expected) => {
+    server.answer(routes({ 'filter/contentsoptional/EN': answer }));
+    const bloc = new SpeciesBloc();
+    const states = record(bloc);
+    bloc.add(new GetSpeciesEvent(category('drama')));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['SpeciesLoading', 'SpeciesLoaded']);
+    expect(view((states[1] as SpeciesLoaded).movies)).toEqual(expected);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      'filter/contentsoptional/EN?type=drama&original=true',
+    ]);
+  });
+
+  test('a category without slug is shown empty without asking for an unfiltered list', async () => {
+    const bloc = new SpeciesBloc();
+    const states = record(bloc);
+    bloc.add(new GetSpeciesEvent(category(null)));
+    await settle(states, 2);
+    expect(view((states[1] as SpeciesLoaded).movies)).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('SearchBloc', () => {
+  function searchServer() {
+    server.answer(({ path }) => {
+      const query = new URLSearchParams(path.split('?')[1]).get('q') ?? '';
+      if (query === 'down') return json({ message: 'down' }, 500);
+      return json({ data: query === '' ? [] : [movie(query)] });
+    });
+  }
+  const results = (state: unknown) => (state as SearchLoaded).movies.map((m) => m.name);
+
+  test.each([
+    ['the empty text at start-up', '', []],
+    ['a query with results', 'tom & jerry', ['tom & jerry']],
+    ['a failed request, like no results', 'down', []],
+  ])('%s gives Loading then Loaded', async (_case, query, expected) => {
+    searchServer();
+    const bloc = new SearchBloc();
+    const states = record(bloc);
+    bloc.add(new SearchByQueryEvent(query));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['SearchLoading', 'SearchLoaded']);
+    expect(results(states[1])).toEqual(expected);
+  });
+
+  function deferred() {
+    let release!: () => void;
+    const promise = new Promise<void>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+
+  /** Holds back the answer of one query until released; `delivered` lists the queries answered so far. */
+  function holdAnswer(query: string) {
+    const gate = deferred();
+    const delivered: string[] = [];
+    const undo = installPlatform({
+      http: async (request) => {
+        const response = await nodeTransport(request);
+        const q = new URL(request.url).searchParams.get('q') ?? '';
+        if (q === query) await gate.promise;
+        delivered.push(q);
+        return response;
+      },
+    });
+    return { release: gate.release, delivered, undo };
+  }
+
+  test.each(['ab', 'abc'])('a superseded query never shows its results (%s answered last)', async (slow) => {
+    searchServer();
+    const held = holdAnswer(slow);
+    try {
+      const bloc = new SearchBloc();
+      const states = record(bloc);
+      bloc.add(new SearchByQueryEvent('ab'));
+      bloc.add(new SearchByQueryEvent('abc'));
+      const fast = slow === 'ab' ? 'abc' : 'ab';
+      for (let i = 0; !held.delivered.includes(fast); i++) {
+        if (i > 600) throw new Error('no answer');
+        await tick();
+      }
+      await tick();
+      held.release();
+      await settle(states, 3);
+      expect(names(states)).toEqual(['SearchLoading', 'SearchLoading', 'SearchLoaded']);
+      expect(results(bloc.state)).toEqual(['abc']);
+      // One request per change all the same.
+      expect(server.requests.map((r) => r.path.split('&')[0])).toEqual([
+        'filter/search/EN?q=ab',
+        'filter/search/EN?q=abc',
+      ]);
+    } finally {
+      held.undo();
+    }
+  });
+
+  test('queries that do not overlap each show their results', async () => {
+    searchServer();
+    const bloc = new SearchBloc();
+    const states = record(bloc);
+    bloc.add(new SearchByQueryEvent('ab'));
+    await settle(states, 2);
+    bloc.add(new SearchByQueryEvent('abc'));
+    await settle(states, 4);
+    expect(states.map((s) => (s instanceof SearchLoaded ? results(s) : s.constructor.name))).toEqual([
+      'SearchLoading',
+      ['ab'],
+      'SearchLoading',
+      ['abc'],
+    ]);
+  });
+});
+
+describe('LivetvBloc', () => {
+  test.each([
+    ['the channel list', 'LivetvLoaded', json(fixtures.live)],
+    ['a refusal', 'LivetvError', json({ message: 'no' }, 403)],
+    ['a malformed channel list', 'LivetvError', { body: fixtures.liveWithFractionVersion }],
+  ])('%s gives %s', async (_case, result, answer) => {
+    server.answer(routes({ 'livechannel/channels': answer }));
+    const bloc = new LivetvBloc();
+    const states = record(bloc);
+    bloc.add(new LivetvGetALlEvent());
+    await settle(states, 2);
+    expect(names(states)).toEqual(['LivetvLoading', result]);
+  });
+});
+
+describe('ContentsBloc', () => {
+  test.each([
+    ['with the account token', 'user-token', json([fixtures.contents])],
+    ['without a user, also when the request fails', null, json({ message: 'down' }, 500)],
+  ])('loads the contents %s', async (_case, token, answer) => {
+    if (token !== null) useSession(AccountModel.fromJson({ _id: 'u1' }, token));
+    server.answer(routes({ 'user/getcontents': answer }));
+    const bloc = new ContentsBloc();
+    const states = record(bloc);
+    bloc.add(new GetContentsEvent());
+    await settle(states, 2);
+    expect(names(states)).toEqual(['ContentsLoading', 'ContentsLoaded']);
+    expect(server.requests.map((r) => r.headers['x-access-token'])).toEqual([token ?? 'qzv']);
+  });
+});

@@ -1,0 +1,47 @@
+// The titles of one category, for the category page. The list is shown as it came, also when it is the
+// request's fallback of one blank title.
+
+import { MovieProvider } from '../../api/movie_provider';
+import type { CategoryModel } from '../../model/category_model';
+import type { MovieModel } from '../../model/movie_model';
+import { log } from '../../utils/logger';
+import { Bloc } from '../bloc';
+
+export abstract class SpeciesEvent {}
+
+export class GetSpeciesEvent extends SpeciesEvent {
+  constructor(readonly category: CategoryModel) {
+    super();
+  }
+}
+
+export abstract class SpeciesState {}
+
+export class SpeciesInitial extends SpeciesState {}
+
+export class SpeciesLoading extends SpeciesState {}
+
+export class SpeciesLoaded extends SpeciesState {
+  constructor(readonly movies: readonly MovieModel[]) {
+    super();
+  }
+}
+
+export class SpeciesBloc extends Bloc<SpeciesEvent, SpeciesState> {
+  private readonly _provider = new MovieProvider();
+
+  constructor() {
+    super(new SpeciesInitial());
+    this.on(GetSpeciesEvent, async (event, emit) => {
+      emit(new SpeciesLoading());
+      const slug = event.category.slug;
+      if (slug === null) {
+        // Without a slug the service would be asked for an unfiltered list; show the category as empty.
+        log.debug('category without slug', event.category.id);
+        emit(new SpeciesLoaded([]));
+        return;
+      }
+      emit(new SpeciesLoaded(await this._provider.searchByCategoryMovie(slug)));
+    });
+  }
+}
