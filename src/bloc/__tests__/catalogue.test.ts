@@ -117,17 +117,16 @@ describe('empty-means-error controllers', () => {
 
     test.each(['empty', 'unreachable'] as const)('%s gives Loading then Error', async (how) => {
       server.answer(routes(c.empty));
-      const bloc = c.make();
-      const states = record<object>(bloc);
-      if (how === 'unreachable') {
-        await api.unreachable(async () => {
-          bloc.add(c.event());
-          await settle(states, 2);
-        });
-      } else {
+      const states: object[] = [];
+      // A controller's client takes the API address when the controller is made.
+      const run = async () => {
+        const bloc = c.make();
+        bloc.subscribe((state) => states.push(state));
         bloc.add(c.event());
         await settle(states, 2);
-      }
+      };
+      await (how === 'unreachable' ? api.unreachable(run) : run());
+      if (how === 'unreachable') expect(server.requests).toHaveLength(0);
       expect(names(states)).toEqual([`${stem}Loading`, `${stem}Error`]);
     });
   });

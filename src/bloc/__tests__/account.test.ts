@@ -1,0 +1,344 @@
+import { useSession, withApi } from '../../../test-support/api';
+import { installFakes, type Fakes } from '../../../test-support/fakes';
+import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { logLines } from '../../../test-support/log_capture';
+import { fixtures } from '../../../test-support/provider_fixtures';
+import { registrationToken, setRegistrationToken } from '../../api/movie_provider';
+import { overrideConfig } from '../../config';
+import { AccountModel } from '../../model/account_model';
+import { AccountUtil } from '../../utils/account_util';
+import { AppUtil } from '../../utils/app_util';
+import {
+  AccountBloc,
+  AccountLoginError,
+  AccountPhoneRequired,
+  ChangeToLogin,
+  ChangeToRegister,
+  Exit,
+  GetUserInfo,
+  LoginUser,
+  SMS_DELAY_MS,
+} from '../account';
+import type { StateSource } from '../bloc';
+import { ContentsBloc } from '../contents';
+import { FeedbackBloc, SendFeedBackEvent } from '../feedback';
+import { RegisterBloc, RegisterError, RegisterLoaded, RegisterUserEvent } from '../register_bloc';
+import { CheckCodeEvent, SendSmsEvent, SmsBloc } from '../sms_bloc';
+import { UserAccounLoad, UserBloc, UserDeleteAccount } from '../user';
+
+let server: TestServer;
+const api = withApi(() => server);
+let fakes: Fakes;
+let undoConfig: () => void;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer(() => undefined);
+  fakes = installFakes();
+  // Usage reports of a login go nowhere.
+  undoConfig = overrideConfig({ socketBaseUrl: 'ws://127.0.0.1:9' });
+  AppUtil.lang = 'en';
+  AppUtil.contentsBloc = new ContentsBloc();
+  setRegistrationToken('');
+  useSession(null);
+  logLines.length = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  undoConfig();
+  fakes.uninstall();
+});
+
+function record<S extends object>(bloc: StateSource<S>): S[] {
+  const states: S[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+const names = (states: object[]) => states.map((s) => s.constructor.name);
+
+// setImmediate, not setTimeout: some tests fake the timers.
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+async function until(done: () => boolean): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await turn();
+  }
+}
+
+/** Waits for `count` states, then a moment longer so that an extra one would show. */
+async function settle(states: unknown[], count: number): Promise<void> {
+  await until(() => states.length >= count);
+  const quiet = Date.now() + 20;
+  await until(() => Date.now() > quiet);
+}
+
+const routes =
+  (answers: Record<string, Answer>) =>
+  ({ path }: { path: string }): Answer | undefined =>
+    answers[path.split('?')[0] ?? ''];
+
+const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
+
+describe('AccountBloc', () => {
+  function accountServer(account: Record<string, unknown> | null) {
+    server.answer(
+      routes({
+        'user/login': account === null ? json({ message: 'wrong password' }, 401) : json({ token: 'tk' }),
+        'user/me': json(account ?? {}),
+        'user/sendsms/': json({ success: true, message: 'sent' }),
+      }),
+    );
+  }
+  const account = (phoneNumber: string | null, confirmPhone: boolean | null) => ({
+    ...fixtures.account,
+    phoneNumber,
+    confirm_phone: confirmPhone,
+  });
+
+  test.each([
+    [
+      'an Azerbaijani number without "+" and confirm_phone null',
+      'AccountLoaded',
+      account('994501234567', null),
+    ],
+    ['an Azerbaijani number, confirmed', 'AccountLoaded', account('+994501234567', true)],
+    ['a foreign number, not confirmed', 'AccountLoaded', account('+905321234567', false)],
+    ['an account without phone number', 'AccountLoginError', account(null, true)],
+    ['a refused login', 'AccountLoginError', null],
+  ])('a login with %s ends in %s, with no SMS', async (_case, result, answer) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'Date'] });
+    accountServer(answer);
+    const bloc = new AccountBloc();
+    const states = record(bloc);
+    bloc.add(new LoginUser('+994501234567', '', 'secret'));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['AccountLoading', result]);
+    const last = states[1];
+    if (last instanceof AccountLoginError) {
+      expect([last.login, last.phone, last.password]).toEqual(['', '+994501234567', 'secret']);
+    }
+    jest.advanceTimersByTime(SMS_DELAY_MS * 2);
+    await settle(states, 2);
+    expect(requestsTo('user/sendsms/')).toHaveLength(0);
+  });
+
+  test.each([
+    ['a phone login', account('994501234567', false), '+994501234567', ''],
+    ['an e-mail login', account('+994501234567', false), '', 'a@b.az'],
+  ])(
+    '%s with an unconfirmed Azerbaijani number asks for the code, and one second later for an SMS',
+    async (_case, answer, phone, login) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'Date'] });
+      accountServer(answer);
+      const bloc = new AccountBloc();
+      const states = record(bloc);
+      bloc.add(new LoginUser(phone, login, 'secret'));
+      await until(() => states.length >= 2);
+      expect(names(states)).toEqual(['AccountLoading', 'AccountPhoneRequired']);
+      const required = states[1] as AccountPhoneRequired;
+      expect([required.login, required.phone, required.password]).toEqual([login, phone, 'secret']);
+
+      jest.advanceTimersByTime(SMS_DELAY_MS - 1);
+      const quiet = Date.now() + 30;
+      await until(() => Date.now() > quiet);
+      expect(requestsTo('user/sendsms/')).toHaveLength(0);
+
+      jest.advanceTimersByTime(1);
+      await until(() => requestsTo('user/sendsms/').length > 0);
+      expect(requestsTo('user/sendsms/').map((r) => r.body)).toEqual([JSON.stringify({ phone })]);
+      // Nothing waits for the SMS answer.
+      expect(states).toHaveLength(2);
+    },
+  );
+
+  test('the registration page adds LoginUser and at once GetUserInfo: both runs interleave', async () => {
+    accountServer(account('+905321234567', null));
+    const bloc = new AccountBloc();
+    const states = record(bloc);
+    bloc.add(new LoginUser('', 'a@b.az', 'secret'));
+    bloc.add(new GetUserInfo());
+    await settle(states, 4);
+    expect(names(states)).toEqual(['AccountLoading', 'AccountLoading', 'AccountIsNotExist', 'AccountLoaded']);
+  });
+
+  test.each([
+    ['signed in', true, ['AccountLoading', 'AccountLoaded']],
+    ['signed out', false, ['AccountLoading', 'AccountIsNotExist']],
+  ])('GetUserInfo %s', (_case, signedIn, expected) => {
+    useSession(signedIn ? AccountModel.fromJson(fixtures.account, 'tk') : null);
+    const bloc = new AccountBloc();
+    const states = record(bloc);
+    bloc.add(new GetUserInfo());
+    expect(names(states)).toEqual(expected);
+  });
+
+  test('ChangeToRegister and ChangeToLogin switch the page, also while signed in', () => {
+    useSession(AccountModel.fromJson(fixtures.account, 'tk'));
+    const bloc = new AccountBloc();
+    const states = record(bloc);
+    bloc.add(new ChangeToRegister());
+    bloc.add(new ChangeToLogin());
+    expect(names(states)).toEqual(['AccountRegister', 'AccountIsNotExist']);
+  });
+
+  test('Exit passes through loading to AccountExit and forgets the session', async () => {
+    useSession(AccountModel.fromJson(fixtures.account, 'tk'));
+    await fakes.secureStore.setItem('password', 'secret');
+    const bloc = new AccountBloc();
+    const states = record(bloc);
+    bloc.add(new Exit());
+    await settle(states, 2);
+    expect(names(states)).toEqual(['AccountLoading', 'AccountExit']);
+    expect(AccountUtil.isLogin).toBe(false);
+    expect(fakes.secureStore.values.size).toBe(0);
+  });
+});
+
+describe('RegisterBloc', () => {
+  const registered = { user: fixtures.account, token: 'reg-token', verifyRequiredWith: null };
+  const register = (phoneNumber: string) =>
+    new RegisterUserEvent('a@b.az', 'Aysel', 'Aliyeva', 'pw', 'pw', phoneNumber, 'az', true);
+
+  test.each([
+    ['an Azerbaijani number gets no e-mail', '+994501234567', []],
+    ['a foreign number is asked to confirm by e-mail', '+905321234567', ['{"email":"a@b.az","lang":"EN"}']],
+  ])('a registration with %s', async (_case, phone, mails) => {
+    server.answer(routes({ 'user/adduser/': json(registered), 'user/send-verify-email': json({}) }));
+    const bloc = new RegisterBloc();
+    const states = record(bloc);
+    bloc.add(register(phone));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['RegisterLoading', 'RegisterLoaded']);
+    expect((states[1] as RegisterLoaded).model.token).toBe('reg-token');
+    expect(registrationToken).toBe('reg-token');
+    await until(() => server.requests.length >= 1 + mails.length);
+    expect(requestsTo('user/send-verify-email').map((r) => r.body)).toEqual(mails);
+    expect(JSON.parse(requestsTo('user/adduser/')[0]?.body ?? '')).toEqual({
+      email: 'a@b.az',
+      firstName: 'Aysel',
+      lastName: 'Aliyeva',
+      password: 'pw',
+      phoneNumber: phone.replace('+', ''),
+      lang: 'az',
+      confirm_campaign_receive: true,
+      confirmPassword: 'pw',
+    });
+  });
+
+  test.each([
+    ['a refusal with a message', json({ message: 'exists' }), 'exists'],
+    ['a refusal without message', json({}), null],
+    [
+      'an error status with a text body',
+      { status: 409, contentType: 'text/plain', body: 'Phone taken' },
+      'Phone taken',
+    ],
+    ['an error status with a JSON body', json({ message: 'bad' }, 400), 'Something went wrong'],
+    ['an answer that is not a registration', json({ token: 'reg-token', user: 'nobody' }), 'expected'],
+  ])('%s gives RegisterError', async (_case, answer, message) => {
+    server.answer(routes({ 'user/adduser/': answer }));
+    const bloc = new RegisterBloc();
+    const states = record(bloc);
+    bloc.add(register('+994501234567'));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['RegisterLoading', 'RegisterError']);
+    const error = states[1] as RegisterError;
+    if (message === 'expected') expect(error.message).toEqual(expect.any(String));
+    else expect(error.message).toBe(message);
+    expect(registrationToken).toBe('');
+  });
+
+  test('no connection gives RegisterError without message', async () => {
+    const states: object[] = [];
+    await api.unreachable(async () => {
+      const bloc = new RegisterBloc();
+      bloc.subscribe((state) => states.push(state));
+      bloc.add(register('+994501234567'));
+      await settle(states, 2);
+    });
+    expect(names(states)).toEqual(['RegisterLoading', 'RegisterError']);
+    expect((states[1] as RegisterError).message).toBeNull();
+  });
+
+  test('a second registration while the first runs sends a second request; both results are emitted', async () => {
+    server.answer(routes({ 'user/adduser/': json(registered) }));
+    const bloc = new RegisterBloc();
+    const states = record(bloc);
+    bloc.add(register('+994501234567'));
+    bloc.add(register('+994501234567'));
+    await settle(states, 4);
+    expect(names(states)).toEqual(['RegisterLoading', 'RegisterLoading', 'RegisterLoaded', 'RegisterLoaded']);
+    expect(requestsTo('user/adduser/')).toHaveLength(2);
+  });
+});
+
+describe('SmsBloc', () => {
+  test.each([
+    ['a sent SMS', 'SmsLoaded', json({ success: true, message: 'sent' })],
+    ['a refused SMS', 'SmsException', json({ success: false, message: 'later' })],
+    ['a failed request', 'SmsException', json({ message: 'down' }, 500)],
+  ])('SendSmsEvent: %s gives %s', async (_case, result, answer) => {
+    server.answer(routes({ 'user/sendsms/': answer }));
+    const bloc = new SmsBloc();
+    const states = record(bloc);
+    bloc.add(new SendSmsEvent('+994501234567'));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['SmsLoading', result]);
+    expect(requestsTo('user/sendsms/').map((r) => r.body)).toEqual(['{"phone":"+994501234567"}']);
+  });
+
+  test.each([
+    ['status 200', 'CodeCorrectState', json({ status: 200 })],
+    ['status "200"', 'CodeNotCorrectState', json({ status: '200' })],
+    ['a failed request', 'CodeNotCorrectState', json({ message: 'down' }, 500)],
+  ])('CheckCodeEvent: %s gives %s', async (_case, result, answer) => {
+    server.answer(routes({ 'user/number/': answer }));
+    const bloc = new SmsBloc();
+    const states = record(bloc);
+    bloc.add(new CheckCodeEvent('1234'));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['SmsLoading', result]);
+    expect(logLines).toContain('startCheck');
+    expect(logLines.join('\n')).not.toContain('1234');
+  });
+});
+
+describe('UserBloc', () => {
+  test.each([
+    ['a removal', true, json({ removed: true })],
+    ['a refusal', false, json({ message: 'wrong password' }, 401)],
+  ])('%s gives UserAccounLoad(%s)', async (_case, success, answer) => {
+    useSession(AccountModel.fromJson(fixtures.account, 'tk'));
+    server.answer(routes({ 'user/remove/': answer }));
+    const bloc = new UserBloc();
+    const states = record(bloc);
+    bloc.add(new UserDeleteAccount('secret'));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['UserAccountLoading', 'UserAccounLoad']);
+    expect((states[1] as UserAccounLoad).success).toBe(success);
+  });
+});
+
+describe('FeedbackBloc', () => {
+  test.each([
+    ['nobody ever signed in', null, json({}), { email: '', name: '', text: 'Nice' }],
+    ['a signed-in user', fixtures.account, json({}), { email: 'a@b.az', name: 'Aysel', text: 'Nice' }],
+    ['a failed request', fixtures.account, json({}, 201), { email: 'a@b.az', name: 'Aysel', text: 'Nice' }],
+  ])('%s: sends the account name and address, then FeedbackLoaded', async (_case, user, answer, body) => {
+    useSession(user === null ? null : AccountModel.fromJson(user, 'tk'));
+    server.answer(routes({ 'contact/add': answer }));
+    const bloc = new FeedbackBloc();
+    const states = record(bloc);
+    bloc.add(new SendFeedBackEvent('Nice'));
+    await settle(states, 1);
+    expect(names(states)).toEqual(['FeedbackLoaded']);
+    expect(requestsTo('contact/add').map((r) => JSON.parse(r.body) as unknown)).toEqual([body]);
+  });
+});

@@ -1,0 +1,182 @@
+import { useSession, withApi } from '../../../test-support/api';
+import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { fixtures, view } from '../../../test-support/provider_fixtures';
+import { MovieModel } from '../../model/movie_model';
+import { SeriesModel } from '../../model/series_model';
+import { AppUtil } from '../../utils/app_util';
+import type { StateSource } from '../bloc';
+import { GetTvShows, GetTvShowsOrBack, InitialTvShows, TvShowBloc, TvShowLoaded } from '../tv_show';
+import { WatchBloc, WatchMovie, WatchMovieLoaded } from '../watch';
+
+let server: TestServer;
+withApi(() => server);
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer(() => undefined);
+  AppUtil.lang = 'en';
+  useSession(null);
+});
+
+function record<S extends object>(bloc: StateSource<S>): S[] {
+  const states: S[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+const names = (states: object[]) => states.map((s) => s.constructor.name);
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** Waits for `count` states, then a moment longer so that an extra one would show. */
+async function settle(states: unknown[], count: number): Promise<void> {
+  for (let i = 0; states.length < count; i++) {
+    if (i > 600) throw new Error(`${states.length} of ${count} states`);
+    await tick();
+  }
+  await tick();
+  await tick();
+}
+
+const paths = () => server.requests.map((r) => r.path);
+
+describe('WatchBloc', () => {
+  const film = (slug: string | null) => MovieModel.fromJson({ ...fixtures.movie, slug });
+
+  test.each([
+    ['status 200', 'WatchMovieLoaded', 'blue-hour', json(fixtures.detail)],
+    ['status 200 without "data"', 'WatchMovieLoaded', 'blue-hour', json({ ...fixtures.detail, data: null })],
+    ['status 403', 'WatchDenied', 'blue-hour', json({ ...fixtures.detail, status: 403 })],
+    ['a failed request (no status)', 'WatchDenied', 'blue-hour', json({ message: 'down' }, 500)],
+    ['no slug, so the empty slug,', 'WatchMovieLoaded', null, json(fixtures.detail)],
+  ])('%s gives Loading then %s', async (_case, result, slug, answer) => {
+    server.answer(() => answer);
+    const bloc = new WatchBloc();
+    const states = record(bloc);
+    bloc.add(new WatchMovie(film(slug)));
+    // The page's first build comes after add: it must already see the loading state.
+    expect(names([bloc.state])).toEqual(['WatchLoading']);
+    await settle(states, 2);
+    expect(names(states)).toEqual(['WatchLoading', result]);
+    expect(paths()).toEqual([`film/EN/getbyid/${slug ?? ''}`]);
+    const last = states[1];
+    if (last instanceof WatchMovieLoaded) expect(last.detail.status).toBe(200);
+  });
+
+  test('two quick films publish two loading states and both results', async () => {
+    server.answer(({ path }) =>
+      json(path.endsWith('/free') ? fixtures.detail : { ...fixtures.detail, status: 403 }),
+    );
+    const bloc = new WatchBloc();
+    const states = record(bloc);
+    bloc.add(new WatchMovie(film('paid')));
+    bloc.add(new WatchMovie(film('free')));
+    await settle(states, 4);
+    expect(names(states).slice(0, 2)).toEqual(['WatchLoading', 'WatchLoading']);
+    expect(names(states).slice(2).sort()).toEqual(['WatchDenied', 'WatchMovieLoaded']);
+  });
+});
+
+describe('TvShowBloc', () => {
+  const page = (ids: string[], totalPage = 3) => ({
+    ...fixtures.seriesPage,
+    totalPage,
+    data: ids.map((id) => ({ ...fixtures.seriesPage.data[0], id })),
+  });
+  const episodes = (state: unknown) => (state as TvShowLoaded).series.data?.map((e) => e.id) ?? null;
+
+  function seriesServer(seasons: Answer, pages: Record<string, Answer> = {}) {
+    server.answer(({ path }) => {
+      if (path.startsWith('season/getall/')) return seasons;
+      const [route, query] = path.split('?');
+      return pages[`${route ?? ''}?${query ?? ''}`] ?? json(page([]));
+    });
+  }
+
+  test('InitialTvShows shows page 1 of the latest season and keeps the seasons as the request gives them', async () => {
+    seriesServer(json([fixtures.season('S1'), fixtures.season('S2'), fixtures.season('S3')]), {
+      'series/getall/S3/EN?page=1': json(page(['e1', 'e2'])),
+    });
+    const bloc = new TvShowBloc();
+    const states = record(bloc);
+    bloc.add(new InitialTvShows('series-1'));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['TvShowLoading', 'TvShowLoaded']);
+    const loaded = states[1] as TvShowLoaded;
+    expect([loaded.page, loaded.seasonId, episodes(loaded)]).toEqual([1, 'S3', ['e1', 'e2']]);
+    expect(bloc.seasons.map((s) => s.id)).toEqual(['S3', 'S2', 'S1']);
+    expect(bloc.activeSeason.id).toBe('S3');
+    expect(paths()).toEqual(['season/getall/series-1', 'series/getall/S3/EN?page=1']);
+  });
+
+  test.each([
+    ['an empty season list', json([])],
+    ['a first season without "_id"', json([fixtures.season('S1'), { name: 'No id' }])],
+    ['a failed season request', json({ message: 'down' }, 500)],
+  ])('%s gives TvShowDenied without asking for a page', async (_case, seasons) => {
+    seriesServer(seasons);
+    const bloc = new TvShowBloc();
+    const states = record(bloc);
+    bloc.add(new InitialTvShows('series-1'));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['TvShowLoading', 'TvShowDenied']);
+    expect(paths()).toEqual(['season/getall/series-1']);
+  });
+
+  test('seasons and the active season cannot be read before they are loaded', () => {
+    const bloc = new TvShowBloc();
+    expect(() => bloc.seasons).toThrow();
+    expect(() => bloc.activeSeason).toThrow();
+  });
+
+  test.each([
+    ['a page', json(page(['e7'])), ['e7']],
+    ['a failed request: a page without episode list', json({ message: 'down' }, 500), null],
+  ])('GetTvShows shows %s', async (_case, answer, expected) => {
+    seriesServer(json([]), { 'series/getall/S1/EN?page=2': answer });
+    const bloc = new TvShowBloc();
+    const states = record(bloc);
+    bloc.add(new GetTvShows(2, 'S1'));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['TvShowLoading', 'TvShowLoaded']);
+    const loaded = states[1] as TvShowLoaded;
+    expect([loaded.page, loaded.seasonId, episodes(loaded)]).toEqual([2, 'S1', expected]);
+  });
+
+  describe('GetTvShowsOrBack', () => {
+    const previous = SeriesModel.fromJson(page(['e4', 'e5']));
+
+    test.each([
+      ['a page with episodes is shown', json(page(['e6'])), { page: 3, episodes: ['e6'] }],
+      ['an empty page shows the previous one again', json(page([])), { page: 2, episodes: ['e4', 'e5'] }],
+    ])('%s', async (_case, answer, expected) => {
+      seriesServer(json([]), { 'series/getall/S1/EN?page=3': answer });
+      const bloc = new TvShowBloc();
+      const states = record(bloc);
+      bloc.add(new GetTvShowsOrBack(3, 'S1', previous));
+      await settle(states, 2);
+      expect(names(states)).toEqual(['TvShowLoading', 'TvShowLoaded']);
+      const loaded = states[1] as TvShowLoaded;
+      expect({ page: loaded.page, episodes: episodes(loaded) }).toEqual(expected);
+      expect(loaded.seasonId).toBe('S1');
+      if (expected.page === 2) expect(view(loaded.series)).toEqual(view(previous));
+    });
+
+    test.each([
+      ['a page without episode list', json({ ...page([]), data: null })],
+      ['a failed request', json({ message: 'down' }, 500)],
+    ])('%s leaves the state at TvShowLoading', async (_case, answer) => {
+      seriesServer(json([]), { 'series/getall/S1/EN?page=3': answer });
+      const bloc = new TvShowBloc();
+      const states = record(bloc);
+      bloc.add(new GetTvShowsOrBack(3, 'S1', previous));
+      await settle(states, 1);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(server.requests).toHaveLength(1);
+      expect(names(states)).toEqual(['TvShowLoading']);
+    });
+  });
+});

@@ -1,0 +1,116 @@
+// Which screen the account section shows: login, registration, loading or the signed-in account.
+
+import { MovieProvider } from '../../api/movie_provider';
+import { AccountUtil } from '../../utils/account_util';
+import { log } from '../../utils/logger';
+import { isAzerbaijaniNumber } from '../../utils/phone';
+import { Bloc } from '../bloc';
+
+export abstract class AccountEvent {}
+
+export class GetUserInfo extends AccountEvent {}
+
+export class LoginUser extends AccountEvent {
+  constructor(
+    readonly phone: string,
+    readonly login: string,
+    readonly password: string,
+  ) {
+    super();
+  }
+}
+
+export class Exit extends AccountEvent {}
+
+export class ChangeToRegister extends AccountEvent {}
+
+export class ChangeToLogin extends AccountEvent {}
+
+export abstract class AccountState {}
+
+export class AccountInitial extends AccountState {}
+
+export class AccountLoading extends AccountState {}
+
+export class AccountLoaded extends AccountState {}
+
+export class AccountExit extends AccountState {}
+
+export class AccountRegister extends AccountState {}
+
+export class AccountIsNotExist extends AccountState {}
+
+/** The login was refused: the login page shows the values again with the refusal notice. */
+export class AccountLoginError extends AccountState {
+  constructor(
+    readonly login: string | null,
+    readonly phone: string | null,
+    readonly password: string | null,
+  ) {
+    super();
+  }
+}
+
+/** Signed in, but the phone number must be confirmed by an SMS code first. */
+export class AccountPhoneRequired extends AccountState {
+  constructor(
+    readonly login: string,
+    readonly phone: string,
+    readonly password: string,
+  ) {
+    super();
+  }
+}
+
+/** How long the code page gets to open before the login's own SMS request goes out. */
+export const SMS_DELAY_MS = 1000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class AccountBloc extends Bloc<AccountEvent, AccountState> {
+  private readonly _provider = new MovieProvider();
+
+  constructor() {
+    super(new AccountInitial());
+
+    this.on(GetUserInfo, (_event, emit) => {
+      emit(new AccountLoading());
+      emit(AccountUtil.isLogin ? new AccountLoaded() : new AccountIsNotExist());
+    });
+
+    this.on(LoginUser, async ({ phone, login, password }, emit) => {
+      try {
+        emit(new AccountLoading());
+        if (!(await AccountUtil.login(login, phone, password))) {
+          emit(new AccountLoginError(login, phone, password));
+          return;
+        }
+        const phoneNumber = AccountUtil.accountModel.phoneNumber;
+        if (phoneNumber === null) throw new Error('the account has no phone number');
+        if (!isAzerbaijaniNumber(phoneNumber) || AccountUtil.accountModel.confirmPhone !== false) {
+          emit(new AccountLoaded());
+          return;
+        }
+        emit(new AccountPhoneRequired(login, phone, password));
+        await delay(SMS_DELAY_MS);
+        void this._provider.sendSms(phone);
+      } catch (error) {
+        log.error('login', error);
+        emit(new AccountLoginError(login, phone, password));
+      }
+    });
+
+    this.on(Exit, async (_event, emit) => {
+      emit(new AccountLoading());
+      try {
+        emit((await AccountUtil.exit()) ? new AccountExit() : new AccountIsNotExist());
+      } catch (error) {
+        log.error('exit', error);
+        emit(new AccountLoginError(null, null, null));
+      }
+    });
+
+    this.on(ChangeToRegister, (_event, emit) => emit(new AccountRegister()));
+    this.on(ChangeToLogin, (_event, emit) => emit(new AccountIsNotExist()));
+  }
+}

@@ -1,0 +1,129 @@
+// The seasons of a series and pages of a season's episodes, for the series page.
+
+import { MovieProvider } from '../../api/movie_provider';
+import type { SeasonModel } from '../../model/season_model';
+import type { SeriesModel } from '../../model/series_model';
+import { log } from '../../utils/logger';
+import { Bloc } from '../bloc';
+
+export abstract class TvShowEvent {}
+
+export class InitialTvShows extends TvShowEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
+/** A season chosen (page 1) or "back" pressed. */
+export class GetTvShows extends TvShowEvent {
+  constructor(
+    readonly page: number,
+    readonly seasonId: string,
+  ) {
+    super();
+  }
+}
+
+/** "Forward" pressed: an empty page shows `previous` again instead. */
+export class GetTvShowsOrBack extends TvShowEvent {
+  constructor(
+    readonly page: number,
+    readonly seasonId: string,
+    readonly previous: SeriesModel,
+  ) {
+    super();
+  }
+}
+
+export abstract class TvShowState {}
+
+export class TvShowInitial extends TvShowState {}
+
+export class TvShowLoading extends TvShowState {}
+
+export class TvShowLoaded extends TvShowState {
+  constructor(
+    readonly series: SeriesModel,
+    readonly page: number,
+    readonly seasonId: string,
+  ) {
+    super();
+  }
+}
+
+export class TvShowDenied extends TvShowState {}
+
+export class TvShowNotReadyError extends Error {
+  override name = 'TvShowNotReadyError';
+}
+
+export class TvShowBloc extends Bloc<TvShowEvent, TvShowState> {
+  private readonly _provider = new MovieProvider();
+  private _seasons: readonly SeasonModel[] | null = null;
+  private _activeSeason: SeasonModel | null = null;
+
+  /** The seasons, latest first as the season request gives them. */
+  get seasons(): readonly SeasonModel[] {
+    if (this._seasons === null) throw new TvShowNotReadyError('the seasons have not been loaded');
+    return this._seasons;
+  }
+
+  /** The season whose episodes are shown; the page sets it when the user picks another one. */
+  get activeSeason(): SeasonModel {
+    if (this._activeSeason === null) throw new TvShowNotReadyError('no season is active yet');
+    return this._activeSeason;
+  }
+
+  set activeSeason(season: SeasonModel) {
+    this._activeSeason = season;
+  }
+
+  constructor() {
+    super(new TvShowInitial());
+
+    this.on(InitialTvShows, async ({ id }, emit) => {
+      emit(new TvShowLoading());
+      try {
+        log.debug('initialTvShow');
+        // Already latest first: the season request reverses the service's order.
+        this._seasons = await this._provider.fetchTvShowSeasons(id);
+        const first = this._seasons[0];
+        if (first === undefined) throw new TvShowNotReadyError('the series has no seasons');
+        this._activeSeason = first;
+        const seasonId = first.id;
+        // The blank season of a failed season request has no id.
+        if (seasonId === null) throw new TvShowNotReadyError('the first season has no id');
+        const series = await this._provider.fetchTvShowPage(seasonId, 1);
+        emit(new TvShowLoaded(series, 1, seasonId));
+      } catch (error) {
+        log.debug('initialTvShow failed', error);
+        emit(new TvShowDenied());
+      }
+    });
+
+    this.on(GetTvShows, async ({ page, seasonId }, emit) => {
+      emit(new TvShowLoading());
+      try {
+        emit(new TvShowLoaded(await this._provider.fetchTvShowPage(seasonId, page), page, seasonId));
+      } catch (error) {
+        log.error('series page', error);
+      }
+    });
+
+    this.on(GetTvShowsOrBack, async ({ page, seasonId, previous }, emit) => {
+      emit(new TvShowLoading());
+      try {
+        const series = await this._provider.fetchTvShowPage(seasonId, page);
+        log.info(series);
+        if (series.data === null) throw new TvShowNotReadyError('the page has no episode list');
+        emit(
+          series.data.length > 0
+            ? new TvShowLoaded(series, page, seasonId)
+            : new TvShowLoaded(previous, page - 1, seasonId),
+        );
+      } catch (error) {
+        log.error('series page', error);
+      }
+    });
+  }
+}

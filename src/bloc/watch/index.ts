@@ -1,0 +1,67 @@
+// The playable record of a film for the film player page. The service refuses a title by its status; a
+// failed fetch gives a record without status, so both show as denied.
+
+import { MovieProvider } from '../../api/movie_provider';
+import type { DetailMovieModel } from '../../model/detail_movie_model';
+import type { MovieModel } from '../../model/movie_model';
+import { log } from '../../utils/logger';
+import { Bloc } from '../bloc';
+
+export abstract class WatchEvent {}
+
+export class WatchMovie extends WatchEvent {
+  constructor(readonly movie: MovieModel) {
+    super();
+  }
+}
+
+export abstract class WatchState {}
+
+export class WatchInitial extends WatchState {}
+
+export class WatchLoading extends WatchState {}
+
+export class WatchMovieLoaded extends WatchState {
+  constructor(readonly detail: DetailMovieModel) {
+    super();
+  }
+}
+
+export class WatchDenied extends WatchState {}
+
+export class WatchError extends WatchState {
+  static readonly failed = new WatchError('Failed to fetch data');
+
+  private constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class WatchBloc extends Bloc<WatchEvent, WatchState> {
+  private readonly _provider = new MovieProvider();
+
+  constructor() {
+    super(new WatchInitial());
+    this.on(WatchMovie, async ({ movie }, emit) => {
+      try {
+        emit(new WatchLoading());
+      } catch (error) {
+        log.error('watch', error);
+        emit(WatchError.failed);
+        return;
+      }
+      try {
+        log.debug('watch: started');
+        const detail = await this._provider.fetchDetailMovie(movie.slug ?? '');
+        emit(detail.status === 200 ? new WatchMovieLoaded(detail) : new WatchDenied());
+      } catch (error) {
+        log.error('watch', error);
+        try {
+          emit(new WatchDenied());
+        } catch {
+          emit(WatchError.failed);
+        }
+      }
+    });
+  }
+}
