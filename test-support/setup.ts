@@ -6,3 +6,8 @@ import { logLines } from './log_capture';
 setLogSink((_level, line) => {
   logLines.push(line);
 });
+
+// AsyncStorage's native module does not exist under jest; the package ships an in-memory mock.
+jest.mock('@react-native-async-storage/async-storage', (): unknown =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

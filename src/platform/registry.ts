@@ -1,14 +1,42 @@
 // The one place that wires platform adapters. The app runs with the defaults; tests install fakes here,
-// so no test patches a module's internals.
+// so no test patches a module's internals. Ports whose browser adapter differs pick it through the
+// `.web.ts` twin of their adapter file.
 
+import { platformDeviceInfo, type DeviceInfo } from './device_info';
 import { fetchTransport, type HttpTransport } from './http_transport';
+import { expoKeepAwake, type KeepAwake } from './keep_awake';
+import { appStateLifecycle, type Lifecycle } from './lifecycle';
+import { noNavigation, type Navigation } from './navigation';
+import { asyncStoragePreferences, type PreferenceStore } from './preferences';
+import { loggingPush, type PushService } from './push';
+import { platformSecureStore, type SecureStore } from './secure_store';
+import { cryptoUuid, type UuidGenerator } from './uuid';
+import { platformSocket, type SocketFactory } from './web_socket';
 
 export interface Platform {
   http: HttpTransport;
+  prefs: PreferenceStore;
+  secureStore: SecureStore;
+  uuid: UuidGenerator;
+  device: DeviceInfo;
+  socket: SocketFactory;
+  push: PushService;
+  lifecycle: Lifecycle;
+  keepAwake: KeepAwake;
+  navigation: Navigation;
 }
 
 const defaults: Platform = {
   http: fetchTransport,
+  prefs: asyncStoragePreferences,
+  secureStore: platformSecureStore,
+  uuid: cryptoUuid,
+  device: platformDeviceInfo,
+  socket: platformSocket,
+  push: loggingPush,
+  lifecycle: appStateLifecycle,
+  keepAwake: expoKeepAwake,
+  navigation: noNavigation,
 };
 
 let current: Platform = { ...defaults };

@@ -1,0 +1,47 @@
+// Installs a fresh set of fakes for every platform port except HTTP, through the app's own registry.
+import { installPlatform } from '../../src/platform/registry';
+import { FixedDeviceInfo } from './device_info';
+import { ControllableLifecycle } from './lifecycle';
+import { RecordingKeepAwake, RecordingNavigation } from './navigation';
+import { nodeSocket } from './node_socket';
+import { MemoryPreferences } from './preferences';
+import { RecordingPush } from './push';
+import { MemorySecureStore } from './secure_store';
+import { scriptedUuid } from './uuid';
+
+export { FixedDeviceInfo, ControllableLifecycle, RecordingKeepAwake, RecordingNavigation };
+export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid };
+
+export interface Fakes {
+  prefs: MemoryPreferences;
+  secureStore: MemorySecureStore;
+  uuid: ReturnType<typeof scriptedUuid>;
+  device: FixedDeviceInfo;
+  push: RecordingPush;
+  lifecycle: ControllableLifecycle;
+  keepAwake: RecordingKeepAwake;
+  navigation: RecordingNavigation;
+  /** Puts the previous adapters back. */
+  uninstall: () => void;
+}
+
+export const TEST_UUIDS = [
+  '0b5c8a3e-4d1f-4a7b-9c2e-1f3a5b7c9d01',
+  '6e2f9c1a-8b3d-4f5e-a7c9-2d4e6f8a0b12',
+  'c3d5e7f9-1a2b-4c3d-8e5f-6a7b8c9d0e23',
+];
+
+export function installFakes(): Fakes {
+  const fakes = {
+    prefs: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    uuid: scriptedUuid(...TEST_UUIDS),
+    device: new FixedDeviceInfo(),
+    push: new RecordingPush(),
+    lifecycle: new ControllableLifecycle(),
+    keepAwake: new RecordingKeepAwake(),
+    navigation: new RecordingNavigation(),
+  };
+  const uninstall = installPlatform({ ...fakes, socket: nodeSocket });
+  return { ...fakes, uninstall };
+}

@@ -1,0 +1,36 @@
+// Navigation and keep-awake that record what was asked. A series page stays "open" until the test calls
+// `closeSeries()`.
+import type { KeepAwake } from '../../src/platform/keep_awake';
+import type { MovieModel } from '../../src/model/movie_model';
+import type { Navigation } from '../../src/platform/navigation';
+
+export type NavigationRecord = ['film', MovieModel, boolean] | ['series', string, string];
+
+export class RecordingNavigation implements Navigation {
+  readonly opened: NavigationRecord[] = [];
+  private closeOpenSeries: (() => void)[] = [];
+
+  openFilmPlayer(movie: MovieModel, isContext: boolean): void {
+    this.opened.push(['film', movie, isContext]);
+  }
+
+  openSeriesPage(id: string, slug: string): Promise<void> {
+    this.opened.push(['series', id, slug]);
+    return new Promise((resolve) => this.closeOpenSeries.push(resolve));
+  }
+
+  closeSeries(): void {
+    for (const close of this.closeOpenSeries.splice(0)) close();
+  }
+}
+
+export class RecordingKeepAwake implements KeepAwake {
+  activations = 0;
+  deactivations = 0;
+  activate(): void {
+    this.activations += 1;
+  }
+  deactivate(): void {
+    this.deactivations += 1;
+  }
+}

@@ -1,0 +1,98 @@
+// A real WebSocket server on 127.0.0.1 that records each connection: its path, its Origin header and the
+// text frames it received, and can send frames back.
+import type { AddressInfo } from 'node:net';
+
+import { WebSocketServer, type WebSocket } from 'ws';
+
+export interface RecordedConnection {
+  path: string;
+  origin: string | undefined;
+  frames: string[];
+  closed: boolean;
+  /** The close code the client sent; 1005 means none. */
+  closeCode: number | null;
+  socket: WebSocket;
+}
+
+export interface SocketServer {
+  baseUrl: string;
+  connections: RecordedConnection[];
+  /** Every opening handshake, including refused ones. */
+  handshakes: number;
+  /** Resolves once `count` connections have been made. */
+  connected(count: number): Promise<RecordedConnection[]>;
+  /** Resolves once the connection has received `count` frames. */
+  framesOf(connection: RecordedConnection, count: number): Promise<string[]>;
+  /** Resolves once the connection has been closed. */
+  closedOf(connection: RecordedConnection): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** `refuse` answers every opening handshake with 403, so each connection fails. */
+export async function startSocketServer(options: { refuse?: boolean } = {}): Promise<SocketServer> {
+  let handshakes = 0;
+  const server = new WebSocketServer({
+    host: '127.0.0.1',
+    port: 0,
+    verifyClient: (_info, done) => {
+      handshakes += 1;
+      if (options.refuse === true) done(false, 403);
+      else done(true);
+    },
+  });
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  const connections: RecordedConnection[] = [];
+  server.on('connection', (socket, request) => {
+    const connection: RecordedConnection = {
+      path: request.url ?? '',
+      origin: request.headers.origin,
+      frames: [],
+      closed: false,
+      closeCode: null,
+      socket,
+    };
+    connections.push(connection);
+    socket.on('message', (data, isBinary) => {
+      if (!isBinary && Buffer.isBuffer(data)) connection.frames.push(data.toString('utf8'));
+    });
+    socket.on('close', (code) => {
+      connection.closed = true;
+      connection.closeCode = code;
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `ws://127.0.0.1:${port}`,
+    connections,
+    get handshakes() {
+      return handshakes;
+    },
+    async connected(count) {
+      await until(() => connections.length >= count, `${count} connections`);
+      return connections.slice(0, count);
+    },
+    async framesOf(connection, count) {
+      await until(() => connection.frames.length >= count, `${count} frames on ${connection.path}`);
+      return connection.frames;
+    },
+    async closedOf(connection) {
+      await until(() => connection.closed, `close of ${connection.path}`);
+    },
+    close: () =>
+      new Promise((resolve) => {
+        for (const client of server.clients) client.terminate();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Waits a little, to show that something did not happen. */
+export const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
