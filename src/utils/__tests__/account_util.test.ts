@@ -1,0 +1,237 @@
+import { withApi } from '../../../test-support/api';
+import { installFakes, TEST_UUIDS, type Fakes } from '../../../test-support/fakes';
+import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
+import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { fixtures } from '../../../test-support/provider_fixtures';
+import { ContentsBloc, ContentsLoading } from '../../bloc/contents';
+import { config, overrideConfig } from '../../config';
+import { AccountUtil } from '../account_util';
+import { Analytics } from '../analytics';
+import { AppUtil } from '../app_util';
+
+let server: TestServer;
+let sockets: SocketServer;
+let fakes: Fakes;
+let undo: (() => void)[] = [];
+withApi(() => server);
+
+const STORED_ID = '9f1e2d3c-4b5a-4968-8776-655443322110';
+const LOGGED_IN: Record<string, Answer> = {
+  'user/login': json({ token: 'tok-1' }),
+  'user/me': json(fixtures.account),
+  'user/getcontents': json([]),
+};
+const REFUSED: Record<string, Answer> = { 'user/login': json({ message: 'wrong password' }, 401) };
+
+beforeAll(async () => {
+  server = await startServer();
+  sockets = await startSocketServer();
+});
+afterAll(async () => {
+  await server.close();
+  await sockets.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  fakes = installFakes();
+  undo = [fakes.uninstall, overrideConfig({ socketBaseUrl: sockets.baseUrl })];
+  answer(LOGGED_IN);
+  AppUtil.contentsBloc = new ContentsBloc();
+  Analytics.userToken = '';
+});
+afterEach(async () => {
+  // A login's contents request must not reach the next test.
+  await contentsLoaded();
+  undo.reverse().forEach((step) => step());
+});
+
+async function contentsLoaded(): Promise<void> {
+  await until(() => !(AppUtil.contentsBloc.state instanceof ContentsLoading));
+}
+
+function answer(answers: Record<string, Answer>): void {
+  server.answer((request) => answers[request.path.split('?')[0] ?? '']);
+}
+
+const loginBodies = () => server.requests.filter((r) => r.path === 'user/login').map((r) => r.body);
+const entries = (map: Map<string, string>) => Object.fromEntries(map);
+
+describe('init', () => {
+  test.each<{
+    name: string;
+    secure?: Record<string, string>;
+    prefs?: Record<string, string>;
+    answers?: Record<string, Answer>;
+    loggedIn: boolean;
+    logins: string[];
+    secureAfter?: Record<string, string>;
+    prefsAfter?: Record<string, string>;
+  }>([
+    {
+      name: 'first start: a new install id, logged out, no request',
+      loggedIn: false,
+      logins: [],
+      prefsAfter: { local_id: TEST_UUIDS[0]! },
+    },
+    {
+      name: 'stored phone and password with an empty login: logs in with an empty e-mail address',
+      secure: { phone_number: '994501234567', password: 'pw' },
+      prefs: { local_id: STORED_ID },
+      loggedIn: true,
+      logins: ['{"email":"","password":"pw","phone_number":"994501234567"}'],
+      prefsAfter: { local_id: STORED_ID },
+    },
+    {
+      name: 'stored login without password: no login is tried',
+      secure: { login: 'a@b.az' },
+      prefs: { local_id: STORED_ID },
+      loggedIn: false,
+      logins: [],
+    },
+    {
+      name: 'stored credentials the server refuses: logged out, credentials kept',
+      secure: { login: 'a@b.az', password: 'old', phone_number: '' },
+      prefs: { local_id: STORED_ID },
+      answers: REFUSED,
+      loggedIn: false,
+      logins: ['{"email":"a@b.az","password":"old","phone_number":""}'],
+      secureAfter: { login: 'a@b.az', password: 'old', phone_number: '' },
+    },
+    {
+      name: 'credentials of an earlier version move from the preference store to the secure store',
+      prefs: { local_id: STORED_ID, login: 'a@b.az', password: 'pw' },
+      answers: REFUSED,
+      loggedIn: false,
+      logins: ['{"email":"a@b.az","password":"pw","phone_number":""}'],
+      secureAfter: { login: 'a@b.az', password: 'pw' },
+      prefsAfter: { local_id: STORED_ID },
+    },
+    {
+      name: 'with credentials in the secure store, clear-text leftovers are only removed',
+      secure: { login: 'new@b.az', password: 'new' },
+      prefs: { local_id: STORED_ID, login: 'old@b.az', password: 'old' },
+      answers: REFUSED,
+      loggedIn: false,
+      logins: ['{"email":"new@b.az","password":"new","phone_number":""}'],
+      secureAfter: { login: 'new@b.az', password: 'new' },
+      prefsAfter: { local_id: STORED_ID },
+    },
+  ])('$name', async ({ secure = {}, prefs = {}, answers, loggedIn, logins, secureAfter, prefsAfter }) => {
+    for (const [key, value] of Object.entries(secure)) fakes.secureStore.values.set(key, value);
+    for (const [key, value] of Object.entries(prefs)) fakes.prefs.values.set(key, value);
+    if (answers) answer(answers);
+
+    expect(await AccountUtil.init()).toBe(loggedIn);
+    expect(AccountUtil.isLogin).toBe(loggedIn);
+    expect(loginBodies()).toEqual(logins);
+    expect(AccountUtil.localId).toBe(prefs.local_id ?? TEST_UUIDS[0]);
+    if (loggedIn) expect(AccountUtil.accountModel.token).toBe('tok-1');
+    else if (logins.length === 0)
+      expect(AccountUtil.accountModel.toJson()).toEqual(AccountUtil.blankAccount().toJson());
+    if (logins.length === 0) expect(server.requests).toEqual([]);
+    if (secureAfter) expect(entries(fakes.secureStore.values)).toEqual(secureAfter);
+    if (prefsAfter) expect(entries(fakes.prefs.values)).toEqual(prefsAfter);
+  });
+
+  test('a secure store that cannot be read leaves the client logged out instead of failing', async () => {
+    fakes.secureStore.getItem = () => Promise.reject(new Error('keystore unavailable'));
+    expect(await AccountUtil.init()).toBe(false);
+    expect(AccountUtil.isLogin).toBe(false);
+  });
+});
+
+describe('login', () => {
+  test('success: credentials stored in order with the "+" removed, contents reloaded, user registered', async () => {
+    const before = AppUtil.contentsBloc;
+    expect(await AccountUtil.login('', '+994 50+1234567', 'pw')).toBe(true);
+    expect(AccountUtil.isLogin).toBe(true);
+    expect(AccountUtil.accountModel.token).toBe('tok-1');
+    expect([...fakes.secureStore.values]).toEqual([
+      ['login', ''],
+      ['password', 'pw'],
+      ['phone_number', '994 501234567'],
+    ]);
+    expect(AppUtil.contentsBloc).not.toBe(before);
+    expect(fakes.push.calls).toEqual([
+      ['email', 'a@b.az'],
+      ['sms', '994501234567'],
+      [
+        'tags',
+        {
+          'First and Last Name': 'Aysel Aliyeva',
+          'Phone Number': '994501234567',
+          Subscription: 'Subscriber',
+        },
+      ],
+    ]);
+    // Usage reports start afresh for the user.
+    expect(Analytics.userToken).toBe('tok-1');
+    await contentsLoaded();
+    const contents = server.requests.find((r) => r.path === 'user/getcontents');
+    expect(contents?.headers['x-access-token']).toBe('tok-1');
+  });
+
+  test('a refused login keeps the stored credentials and leaves the refused-login record', async () => {
+    fakes.secureStore.values.set('login', 'a@b.az');
+    fakes.secureStore.values.set('password', 'right');
+    answer(REFUSED);
+    expect(await AccountUtil.login('a@b.az', '', 'wrong')).toBe(false);
+    expect(AccountUtil.isLogin).toBe(false);
+    expect(AccountUtil.accountModel.claims).toEqual(['']);
+    expect(AccountUtil.accountModel.token).toBe('');
+    expect(entries(fakes.secureStore.values)).toEqual({ login: 'a@b.az', password: 'right' });
+    expect(fakes.push.calls).toEqual([]);
+  });
+
+  test.each(['throw', 'reject'] as const)(
+    'a push registration that fails (%s) neither undoes nor fails the login',
+    async (failure) => {
+      fakes.push.failure = failure;
+      fakes.secureStore.values.set('phone_number', '994501234567');
+      fakes.secureStore.values.set('password', 'pw');
+      expect(await AccountUtil.init()).toBe(true);
+      expect(AccountUtil.isLogin).toBe(true);
+      // Every call was still tried.
+      expect(fakes.push.calls.map(([kind]) => kind)).toEqual(['email', 'sms', 'tags']);
+    },
+  );
+});
+
+test('exit clears the preference store and the credentials; the next init starts afresh', async () => {
+  for (const [key, value] of Object.entries({
+    local_id: STORED_ID,
+    firstStartt: 'FIRST_FINISH',
+    lang: 'ru',
+    locale: 'ru',
+  }))
+    fakes.prefs.values.set(key, value);
+  for (const [key, value] of Object.entries({ login: 'a@b.az', password: 'pw', phone_number: '' }))
+    fakes.secureStore.values.set(key, value);
+  expect(await AccountUtil.init()).toBe(true);
+  await contentsLoaded();
+  server.requests.length = 0;
+
+  expect(await AccountUtil.exit()).toBe(true);
+  expect(AccountUtil.isLogin).toBe(false);
+  expect(fakes.prefs.values.size).toBe(0);
+  expect(fakes.secureStore.values.size).toBe(0);
+  // The contents are reloaded without the user's token.
+  await contentsLoaded();
+  expect(server.requests.map((r) => [r.path, r.headers['x-access-token']])).toEqual([
+    ['user/getcontents', config.guestToken],
+  ]);
+
+  server.requests.length = 0;
+  expect(await AccountUtil.init()).toBe(false);
+  expect(loginBodies()).toEqual([]);
+  expect(AccountUtil.localId).toBe(TEST_UUIDS[0]);
+  expect(fakes.prefs.values.get('local_id')).toBe(TEST_UUIDS[0]);
+});
+
+async function until(check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

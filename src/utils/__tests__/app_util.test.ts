@@ -1,0 +1,184 @@
+import { withApi } from '../../../test-support/api';
+import { installFakes, type Fakes } from '../../../test-support/fakes';
+import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
+import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { fixtures } from '../../../test-support/provider_fixtures';
+import { AccountLoaded } from '../../bloc/account';
+import { CategoryInitial, CategoryLoading } from '../../bloc/category_bloc';
+import { HeaderMovieInitial, HeaderMovieLoading } from '../../bloc/header_movie_bloc';
+import { MovieInitial, MovieLoading } from '../../bloc/movie_bloc';
+import { WatchInitial, WatchLoading } from '../../bloc/watch';
+import { overrideConfig } from '../../config';
+import { MovieModel } from '../../model/movie_model';
+import { installPlatform } from '../../platform/registry';
+import { Analytics } from '../analytics';
+import { AppUtil } from '../app_util';
+
+let server: TestServer;
+let sockets: SocketServer;
+let fakes: Fakes;
+let undo: (() => void)[] = [];
+withApi(() => server);
+
+const ANSWERS: Record<string, Answer> = {
+  'user/login': json({ token: 'tok-1' }),
+  'user/me': json(fixtures.account),
+};
+
+beforeAll(async () => {
+  server = await startServer();
+  sockets = await startSocketServer();
+});
+afterAll(async () => {
+  await server.close();
+  await sockets.close();
+});
+beforeEach(() => {
+  fakes = installFakes();
+  undo = [fakes.uninstall, overrideConfig({ socketBaseUrl: sockets.baseUrl })];
+  server.answer((request) => ANSWERS[request.path.split('?')[0] ?? '']);
+  AppUtil.isFirstStart = false;
+  AppUtil.switchPage = () => {
+    throw new Error('no main page');
+  };
+});
+afterEach(async () => {
+  // Let the controllers' first requests finish inside the test that started them.
+  await settleRequests();
+  undo.reverse().forEach((step) => step());
+});
+
+async function settleRequests(): Promise<void> {
+  let seen = -1;
+  while (seen !== server.requests.length) {
+    seen = server.requests.length;
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  }
+}
+
+const paths = () => server.requests.map((r) => r.path);
+
+describe('init', () => {
+  test('restores the session before usage reports and controllers, then makes the controllers', async () => {
+    fakes.prefs.values.set('lang', 'ru');
+    fakes.secureStore.values.set('login', 'a@b.az');
+    fakes.secureStore.values.set('password', 'pw');
+    await settleRequests();
+    server.requests.length = 0;
+    sockets.connections.length = 0;
+
+    await AppUtil.init();
+    expect(AppUtil.isFirstStart).toBe(true);
+    expect(AppUtil.lang).toBe('RU');
+    // The user-info event saw the restored session.
+    expect(AppUtil.accountBloc.state).toBeInstanceOf(AccountLoaded);
+    expect(Analytics.userToken).toBe('tok-1');
+
+    await settleRequests();
+    expect(paths().slice(0, 2)).toEqual(['user/login', 'user/me']);
+    expect(paths().slice(2).sort()).toEqual(
+      // Contents twice: once for the login, once by init.
+      ['filter/search/RU?q=&original=true', 'livechannel/channels', 'user/getcontents', 'user/getcontents'],
+    );
+    // The home page controllers wait for the application root's first language change.
+    expect(AppUtil.headerMovieBloc.state).toBeInstanceOf(HeaderMovieInitial);
+    expect(AppUtil.categoryBloc.state).toBeInstanceOf(CategoryInitial);
+    expect(AppUtil.movieBloc.state).toBeInstanceOf(MovieInitial);
+    // Usage reports start with the login and again in init; the second connection replaces the first,
+    // and neither entry is lost on the way.
+    await settleRequests();
+    expect(sockets.connections.filter((c) => !c.closed).map((c) => c.path)).toEqual([
+      '/ws/v1/user/customer/',
+    ]);
+    const frames = sockets.connections.flatMap((c) => c.frames);
+    expect(frames.map((f) => (JSON.parse(f) as { action_type: string }).action_type)).toEqual([
+      'USER_CONNECT',
+      'USER_CONNECT',
+    ]);
+  });
+
+  test.each<[string, Record<string, string>, boolean, string]>([
+    ['first start', {}, true, 'en'],
+    ['introduction done, language stored', { firstStartt: 'FIRST_FINISH', lang: 'tr' }, false, 'TR'],
+  ])('%s', async (_name, prefs, firstStart, lang) => {
+    for (const [key, value] of Object.entries(prefs)) fakes.prefs.values.set(key, value);
+    await AppUtil.init();
+    expect(AppUtil.isFirstStart).toBe(firstStart);
+    expect(AppUtil.lang).toBe(lang);
+  });
+});
+
+describe('with the controllers made', () => {
+  beforeEach(async () => {
+    await AppUtil.init();
+    await settleRequests();
+    server.requests.length = 0;
+  });
+
+  test('changeLanguage stores the code, reloads the home page controllers and shows the first tab', async () => {
+    const tabs: number[] = [];
+    AppUtil.switchPage = (index) => tabs.push(index);
+    AppUtil.changeLanguage('ru');
+    expect(AppUtil.lang).toBe('RU');
+    expect(AppUtil.headerMovieBloc.state).toBeInstanceOf(HeaderMovieLoading);
+    expect(AppUtil.categoryBloc.state).toBeInstanceOf(CategoryLoading);
+    expect(AppUtil.movieBloc.state).toBeInstanceOf(MovieLoading);
+    expect(tabs).toEqual([0]);
+    await settleRequests();
+    expect(fakes.prefs.values.get('lang')).toBe('ru');
+    expect(paths().sort()).toEqual([
+      'contentType/getall/RU?original=true',
+      'filter/slidercontents/RU?original=true',
+      'platformref/RU/getall?original=true',
+    ]);
+  });
+
+  test('changeLanguage before the main page exists still reloads', () => {
+    expect(() => AppUtil.changeLanguage('en')).not.toThrow();
+    expect(AppUtil.lang).toBe('EN');
+    expect(AppUtil.headerMovieBloc.state).toBeInstanceOf(HeaderMovieLoading);
+  });
+
+  test('watchMovie with a film sends WatchMovie first, then opens the player page', async () => {
+    const film = MovieModel.fromJson({ id: 'f1', slug: 'blue-hour', type: 'film' });
+    let stateWhenOpened: unknown;
+    undo.push(
+      installPlatform({
+        navigation: {
+          openFilmPlayer: (movie, isContext) => {
+            stateWhenOpened = AppUtil.watchBloc.state;
+            fakes.navigation.openFilmPlayer(movie, isContext);
+          },
+          openSeriesPage: (id, slug) => fakes.navigation.openSeriesPage(id, slug),
+        },
+      }),
+    );
+    await AppUtil.watchMovie(film, true);
+    expect(stateWhenOpened).toBeInstanceOf(WatchLoading);
+    expect(fakes.navigation.opened).toEqual([['film', film, true]]);
+    expect(fakes.keepAwake.activations).toBe(1);
+  });
+
+  test('watchMovie with a series opens its page, waits until it closes and sends nothing to watchBloc', async () => {
+    const series = MovieModel.fromJson({ id: 's1', slug: 'dag-kendi', type: 'serial' });
+    let finished = false;
+    const watching = AppUtil.watchMovie(series).then(() => {
+      finished = true;
+    });
+    await settleRequests();
+    expect(fakes.navigation.opened).toEqual([['series', 's1', 'dag-kendi']]);
+    expect(finished).toBe(false);
+    fakes.navigation.closeSeries();
+    await watching;
+    expect(finished).toBe(true);
+    expect(AppUtil.watchBloc.state).toBeInstanceOf(WatchInitial);
+    expect(paths()).toEqual([]);
+    expect(fakes.keepAwake.activations).toBe(1);
+  });
+
+  test('a series without a slug is not opened', async () => {
+    await AppUtil.watchMovie(MovieModel.fromJson({ id: 's1', type: 'serial' }));
+    expect(fakes.navigation.opened).toEqual([]);
+    expect(AppUtil.watchBloc.state).toBeInstanceOf(WatchInitial);
+  });
+});

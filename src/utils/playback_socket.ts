@@ -1,0 +1,92 @@
+// The film and series connections that a player page owns: opened when the page is made, closed when it
+// goes. They carry the start message of each title and its status messages, and bring back the position
+// where the viewer stopped watching before.
+
+import { decodeJson, isJsonObject } from '../api/json';
+import { config } from '../config';
+import { SocketChannel } from '../platform/socket_channel';
+import { AccountUtil } from './account_util';
+import type { FilmStatus, SeriesStatus } from './progress_rule';
+
+export const FILM_PATH = '/ws/v1/movie/film/';
+export const SERIES_PATH = '/ws/v1/movie/serie/';
+
+/** The address of a realtime path under `socketBaseUrl`. */
+export function socketUrl(path: string): string {
+  return config.socketBaseUrl.replace(/\/+$/, '') + path;
+}
+
+/** The resume position in a received frame: a "view_time" whose payload is a whole number, else null. */
+export function viewTimeOf(text: string): number | null {
+  let message;
+  try {
+    message = decodeJson(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(message) || message.type !== 'view_time') return null;
+  // The decoder keeps 600.0 apart from 600, so only a whole number written as one counts.
+  const payload = message.payload;
+  return typeof payload === 'number' && Number.isSafeInteger(payload) ? payload : null;
+}
+
+abstract class PlaybackConnection<S extends FilmStatus> {
+  protected readonly channel: SocketChannel;
+
+  protected constructor(path: string) {
+    this.channel = new SocketChannel(socketUrl(path));
+  }
+
+  protected write(actionType: string, payload: object): void {
+    this.channel.send(JSON.stringify({ action_type: actionType, payload }));
+  }
+
+  /** "STATUS_UPDATE" with the payload of the progress rule, members in its order. */
+  _updateFilmSend(status: S): void {
+    this.write('STATUS_UPDATE', status);
+  }
+
+  /** Calls `listener` with each resume position received; returns a function that stops it. */
+  onViewTime(listener: (seconds: number) => void): () => void {
+    return this.channel.onMessage((text) => {
+      const seconds = viewTimeOf(text);
+      if (seconds !== null) listener(seconds);
+    });
+  }
+
+  close(): void {
+    this.channel.close();
+  }
+}
+
+export class FilmConnection extends PlaybackConnection<FilmStatus> {
+  constructor() {
+    super(FILM_PATH);
+  }
+
+  /** "FILM_START" for the film record's "id" and "name". */
+  _startFilmSend(film: { id: string | null; name: string | null }): void {
+    this.write('FILM_START', {
+      user_id: AccountUtil.accountModel.id,
+      film_id: film.id,
+      film_name: film.name,
+    });
+  }
+}
+
+export class SeriesConnection extends PlaybackConnection<SeriesStatus> {
+  constructor() {
+    super(SERIES_PATH);
+  }
+
+  /** "EPISODE_START": the series is named by its slug in both series members. */
+  _startFilmSend(slug: string, episode: { id: string | null; name: string | null }): void {
+    this.write('EPISODE_START', {
+      user_id: AccountUtil.accountModel.id,
+      serie_id: slug,
+      serie_name: slug,
+      episode_id: episode.id,
+      episode_name: episode.name,
+    });
+  }
+}
