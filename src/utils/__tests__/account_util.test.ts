@@ -2,6 +2,7 @@ import { withApi } from '../../../test-support/api';
 import { installFakes, TEST_UUIDS, type Fakes } from '../../../test-support/fakes';
 import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
 import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { logLines } from '../../../test-support/log_capture';
 import { fixtures } from '../../../test-support/provider_fixtures';
 import { ContentsBloc, ContentsLoading } from '../../bloc/contents';
 import { config, overrideConfig } from '../../config';
@@ -143,12 +144,12 @@ describe('init', () => {
 describe('login', () => {
   test('success: credentials stored in order with the "+" removed, contents reloaded, user registered', async () => {
     const before = AppUtil.contentsBloc;
-    expect(await AccountUtil.login('', '+994 50+1234567', 'pw')).toBe(true);
+    expect(await AccountUtil.login('', '+994 50+1234567', 'S3cret-pass')).toBe(true);
     expect(AccountUtil.isLogin).toBe(true);
     expect(AccountUtil.accountModel.token).toBe('tok-1');
     expect([...fakes.secureStore.values]).toEqual([
       ['login', ''],
-      ['password', 'pw'],
+      ['password', 'S3cret-pass'],
       ['phone_number', '994 501234567'],
     ]);
     expect(AppUtil.contentsBloc).not.toBe(before);
@@ -169,6 +170,7 @@ describe('login', () => {
     await contentsLoaded();
     const contents = server.requests.find((r) => r.path === 'user/getcontents');
     expect(contents?.headers['x-access-token']).toBe('tok-1');
+    expect(logLines.filter((line) => line.includes('S3cret-pass') || line.includes('tok-1'))).toEqual([]);
   });
 
   test('a refused login keeps the stored credentials and leaves the refused-login record', async () => {
