@@ -6,8 +6,9 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+const env = process.env as Record<string, string | undefined>;
 const root = join(__dirname, '..');
-const port = process.env.E2E_PORT ?? '8091';
+const port = env.E2E_PORT ?? '8091';
 export const origin = `http://127.0.0.1:${port}`;
 const shots = join(root, 'e2e', 'screenshots');
 
@@ -19,20 +20,20 @@ export interface Service {
   stop(): Promise<void>;
 }
 
-/** Starts the local service on the journeys' port; `env` sets its start options (remote config, faults). */
-export async function startService(env: Record<string, string> = {}): Promise<Service> {
+/** Starts the local service on the journeys' port; `options` are its start settings (remote config, faults). */
+export async function startService(options: Record<string, string> = {}): Promise<Service> {
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', join('local-service', 'src', 'main.ts')],
     {
       cwd: root,
       env: {
-        ...process.env,
+        ...env,
         PORT: port,
         SITE_ORIGIN: origin,
-        WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist-e2e',
-        ...env,
-      },
+        WEB_ROOT: env.E2E_WEB_ROOT ?? 'dist-e2e',
+        ...options,
+      } as unknown as NodeJS.ProcessEnv,
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -74,7 +75,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
+    executablePath: env.CHROMIUM_PATH,
     headless: true,
     args: [
       '--disable-gpu',

@@ -1,17 +1,111 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+// Start-up and the application root. `main` brings the services up in a fixed order before the first
+// screen; `MyApp` chooses that screen and keeps the content language in step with the interface language.
 
-// Placeholder root until the application shell lands.
-export function App() {
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from './config';
+import { AppStack } from './page/app_stack';
+import type { RootRoute } from './page/navigator';
+import { stackNavigation } from './page/stack_navigation';
+import { installPlatform, platform } from './platform/registry';
+import { AppUtil } from './utils/app_util';
+import { initLocalization, useInterfaceLanguage } from './utils/localization';
+import { log } from './utils/logger';
+import { poppinsFonts } from './widget/fonts';
+
+/** The update gate: the gate is on only for "false", and then the required build must be this one. */
+export function isBuildUpToDate(inCheck: string, newUpdateAndroid: string): boolean {
+  const required = inCheck === 'false' ? newUpdateAndroid : config.buildNumber;
+  return required === config.buildNumber;
+}
+
+async function readUpdateGate(): Promise<boolean> {
+  const remote = platform().remoteConfig;
+  try {
+    await remote.initialize(config.remoteConfigOptions);
+    await remote.setConfigSettings({ fetchTimeoutMillis: 5000, minimumFetchIntervalMillis: 5000 });
+    await remote.fetchAndActivate();
+  } catch (error) {
+    // Unreachable configuration: start normally; only fetched values may demand an update.
+    log.debug('remote configuration', error);
+  }
+  return isBuildUpToDate(remote.getString('inCheck'), remote.getString('newUpdateAndroid'));
+}
+
+async function setUpPush(): Promise<void> {
+  const push = platform().push;
+  try {
+    await push.setLogLevel(6);
+    push.initialize(config.pushAppId);
+    log.debug('push id', await push.installationId());
+    push.onSubscriptionChange((optedIn, id) => log.debug('push subscription', optedIn, id));
+    push.onUserChange((state) => log.debug('push user', state));
+    push.onPermissionChange((granted) => log.debug(`Has permission ${String(granted)}`));
+  } catch (error) {
+    log.debug('push', error);
+  }
+}
+
+/** Runs start-up in its fixed order; gives whether this build may be used. */
+export async function main(): Promise<boolean> {
+  await initLocalization(platform().prefs);
+  platform().keepAwake.activate();
+  // Every connection verifies TLS certificates in the platform's standard way; there is nothing to relax.
+  await AppUtil.init();
+  try {
+    log.debug(`signature: ${await platform().smsSignature.getAppSignature()}`);
+  } catch (error) {
+    log.debug('signature', error);
+  }
+  const isUpToDate = await readUpdateGate();
+  await setUpPush();
+  return isUpToDate;
+}
+
+export function firstScreen(isUpToDate: boolean, isFirstStart: boolean): RootRoute {
+  if (!isUpToDate) return 'Update';
+  return isFirstStart ? 'Introduction' : 'Main';
+}
+
+/** The root: theme, the first screen, and the content language following the interface language. */
+export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
+  const language = useInterfaceLanguage();
+  const [initial] = useState(() => firstScreen(isUpToDate, AppUtil.isFirstStart));
+
+  // When the root first appears and whenever the interface language changes, not on every render.
+  useEffect(() => {
+    AppUtil.changeLanguage(language);
+    platform().keepAwake.activate();
+  }, [language]);
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>Cinelark</Text>
+    <SafeAreaProvider style={styles.root}>
+      <AppStack initial={initial} />
       <StatusBar style="light" />
-    </View>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', fontSize: 24 },
-});
+/** The registered component: start-up, then the root once the fonts are loaded too. */
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
+  const [isUpToDate, setUpToDate] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    installPlatform({ navigation: stackNavigation });
+    main().then(setUpToDate, (error: unknown) => {
+      log.error('start-up', error);
+      setUpToDate(true);
+    });
+  }, []);
+
+  if (fontError) log.error('fonts', fontError);
+  if (isUpToDate === null || (!fontsLoaded && !fontError)) return <View style={styles.root} />;
+  return <MyApp isUpToDate={isUpToDate} />;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#000000' } });

@@ -10,6 +10,11 @@ import { noNavigation, type Navigation } from './navigation';
 import { asyncStoragePreferences, type PreferenceStore } from './preferences';
 import { loggingPush, type PushService } from './push';
 import { platformSecureStore, type SecureStore } from './secure_store';
+import { localRemoteConfig, type RemoteConfig } from './remote_config';
+import { loggingSmsSignature, type SmsSignature } from './sms_signature';
+import { platformStoreReview } from './store_review';
+import type { StoreReviewPort } from './store_review_port';
+import { platformUrlOpener, type UrlOpener } from './url_opener';
 import { cryptoUuid, type UuidGenerator } from './uuid';
 import { platformSocket, type SocketFactory } from './web_socket';
 
@@ -24,6 +29,10 @@ export interface Platform {
   lifecycle: Lifecycle;
   keepAwake: KeepAwake;
   navigation: Navigation;
+  remoteConfig: RemoteConfig;
+  smsSignature: SmsSignature;
+  urlOpener: UrlOpener;
+  storeReview: StoreReviewPort;
 }
 
 const defaults: Platform = {
@@ -37,6 +46,11 @@ const defaults: Platform = {
   lifecycle: appStateLifecycle,
   keepAwake: expoKeepAwake,
   navigation: noNavigation,
+  // The local stand-in reads through whatever HTTP transport is installed at the time.
+  remoteConfig: localRemoteConfig(() => current.http),
+  smsSignature: loggingSmsSignature,
+  urlOpener: platformUrlOpener,
+  storeReview: platformStoreReview,
 };
 
 let current: Platform = { ...defaults };

@@ -4,6 +4,7 @@
 
 import { useSyncExternalStore } from 'react';
 
+import { a11yTable, type A11yKey } from '../generated/accessibility_labels';
 import { translationTable, type TranslationKey } from '../generated/codegen_loader';
 import { interfaceLanguages, type InterfaceLanguage } from './language_list';
 import { log } from './logger';
@@ -55,6 +56,11 @@ export function interfaceLanguage(): string {
 /** The text of `key` in the interface language, or the key itself when that language lacks it. */
 export function translate(key: TranslationKey): string {
   return texts[key] ?? key;
+}
+
+/** The spoken label of an icon-only control, in the interface language (English when it has none). */
+export function a11yLabel(key: A11yKey): string {
+  return ((a11yTable as Record<string, Record<A11yKey, string> | undefined>)[current] ?? a11yTable.en)[key];
 }
 
 /** Makes `code` the interface language; every screen shows it at once, and the choice is stored. */

@@ -3,7 +3,15 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { CustomText } from '../custom_text';
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style as TextStyle);
+interface TextProps {
+  style: TextStyle;
+  numberOfLines: number;
+}
+const propsOf = (testID: string): TextProps => {
+  const { props } = screen.getByTestId(testID) as { props: TextProps };
+  return props;
+};
+const styleOf = (testID: string) => StyleSheet.flatten(propsOf(testID).style);
 
 test('a text and a size give white, extra-bold, centred, single-line Poppins at line height 1.45', () => {
   render(CustomText.get('Hello', 20, { testID: 't' }));
@@ -15,7 +23,7 @@ test('a text and a size give white, extra-bold, centred, single-line Poppins at 
     lineHeight: 29,
     textAlign: 'center',
   });
-  expect(screen.getByTestId('t').props.numberOfLines).toBe(1);
+  expect(propsOf('t').numberOfLines).toBe(1);
 });
 
 test('the named values change the look, and the underline is white whatever the colour', () => {
@@ -42,7 +50,7 @@ test('the named values change the look, and the underline is white whatever the 
     textDecorationLine: 'underline',
     textDecorationColor: '#FFFFFF',
   });
-  expect(screen.getByTestId('t').props.numberOfLines).toBe(3);
+  expect(propsOf('t').numberOfLines).toBe(3);
 });
 
 test('an empty text renders without error', () => {

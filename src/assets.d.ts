@@ -1,0 +1,5 @@
+// Pictures shipped with the app resolve to the bundler's asset reference.
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}

@@ -1,0 +1,71 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { CategoryModel } from '../model/category_model';
+import { platform } from '../platform/registry';
+import { AccountUtil } from '../utils/account_util';
+import { AppColor } from '../utils/app_color';
+import { DeviceSize } from '../utils/device_size';
+import { CustomAppBar } from '../widget/custom_app_bar';
+import { CustomBottomNavBar } from '../widget/custom_bottom_nav_bar';
+import { CustomSideBar } from '../widget/custom_side_bar';
+import { SideDrawer } from '../widget/side_drawer';
+import { openCategoryPage } from './category_page';
+import { SectionPlaceholder } from './section_placeholder';
+
+// One section index for the whole process: a new main page opens on the section last shown.
+let currentSection = 0;
+
+const sections: readonly (() => ReactElement)[] = [
+  () => <SectionPlaceholder title="nav_home" />,
+  () => <SectionPlaceholder title="nav_search" />,
+  () => <SectionPlaceholder title="nav_profile" />,
+];
+
+/** The client's home screen: three sections, the top bar, the side menu and the bottom bar. */
+export function MainPage() {
+  const window = useWindowDimensions();
+  DeviceSize.init(window);
+  const [section, setSection] = useState(currentSection);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  // Back in the foreground: restore the stored session again, without waiting for it.
+  useEffect(() => {
+    let previous = platform().lifecycle.current();
+    return platform().lifecycle.subscribe((state) => {
+      if (state === 'active' && previous !== 'active') void AccountUtil.init();
+      previous = state;
+    });
+  }, []);
+
+  const switchPage = (index: number) => {
+    currentSection = index;
+    setSection(index);
+  };
+
+  const pickCategory = (category: CategoryModel) => {
+    setMenuOpen(false);
+    void openCategoryPage(category);
+  };
+
+  const Section = sections[section] ?? sections[0];
+  return (
+    <View style={styles.page} testID="main-page">
+      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+        <CustomAppBar onOpenMenu={() => setMenuOpen(true)} />
+        <View style={styles.body}>{Section ? <Section key={section} /> : null}</View>
+        <CustomBottomNavBar onSelect={switchPage} initialIndex={section} />
+      </SafeAreaView>
+      <SideDrawer open={menuOpen} onOpen={() => setMenuOpen(true)} onClose={() => setMenuOpen(false)}>
+        <CustomSideBar onPick={pickCategory} />
+      </SideDrawer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.backgroundColor },
+  safe: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import logo from '../../assets/logo.png';
+import { AppUtil } from '../utils/app_util';
+import { DeviceSize } from '../utils/device_size';
+import { a11yLabel } from '../utils/localization';
+import { LanguageMenu } from './language_menu';
+
+/** The main page's top bar: the side-menu button, the logo (back to Home) and the language menu. */
+export function CustomAppBar({ onOpenMenu }: { onOpenMenu: () => void }) {
+  const window = useWindowDimensions();
+  const logoHeight = DeviceSize.getHeight(window) * 0.04;
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onOpenMenu}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y_open_menu')}
+        testID="open-side-menu"
+        hitSlop={8}
+        style={styles.leading}
+      >
+        <MaterialIcons name="menu" size={28} color="#fff" />
+      </Pressable>
+      <Pressable
+        onPress={() => AppUtil.switchPage(0)}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y_logo')}
+        style={[styles.title, { paddingBottom: 10 }]}
+      >
+        <Image source={logo} style={{ height: logoHeight, width: logoHeight * 4 }} contentFit="contain" />
+      </Pressable>
+      <View style={styles.action}>
+        <LanguageMenu
+          flagSize={DeviceSize.width * 0.07}
+          maxListHeight={DeviceSize.height / 2}
+          top={Math.max(48, logoHeight + 24)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  leading: { width: 56, alignItems: 'center' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: '100%' },
+  action: { width: 56, alignItems: 'flex-end', paddingRight: 20 },
+});

@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TranslationKey } from '../generated/codegen_loader';
+import { Analytics } from '../utils/analytics';
+import { AppColor } from '../utils/app_color';
+import { AppUtil } from '../utils/app_util';
+import { translate, useInterfaceLanguage } from '../utils/localization';
+import { poppins } from './fonts';
+
+export const SECTIONS: readonly {
+  label: TranslationKey;
+  icon: 'home' | 'search' | 'account-circle';
+  path: string;
+}[] = [
+  { label: 'nav_home', icon: 'home', path: 'Home' },
+  { label: 'nav_search', icon: 'search', path: 'Search' },
+  { label: 'nav_profile', icon: 'account-circle', path: 'Profile' },
+];
+
+interface Props {
+  onSelect: (index: number) => void;
+  initialIndex: number;
+}
+
+/** The three sections of the main page; also what `AppUtil.switchPage` reaches from other screens. */
+export function CustomBottomNavBar({ onSelect, initialIndex }: Props) {
+  useInterfaceLanguage();
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+
+  const onItemTapped = (index: number) => {
+    setCurrentIndex(index);
+    onSelect(index);
+    void Analytics.onPathChange(SECTIONS[index]?.path ?? 'Home');
+  };
+  // Set after every render, as the bar is rebuilt, so other screens always reach the live bar.
+  useEffect(() => {
+    AppUtil.switchPage = onItemTapped;
+  });
+
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {SECTIONS.map((section, index) => {
+        const selected = index === currentIndex;
+        const color = selected ? '#FFFFFF' : AppColor.navbarUnselectedColor;
+        return (
+          <Pressable
+            key={section.path}
+            style={styles.item}
+            onPress={() => onItemTapped(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={translate(section.label)}
+            accessibilityState={{ selected }}
+            testID={`nav-${section.path.toLowerCase()}`}
+          >
+            <MaterialIcons name={section.icon} size={26} color={color} />
+            <Text style={[styles.label, { color, fontSize: selected ? 14 : 12 }]} numberOfLines={1}>
+              {translate(section.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColor.navbarBackgroundColor,
+    paddingTop: 6,
+    paddingBottom: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  label: { fontFamily: poppins(500), marginTop: 2 },
+});

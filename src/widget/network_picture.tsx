@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+interface Props {
+  uri: string;
+  fit?: ImageContentFit;
+  /** Fade-in once loaded, in ms. */
+  fadeMs?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A picture from the network, cached by address: a red spinner while it loads, an error icon if it fails. */
+export function NetworkPicture({ uri, fit = 'cover', fadeMs = 0, style, testID }: Props) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit={fit}
+        cachePolicy="memory-disk"
+        transition={fadeMs}
+        recyclingKey={uri}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+        accessibilityIgnoresInvertColors
+      />
+      {status === 'loading' ? <ActivityIndicator color="#E53935" style={styles.centre} /> : null}
+      {status === 'failed' ? (
+        <MaterialIcons name="error-outline" size={32} color="#E53935" style={styles.centre} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  centre: { position: 'absolute' },
+});

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { Pressable, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+
+interface Props {
+  onPress: () => void;
+  label: string;
+  role?: AccessibilityRole;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A pressable area that always carries a role and a spoken label, and dims a little while pressed. */
+export function PressableBox({ onPress, label, role = 'button', style, testID, children }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [style, pressed ? { opacity: 0.75 } : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}

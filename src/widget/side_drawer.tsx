@@ -1,0 +1,69 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { a11yLabel } from '../utils/localization';
+
+interface Props {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+const EDGE = 20;
+
+/**
+ * A side menu that slides in from the left over the page, with a dimmed backdrop that closes it. It also
+ * opens with a swipe from the left edge. Built on Animated so that the web build needs no gesture library.
+ */
+export function SideDrawer({ open, onOpen, onClose, children }: Props) {
+  const { width } = useWindowDimensions();
+  const drawerWidth = Math.min(320, width * 0.8);
+  const [progress] = useState(() => new Animated.Value(0));
+  const edgeSwipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dx > 12 && Math.abs(gesture.dy) < 20,
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dx > 40) onOpen();
+        },
+      }),
+    [onOpen],
+  );
+
+  useEffect(() => {
+    const slide = Animated.timing(progress, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false });
+    slide.start();
+    return () => slide.stop();
+  }, [open, progress]);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth - 8, 0] });
+  return (
+    <>
+      {!open ? <View style={styles.edge} {...edgeSwipe.panHandlers} /> : null}
+      <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('a11y_close_menu')}
+          />
+        </Animated.View>
+        <Animated.View
+          style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
+          accessibilityElementsHidden={!open}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  drawer: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+});
