@@ -51,7 +51,8 @@ export function ensureWebBuild(outDir, settings) {
   const target = join(root, outDir);
   if (isCurrent(target, settings)) return target;
   console.log(`Exporting the web client to ${outDir}/ …`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  // --clear: the bundler's cache would keep settings inlined by an export made for another port.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...settings, CI: '1' },

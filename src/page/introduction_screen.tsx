@@ -127,7 +127,7 @@ export function IntroductionScreen() {
                 {CustomText.get(translate('introdac_second_title'), 26, { fontWeight: 500, maxLine: 3 })}
               </View>
               <View style={{ height: 20 }} />
-              {CustomText.get(translate('introdac_second_desc'), 20, { fontWeight: 400 })}
+              {CustomText.get(translate('introdac_second_desc'), 20, { fontWeight: 400, maxLine: 2 })}
             </View>
           </FadingPage>
           <FadingPage current={index === 2} width={width}>

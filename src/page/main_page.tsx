@@ -11,7 +11,6 @@ import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomBottomNavBar } from '../widget/custom_bottom_nav_bar';
 import { CustomSideBar } from '../widget/custom_side_bar';
 import { SideDrawer } from '../widget/side_drawer';
-import { openCategoryPage } from './category_page';
 import { SectionPlaceholder } from './section_placeholder';
 
 // One section index for the whole process: a new main page opens on the section last shown.
@@ -46,7 +45,7 @@ export function MainPage() {
 
   const pickCategory = (category: CategoryModel) => {
     setMenuOpen(false);
-    void openCategoryPage(category);
+    void import('./category_page').then((page) => page.openCategoryPage(category));
   };
 
   const Section = sections[section] ?? sections[0];

@@ -1,64 +1,192 @@
-// The navigation stack. The first screen is one of three named roots; every other page is pushed without a
-// name of its own through one generic route whose parameter is a key into a registry of page builders,
-// so that route parameters stay serializable.
+// The navigation stack. The first screen is one of three roots; every other page is pushed on top without
+// a name of its own and closed again by back (the system back button, the browser's back, or a page's own
+// back control). Lower pages stay mounted, so they keep their state, and know whether they are covered.
+//
+// A small stack of our own rather than a navigation library: a library's stack costs about a fifth of the
+// first screen's JavaScript budget on the web, and the client needs nothing but push, replace and back.
 
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Animated, BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { log } from '../utils/logger';
 
 export type RootRoute = 'Update' | 'Introduction' | 'Main';
 
-export type StackParams = {
-  Update: undefined;
-  Introduction: undefined;
-  Main: undefined;
-  Page: { key: string };
-} & ParamListBase;
-
-export const navigationRef = createNavigationContainerRef<StackParams>();
-
 interface Entry {
+  key: string;
   build: () => ReactElement;
   onClose?: () => void;
 }
 
-const pages = new Map<string, Entry>();
-let counter = 0;
+type Listener = () => void;
 
-/** The builder of a pushed page; null when it was removed (for example after a web reload). */
-export function pageFor(key: string): Entry | null {
-  return pages.get(key) ?? null;
+class Stack {
+  entries: readonly Entry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private counter = 0;
+  /** Browser history steps the app itself went back, whose popstate events are not the user's. */
+  private ownBacks = 0;
+  root: RootRoute | null = null;
+  rootBuild: ((route: RootRoute) => ReactElement) | null = null;
+
+  get ready(): boolean {
+    return this.rootBuild !== null;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): readonly Entry[] => this.entries;
+
+  private set(entries: readonly Entry[]): void {
+    this.entries = entries;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  push(build: () => ReactElement, onClose: () => void): void {
+    this.set([...this.entries, { key: `page-${++this.counter}`, build, onClose }]);
+    if (Platform.OS === 'web') window.history.pushState({ cinelarkPage: this.entries.length }, '');
+  }
+
+  /** Closes the top page; false when only the root is left. */
+  pop(fromBrowser = false): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (this.entries.length <= 1 || top === undefined) return false;
+    this.set(this.entries.slice(0, -1));
+    top.onClose?.();
+    // Keep the browser's history in step when the page was closed by the app itself.
+    if (Platform.OS === 'web' && !fromBrowser) {
+      this.ownBacks++;
+      window.history.back();
+    }
+    return true;
+  }
+
+  /** The browser's back button. */
+  browserBack(): void {
+    if (this.ownBacks > 0) this.ownBacks--;
+    else this.pop(true);
+  }
+
+  replaceRoot(route: RootRoute): void {
+    const closing = this.entries.slice(1);
+    this.root = route;
+    this.set([this.rootEntry(route)]);
+    for (const entry of closing) entry.onClose?.();
+  }
+
+  rootEntry(route: RootRoute): Entry {
+    return { key: `root-${route}-${++this.counter}`, build: () => this.rootBuild?.(route) ?? <View /> };
+  }
 }
 
-/** Called by the generic route when its page leaves the stack. */
-export function pageClosed(key: string): void {
-  const entry = pages.get(key);
-  pages.delete(key);
-  entry?.onClose?.();
-}
+const stack = new Stack();
 
 /** Pushes a page on top; resolves when that page has been closed. */
 export function pushPage(build: () => ReactElement): Promise<void> {
   return new Promise((resolve) => {
-    if (!navigationRef.isReady()) {
+    if (!stack.ready) {
       log.debug('navigation not ready: page not opened');
       resolve();
       return;
     }
-    const key = `page-${++counter}`;
-    pages.set(key, { build, onClose: resolve });
-    navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Page', params: { key } } });
+    stack.push(build, resolve);
   });
 }
 
-/** Replaces the current screen by one of the roots; the replaced one cannot be reached with back. */
+/** Replaces every screen by one of the roots; what was there cannot be reached with back. */
 export function replaceWith(route: RootRoute): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.reset({ index: 0, routes: [{ name: route }] });
+  if (stack.ready) stack.replaceRoot(route);
 }
 
 /** Closes the page on top, if there is one under it. */
 export function popPage(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  stack.pop();
 }
+
+const CoveredContext = createContext(false);
+
+/** True while another page lies over the page that asks. */
+export function useIsCovered(): boolean {
+  return useContext(CoveredContext);
+}
+
+function Layer({ covered, animate, children }: { covered: boolean; animate: boolean; children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(animate ? 1 : 0));
+  useEffect(() => {
+    if (!animate) return undefined;
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: 240,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [animate, offset]);
+  const translateX = offset.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.layer, { transform: [{ translateX }] }]}
+      pointerEvents={covered ? 'none' : 'auto'}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
+    </Animated.View>
+  );
+}
+
+/** Shows the stack, starting from `initial`; `screen` builds a root screen. */
+export function StackHost({
+  initial,
+  screen,
+}: {
+  initial: RootRoute;
+  screen: (route: RootRoute) => ReactElement;
+}) {
+  const [ready] = useState(() => {
+    stack.rootBuild = screen;
+    stack.root = initial;
+    stack.entries = [stack.rootEntry(initial)];
+    return true;
+  });
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => stack.pop());
+    if (Platform.OS !== 'web') return () => back.remove();
+    const onPop = () => stack.browserBack();
+    window.addEventListener('popstate', onPop);
+    return () => {
+      back.remove();
+      window.removeEventListener('popstate', onPop);
+    };
+  }, []);
+
+  if (!ready) return null;
+  return (
+    <View style={styles.host}>
+      {entries.map((entry, index) => (
+        <Layer key={entry.key} covered={index < entries.length - 1} animate={index > 0}>
+          {entry.build()}
+        </Layer>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, backgroundColor: '#000' },
+  layer: { backgroundColor: '#000' },
+});

@@ -1,14 +1,18 @@
 // The navigation port filled in by the application's stack: the services that open titles reach the
-// screens through it.
+// screens through it. The player pages load on demand.
 import type { Navigation } from '../platform/navigation';
 import { pushPage } from './navigator';
-import { PlayerPlaceholder } from './player_placeholder';
+
+const placeholder = () => import('./player_placeholder');
 
 export const stackNavigation: Navigation = {
   openFilmPlayer(movie) {
-    void pushPage(() => <PlayerPlaceholder name={movie.name ?? ''} />);
+    void placeholder().then(({ PlayerPlaceholder }) =>
+      pushPage(() => <PlayerPlaceholder name={movie.name ?? ''} />),
+    );
   },
-  openSeriesPage(id, slug) {
-    return pushPage(() => <PlayerPlaceholder name={slug || id} />);
+  async openSeriesPage(id, slug) {
+    const { PlayerPlaceholder } = await placeholder();
+    await pushPage(() => <PlayerPlaceholder name={slug || id} />);
   },
 };

@@ -14,7 +14,8 @@ import { localRemoteConfig, type RemoteConfig } from './remote_config';
 import { loggingSmsSignature, type SmsSignature } from './sms_signature';
 import { platformStoreReview } from './store_review';
 import type { StoreReviewPort } from './store_review_port';
-import { platformUrlOpener, type UrlOpener } from './url_opener';
+import { platformUrlOpener } from './url_opener';
+import type { UrlOpener } from './url_opener_port';
 import { cryptoUuid, type UuidGenerator } from './uuid';
 import { platformSocket, type SocketFactory } from './web_socket';
 

@@ -4,11 +4,9 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
 import { log } from '../utils/logger';
+import type { UrlOpener } from './url_opener_port';
 
-export interface UrlOpener {
-  openUrl(url: string): Promise<boolean>;
-  openWebPage(url: string): Promise<boolean>;
-}
+export type { UrlOpener };
 
 export const platformUrlOpener: UrlOpener = {
   async openUrl(url) {
