@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,14 +11,21 @@ import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomBottomNavBar } from '../widget/custom_bottom_nav_bar';
 import { CustomSideBar } from '../widget/custom_side_bar';
 import { SideDrawer } from '../widget/side_drawer';
+import { HomePage } from './home_page';
 import { SectionPlaceholder } from './section_placeholder';
 
 // One section index for the whole process: a new main page opens on the section last shown.
 let currentSection = 0;
 
+const SearchSection = lazy(() => import('./search_page').then((m) => ({ default: m.SearchPage })));
+
 const sections: readonly (() => ReactElement)[] = [
-  () => <SectionPlaceholder title="nav_home" />,
-  () => <SectionPlaceholder title="nav_search" />,
+  () => <HomePage />,
+  () => (
+    <Suspense fallback={null}>
+      <SearchSection />
+    </Suspense>
+  ),
   () => <SectionPlaceholder title="nav_profile" />,
 ];
 

@@ -5,12 +5,12 @@ import { log } from '../utils/logger';
 import type { StoreReviewPort } from './store_review_port';
 
 export const platformStoreReview: StoreReviewPort = {
+  // Rejects when the review flow cannot be shown, so that the caller records nothing.
   async requestReview() {
-    try {
-      if (await StoreReview.isAvailableAsync()) await StoreReview.requestReview();
-      else log.debug('in-app review not available');
-    } catch (error) {
-      log.debug('in-app review', error);
+    if (!(await StoreReview.isAvailableAsync())) {
+      log.debug('in-app review not available');
+      throw new Error('in-app review not available');
     }
+    await StoreReview.requestReview();
   },
 };

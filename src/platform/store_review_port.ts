@@ -1,4 +1,4 @@
-/** The in-app store review flow. */
+/** The in-app store review flow; rejects when it cannot be shown. */
 export interface StoreReviewPort {
   requestReview(): Promise<void>;
 }

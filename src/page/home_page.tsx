@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import { HeaderMovieError, HeaderMovieLoaded } from '../bloc/header_movie_bloc';
+import { useBlocState } from '../bloc/hooks';
+import { MovieLoaded } from '../bloc/movie_bloc';
+import type { MovieModel } from '../model/movie_model';
+import type { MovieSliderModel } from '../model/movie_slider_model';
+import { platform } from '../platform/registry';
+import { AccountUtil } from '../utils/account_util';
+import { AppUtil } from '../utils/app_util';
+import { log } from '../utils/logger';
+import { RatingPrompt } from '../utils/rating_prompt';
+import { CustomNetworkUpdate } from '../widget/custom_network_update';
+import { CustomText } from '../widget/custom_text';
+import { CustomRateMeAlertDialog } from '../widget/feedback_modal';
+import { HeaderCarousel } from '../widget/header_carousel';
+import { MovieCard } from '../widget/movie_card';
+
+// Where the page was scrolled to, kept while the main page lives (the section is rebuilt on each visit).
+let savedScrollY = 0;
+
+function Header() {
+  const state = useBlocState(AppUtil.headerMovieBloc);
+  const { width } = useWindowDimensions();
+  if (state instanceof HeaderMovieLoaded) return <HeaderCarousel movies={state.movies} width={width} />;
+  if (state instanceof HeaderMovieError) return <CustomNetworkUpdate />;
+  return null;
+}
+
+const renderCard: ListRenderItem<MovieModel> = ({ item }) => (
+  <View style={styles.cardGap}>
+    <MovieCard movie={item} />
+  </View>
+);
+
+function CatalogueRow({ row }: { row: MovieSliderModel }) {
+  return (
+    <View>
+      <View style={styles.heading}>
+        {CustomText.get(row.catalog.catalogName ?? '', 24, { fontWeight: 600, textAlign: 'left' })}
+      </View>
+      {/* Virtualized, so that a row of a hundred titles scrolls smoothly. */}
+      <FlatList
+        horizontal
+        data={row.movies}
+        keyExtractor={(movie, index) => `${movie.id ?? ''}-${index}`}
+        renderItem={renderCard}
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        initialNumToRender={3}
+        windowSize={3}
+        getItemLayout={(_data, index) => ({ length: 190, offset: 8 + 190 * index, index })}
+      />
+    </View>
+  );
+}
+
+function Rows() {
+  const state = useBlocState(AppUtil.movieBloc);
+  if (!(state instanceof MovieLoaded)) return null;
+  return (
+    <View testID="catalogue-rows">
+      {state.sliders.map((row, index) => (
+        <CatalogueRow key={`${row.catalog.id ?? ''}-${index}`} row={row} />
+      ))}
+    </View>
+  );
+}
+
+/** The Home section: the featured titles' carousel and one row of posters per catalogue. */
+export function HomePage() {
+  const scroll = useRef<ScrollView>(null);
+  const [prompt] = useState(() => new RatingPrompt(platform().prefs));
+  const [asking, setAsking] = useState(false);
+
+  // Each visit counts as a launch; a logged-in user may then be asked for a rating.
+  useEffect(() => {
+    let shown = true;
+    const frame = requestAnimationFrame(() => {
+      prompt
+        .load()
+        .then(() => {
+          if (shown && prompt.mayAsk() && AccountUtil.isLogin) setAsking(true);
+        })
+        .catch((error: unknown) => log.debug('rating prompt', error));
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [prompt]);
+
+  return (
+    <>
+      <ScrollView
+        ref={scroll}
+        style={styles.page}
+        onLayout={() => scroll.current?.scrollTo({ y: savedScrollY, animated: false })}
+        onScroll={(event) => {
+          savedScrollY = event.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={100}
+        testID="home-page"
+      >
+        <Header />
+        <Rows />
+        <View style={{ height: 24 }} />
+      </ScrollView>
+      {asking ? <CustomRateMeAlertDialog prompt={prompt} onClose={() => setAsking(false)} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  heading: { paddingLeft: 18, paddingTop: 30, paddingBottom: 10 },
+  strip: { height: 266 },
+  stripContent: { padding: 8 },
+  cardGap: { marginRight: 20 },
+});

@@ -1,0 +1,215 @@
+// The rating dialog and the feedback form. Their texts are fixed Azerbaijani texts, as the service has
+// them, whatever the interface language.
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { SendFeedBackEvent } from '../bloc/feedback';
+import { platform } from '../platform/registry';
+import { AppUtil } from '../utils/app_util';
+import type { RatingPrompt } from '../utils/rating_prompt';
+import { CustomText } from './custom_text';
+import { poppins } from './fonts';
+import { PressableBox } from './pressable_box';
+import { StarRow } from './star_row';
+
+const RED = '#C72D28';
+const PANEL = '#141419';
+
+function DialogFrame({
+  visible,
+  onDismiss,
+  children,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        {/* A tap outside the panel closes it and records nothing. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
+        <View style={styles.panel} accessibilityViewIsModal>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({
+  text,
+  weight,
+  onPress,
+  grow,
+  testID,
+}: {
+  text: string;
+  weight: 400 | 700;
+  onPress: () => void;
+  grow?: boolean;
+  testID?: string;
+}) {
+  return (
+    <PressableBox
+      onPress={onPress}
+      label={text}
+      style={[styles.button, grow ? styles.grow : null]}
+      testID={testID}
+    >
+      {CustomText.get(text, 20, { fontWeight: weight, maxLine: 2 })}
+    </PressableBox>
+  );
+}
+
+/** The feedback form, above the rating dialog. */
+export function RateFeedBackAlertDialog({
+  prompt,
+  onClose,
+  onSent,
+}: {
+  prompt: RatingPrompt;
+  onClose: () => void;
+  onSent: () => void;
+}) {
+  const [comment, setComment] = useState('');
+  const [error, setError] = useState(false);
+  const send = () => {
+    // Only a form with no characters at all is empty; blanks are a comment.
+    if (comment.length === 0) {
+      setError(true);
+      return;
+    }
+    setError(false);
+    void prompt.rated();
+    AppUtil.feedbackBloc.add(new SendFeedBackEvent(comment));
+    onSent();
+  };
+  return (
+    <DialogFrame visible onDismiss={onClose}>
+      {CustomText.get('Fikrini bizimlə paylaş', 24, { fontWeight: 600, maxLine: 2 })}
+      <View style={{ height: 16 }} />
+      <TextInput
+        value={comment}
+        onChangeText={setComment}
+        multiline
+        numberOfLines={5}
+        placeholder="Kommentlərini yaz..."
+        placeholderTextColor="#676775"
+        style={[styles.comment, error ? styles.commentError : null]}
+        accessibilityLabel="Kommentlərini yaz..."
+        testID="feedback-comment"
+      />
+      {error ? (
+        <View style={styles.errorText}>
+          {CustomText.get('Boş buraxıla bilməz', 14, {
+            fontWeight: 400,
+            color: '#E53935',
+            textAlign: 'left',
+          })}
+        </View>
+      ) : null}
+      <View style={styles.feedbackButtons}>
+        <DialogButton
+          text="Sonra"
+          weight={400}
+          onPress={() => {
+            void prompt.later();
+            onClose();
+          }}
+          testID="feedback-later"
+        />
+        <DialogButton text="Göndər" weight={700} onPress={send} testID="feedback-send" />
+      </View>
+    </DialogFrame>
+  );
+}
+
+/** Asks a logged-in user for a rating; a high one leads to the store review, others to the feedback form. */
+export function CustomRateMeAlertDialog({ prompt, onClose }: { prompt: RatingPrompt; onClose: () => void }) {
+  const { width } = useWindowDimensions();
+  const [rating, setRating] = useState(0);
+  const [feedback, setFeedback] = useState(false);
+  const goOn = async () => {
+    if (rating > 4) {
+      try {
+        await platform().storeReview.requestReview();
+      } catch {
+        // The review could not be asked for: the dialog stays and nothing is recorded.
+        return;
+      }
+      onClose();
+      void prompt.rated();
+      return;
+    }
+    setFeedback(true);
+  };
+  return (
+    <>
+      <DialogFrame visible onDismiss={onClose}>
+        {CustomText.get('Bizi dəyərləndir', 32, { fontWeight: 600 })}
+        {CustomText.get('Cinelark-dən razısan? Dəyərləndir', 20, { fontWeight: 300, maxLine: 2 })}
+        <View style={{ height: 11 }} />
+        <StarRow rating={rating} onChange={setRating} label={(k) => `${k} ulduz`} />
+        <View style={{ height: 47 }} />
+        <View style={[styles.rateButtons, { gap: width > 600 ? 20 : 10 }]}>
+          <DialogButton
+            text="Sonra"
+            weight={400}
+            onPress={() => {
+              void prompt.later();
+              onClose();
+            }}
+            testID="rate-later"
+          />
+          <DialogButton
+            text="davam et"
+            weight={700}
+            onPress={() => void goOn()}
+            grow
+            testID="rate-continue"
+          />
+        </View>
+      </DialogFrame>
+      {feedback ? (
+        <RateFeedBackAlertDialog prompt={prompt} onClose={() => setFeedback(false)} onSent={onClose} />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  panel: { backgroundColor: PANEL, borderRadius: 16, padding: 20, width: '100%', maxWidth: 480 },
+  button: {
+    backgroundColor: RED,
+    borderRadius: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  rateButtons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  feedbackButtons: { flexDirection: 'row', justifyContent: 'space-between', gap: 10, marginTop: 16 },
+  comment: {
+    height: 161,
+    borderRadius: 6,
+    backgroundColor: '#191920',
+    color: '#fff',
+    fontFamily: poppins(300),
+    fontSize: 14,
+    padding: 12,
+    textAlignVertical: 'top',
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  commentError: { borderColor: '#E53935' },
+  errorText: { marginTop: 6 },
+});

@@ -1,0 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { config } from '../config';
+import type { MovieModel } from '../model/movie_model';
+import { AppUtil } from '../utils/app_util';
+import { DeviceSize } from '../utils/device_size';
+import { CustomText } from './custom_text';
+import { NetworkPicture } from './network_picture';
+import { PressableBox } from './pressable_box';
+
+/** One slide of the header: the title's picture, a dark gradient, its name and the "Play" button. */
+export function HeaderMovieCard({ movie }: { movie: MovieModel }) {
+  const window = useWindowDimensions();
+  const open = () => void AppUtil.watchMovie(movie);
+  const name = movie.name ?? '';
+  return (
+    <PressableBox onPress={open} label={name} style={styles.slide} testID="header-movie-card">
+      <View style={styles.centre}>
+        <NetworkPicture
+          uri={`${config.imageBaseUrl}${movie.sliderImage ?? ''}`}
+          fadeMs={1000}
+          style={{
+            width: '100%',
+            height: '100%',
+            maxWidth: DeviceSize.getWidth(window),
+            maxHeight: DeviceSize.getHeight(window) / 2,
+          }}
+        />
+      </View>
+      <LinearGradient
+        colors={['transparent', '#09090F']}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <View style={styles.row}>
+        <View style={styles.titleArea}>
+          <View style={styles.bar} />
+          <View style={styles.name}>{CustomText.get(name, 20, { fontWeight: 500, textAlign: 'left' })}</View>
+        </View>
+        <View style={{ width: 20 }} />
+        <View style={styles.play} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <MaterialIcons name="play-arrow" size={24} color="#fff" />
+          {CustomText.get('Play', 20, { fontWeight: 600, height: 1.2 })}
+        </View>
+      </View>
+    </PressableBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { flex: 1 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  bar: { width: 2, height: 50, backgroundColor: '#E53935', marginRight: 5 },
+  name: { width: 200 },
+  play: {
+    width: 100,
+    height: 50,
+    borderRadius: 5,
+    backgroundColor: '#E53935',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+});

@@ -1,0 +1,60 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { SearchByQueryEvent } from '../bloc/search_bloc';
+import { AppUtil } from '../utils/app_util';
+import { translate, useInterfaceLanguage } from '../utils/localization';
+import { poppins } from './fonts';
+
+/** The search text: every change asks the search controller at once, with the whole text. */
+export function SearchField() {
+  useInterfaceLanguage();
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.outer}>
+      <View style={styles.field}>
+        <MaterialIcons name="search" size={20} color="#A0A0A0" />
+        <TextInput
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            AppUtil.searchBloc.add(new SearchByQueryEvent(next));
+          }}
+          placeholder={translate('search')}
+          placeholderTextColor="#A0A0A0"
+          style={styles.input}
+          autoCorrect
+          keyboardType="default"
+          returnKeyType="search"
+          accessibilityLabel={translate('search').trim()}
+          accessibilityRole="search"
+          testID="search-field"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { padding: 20 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(118, 118, 128, 0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(160, 160, 160, 0.2)',
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  input: {
+    flex: 1,
+    marginLeft: 8,
+    color: '#fff',
+    fontFamily: poppins(400),
+    fontSize: 14,
+    textAlign: 'left',
+    paddingVertical: 10,
+  },
+});
