@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { SearchByQueryEvent } from '../bloc/search_bloc';
 import { AppUtil } from '../utils/app_util';
@@ -56,5 +56,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: 'left',
     paddingVertical: 10,
+    // The field keeps the same look with focus; browsers would draw their own outline.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
 });
