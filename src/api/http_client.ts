@@ -53,7 +53,8 @@ export class HttpClient {
     }
     const ok = raw.status >= 200 && raw.status <= 299;
     let data: JsonValue = raw.text;
-    if (isJson(raw.contentType)) {
+    // An empty answer (204 No Content among others) has nothing to decode.
+    if (isJson(raw.contentType) && raw.text.trim() !== '') {
       try {
         data = decodeJson(raw.text);
       } catch (error) {

@@ -39,6 +39,8 @@ interface Case {
   /** What a correct reading of a 2xx JSON answer gives; throws where the answer cannot be read. */
   read: (body: JsonValue, status: number) => unknown;
   fallback: unknown;
+  /** For operations that look at the status only: what an answer with this status gives. */
+  byStatus?: (status: number) => boolean;
 }
 
 const list =
@@ -124,6 +126,42 @@ const cases: Case[] = [
     fallback: false,
   },
   {
+    name: 'fetchAccount',
+    call: (p) => p.fetchAccount('a@b.az', '+994501234567', 'pw'),
+    // Both requests get the same answer: a login token and the account in one body.
+    valid: { ...f.account, token: 'login-token' },
+    read: (b) => {
+      const token = asObject(b).token;
+      if (typeof token !== 'string') throw new TypeError('no token');
+      return AccountModel.fromJson(asObject(b), token);
+    },
+    fallback: view(AccountModel.fromJson({}, '')),
+  },
+  {
+    name: 'sendMail',
+    call: (p) => p.sendMail('a@b.az'),
+    valid: { ok: true },
+    read: () => true,
+    fallback: false,
+    byStatus: (status) => status >= 200 && status <= 299,
+  },
+  {
+    name: 'sendFeedBack',
+    call: (p) => p.sendFeedBack('a@b.az', 'text', 'name'),
+    valid: { ok: true },
+    read: () => true,
+    fallback: false,
+    byStatus: (status) => status === 200,
+  },
+  {
+    name: 'deleteAccount',
+    call: (p) => p.deleteAccount('pw'),
+    valid: { removed: true },
+    read: (b) => ({ success: b }),
+    fallback: { error: expect.any(String) as string },
+    byStatus: (status) => status >= 200 && status <= 299,
+  },
+  {
     name: 'fetchTvShowPage',
     call: (p) => p.fetchTvShowPage('s', 1),
     valid: f.seriesPage,
@@ -176,15 +214,37 @@ const answer = (valid: unknown): fc.Arbitrary<Answer> =>
   });
 
 function expected(c: Case, a: Answer): unknown {
-  const isJson = typeof a.contentType === 'string' && a.contentType.startsWith('application/json');
   const status = a.status ?? 200;
-  if (!isJson || status < 200 || status > 299 || status === 204) return c.fallback;
+  // A 204 answer carries no body; an empty body has nothing to decode.
+  const body = status === 204 ? '' : (a.body ?? '');
+  const isJson =
+    typeof a.contentType === 'string' && a.contentType.startsWith('application/json') && body.trim() !== '';
+  if (c.byStatus !== undefined) {
+    if (!c.byStatus(status)) return c.fallback;
+    // A success whose JSON cannot be read is a failure; any other body is kept as it came.
+    if (!isJson) return view(c.read(body, status));
+  } else if (!isJson || status < 200 || status > 299) return c.fallback;
   try {
-    return view(c.read(decodeJson(a.body ?? ''), status));
+    return view(c.read(decodeJson(body), status));
   } catch {
     return c.fallback;
   }
 }
+
+describe('the viewing-history reports', () => {
+  test.each([
+    ['sendDuration', (p: MovieProvider) => p.sendDuration('slug')],
+    ['sendDurationBySeries', (p: MovieProvider) => p.sendDurationBySeries('id')],
+  ])('%s never fails, whatever the answer', async (_name, call) => {
+    await fc.assert(
+      fc.asyncProperty(answer({ ok: true }), async (a) => {
+        server.answer(() => a);
+        await expect(call(new MovieProvider())).resolves.toBeUndefined();
+      }),
+      { numRuns: 30 },
+    );
+  });
+});
 
 describe.each(cases)('$name', (c) => {
   test('a valid answer gives the read record', async () => {
