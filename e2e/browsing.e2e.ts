@@ -46,8 +46,9 @@ function carouselOffset(): Promise<number> {
 function loadedPictures(selector: string): Promise<number> {
   return page.evaluate(
     (css) =>
-      [...document.querySelectorAll(`${css} img`)].filter((img) => (img as HTMLImageElement).naturalWidth > 0)
-        .length,
+      Array.from(document.querySelectorAll<HTMLImageElement>(`${css} img`)).filter(
+        (img) => img.naturalWidth > 0,
+      ).length,
     selector,
   );
 }
