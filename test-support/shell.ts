@@ -1,0 +1,206 @@
+// The app shell as screen tests need it: a real HTTP server for the catalogue, a real usage-report socket
+// server, fakes for every other port, the interface language set up and `AppUtil` made against all of it.
+import { act } from '@testing-library/react-native';
+
+import { overrideConfig } from '../src/config';
+import type { HttpTransport } from '../src/platform/http_transport';
+import { installPlatform } from '../src/platform/registry';
+import type { UrlOpener } from '../src/platform/url_opener_port';
+import { AppUtil } from '../src/utils/app_util';
+import { initLocalization } from '../src/utils/localization';
+import { withApi } from './api';
+import { installFakes, type Fakes } from './fakes';
+import { startSocketServer, type SocketServer } from './fakes/socket_server';
+import { json, startServer, type Answer, type TestServer } from './http_server';
+import { nodeTransport } from './node_transport';
+
+export const CATEGORIES = [
+  { id: 'c1', name: 'Drama', type: 'film', slug: 'drama' },
+  { id: 'c2', name: 'Comedy', type: 'film', slug: 'comedy' },
+  { id: 'c3', name: 'Cartoons', type: 'film', slug: 'cartoons' },
+];
+
+export const CATEGORY_TITLES = [
+  { id: 'm1', name: 'Blue Hour', slug: 'blue-hour', type: 'film', main_picture: 'p1.jpg' },
+  { id: 'm2', name: 'Dag Kendi', slug: 'dag-kendi', type: 'serial', main_picture: 'p2.jpg' },
+  { id: 'm3', name: 'Old Baku', slug: 'old-baku', type: 'film', main_picture: 'p3.jpg' },
+];
+
+/** Answers by path without the query: the catalogue requests the shell makes. */
+export const CATALOGUE: Record<string, () => Answer> = {
+  'filter/slidercontents': () => json({ result: [CATEGORY_TITLES[0]] }),
+  'contentType/getall': () => json(CATEGORIES),
+  // No catalogues, so no row requests follow.
+  platformref: () => json({ data: [] }),
+  'filter/contentsoptional': () => json({ data: CATEGORY_TITLES }),
+  'filter/search': () => json({ data: [] }),
+  'livechannel/channels': () => json({ data: [] }),
+  'user/getcontents': () => json({ data: [] }),
+};
+
+/** The route of a recorded path: the path without its query and without a trailing language code. */
+export function routeOf(path: string): string {
+  const bare = path.split('?')[0] ?? '';
+  return bare.replace(/\/(AZ|EN|RU|TR)$/, '').replace(/^platformref\/(AZ|EN|RU|TR)\/getall$/, 'platformref');
+}
+
+/** An URL opener that records each address; `result` is what it reports. */
+export class RecordingUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+  result = true;
+  openUrl(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return Promise.resolve(this.result);
+  }
+  openWebPage(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return Promise.resolve(this.result);
+  }
+}
+
+export interface Shell {
+  server: TestServer;
+  sockets: SocketServer;
+  fakes: Fakes;
+  urlOpener: RecordingUrlOpener;
+  /** Extra answers by exact path (query included) or by route (see `routeOf`), tried before the catalogue. */
+  answers: Map<string, Answer>;
+  /** Paths of the requests made since the test started. */
+  paths(): string[];
+  /** Waits until no request has arrived for a while. */
+  settle(): Promise<void>;
+  /** The paths reported with "USER_PATH_CHANGE" since the test started (or since `forgetReports`), once
+   * at least `count` have arrived. */
+  reportedPaths(count?: number): Promise<string[]>;
+  /** Waits until `count` reports have arrived and no more come, then counts only later ones. */
+  forgetReports(count?: number): Promise<void>;
+}
+
+export interface ShellOptions {
+  /** Leave "firstStartt" unstored, so the introduction is due. */
+  firstStart?: boolean;
+  /** Stored preferences before start-up (for instance "locale"). */
+  prefs?: Record<string, string>;
+  /** Set to false to leave the translation layer and `AppUtil.init` to the test (start-up tests). */
+  start?: boolean;
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Registers the hooks of a test file; the returned function gives the current test's shell. */
+export function withShell(options: ShellOptions = {}): () => Shell {
+  let server: TestServer;
+  let sockets: SocketServer;
+  let shell: Shell;
+  let undo: (() => void)[] = [];
+  withApi(() => server);
+
+  beforeAll(async () => {
+    server = await startServer();
+    sockets = await startSocketServer();
+  });
+  afterAll(async () => {
+    await server.close();
+    await sockets.close();
+  });
+
+  beforeEach(async () => {
+    const fakes = installFakes();
+    const urlOpener = new RecordingUrlOpener();
+    // Requests on their way, so that waiting for quiet also waits for a request still being sent.
+    let inFlight = 0;
+    const http: HttpTransport = async (request) => {
+      inFlight += 1;
+      try {
+        return await nodeTransport(request);
+      } finally {
+        inFlight -= 1;
+      }
+    };
+    undo = [
+      fakes.uninstall,
+      installPlatform({ urlOpener, http }),
+      overrideConfig({ socketBaseUrl: sockets.baseUrl }),
+    ];
+    if (options.firstStart !== true) fakes.prefs.values.set('firstStartt', 'FIRST_FINISH');
+    for (const [key, value] of Object.entries(options.prefs ?? {})) fakes.prefs.values.set(key, value);
+    const answers = new Map<string, Answer>();
+    server.answer(
+      (request) =>
+        answers.get(request.path) ??
+        answers.get(routeOf(request.path)) ??
+        CATALOGUE[routeOf(request.path)]?.(),
+    );
+
+    // Inside act, so the screens' answers to the controllers' new states are drawn before the test reads.
+    const settle = () =>
+      act(async () => {
+        for (let quiet = 0; quiet < 2;) {
+          const seen = server.requests.length;
+          await new Promise((resolve) => setTimeout(resolve, 15));
+          quiet = inFlight === 0 && seen === server.requests.length ? quiet + 1 : 0;
+        }
+      });
+    AppUtil.switchPage = () => {
+      throw new Error('no main page');
+    };
+    AppUtil.isFirstStart = false;
+    const firstConnection = sockets.connections.length;
+    if (options.start !== false) {
+      await initLocalization(fakes.prefs);
+      await AppUtil.init();
+      await settle();
+    }
+    const firstRequest = server.requests.length;
+    let forgotten = 0;
+    const allReports = () =>
+      sockets.connections
+        .slice(firstConnection)
+        .flatMap((connection) => connection.frames)
+        .map((frame) => JSON.parse(frame) as { action_type: string; payload: unknown })
+        .filter((message) => message.action_type === 'USER_PATH_CHANGE')
+        .map((message) => String(message.payload));
+    const reports = () => allReports().slice(forgotten);
+    const quiet = async () => {
+      let seen = -1;
+      while (seen !== allReports().length) {
+        seen = allReports().length;
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+    };
+    shell = {
+      server,
+      sockets,
+      fakes,
+      urlOpener,
+      answers,
+      paths: () => server.requests.slice(firstRequest).map((request) => request.path),
+      settle,
+      async reportedPaths(count = 0) {
+        await until(() => reports().length >= count, `${count} path reports`);
+        // A little longer, so that a report too many shows too.
+        await quiet();
+        return reports();
+      },
+      async forgetReports(count = 0) {
+        await until(() => reports().length >= count, `${count} path reports`);
+        await quiet();
+        forgotten = allReports().length;
+      },
+    };
+  });
+
+  afterEach(async () => {
+    // Let requests started by the test end inside it.
+    await shell.settle();
+    undo.reverse().forEach((step) => step());
+  });
+
+  return () => shell;
+}
