@@ -197,7 +197,8 @@ export function withShell(options: ShellOptions = {}): () => Shell {
   });
 
   afterEach(async () => {
-    // Let requests started by the test end inside it.
+    // Let requests started by the test end inside it, on the real clock.
+    jest.useRealTimers();
     await shell.settle();
     undo.reverse().forEach((step) => step());
   });

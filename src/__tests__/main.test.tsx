@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { describeOnDemand } from '../../test-support/lazy_pages';
 import { logLines } from '../../test-support/log_capture';
 import { nodeTransport } from '../../test-support/node_transport';
 import { json } from '../../test-support/http_server';
@@ -195,5 +196,22 @@ describe('MyApp', () => {
     expect(shell().paths()).toEqual(
       expect.arrayContaining(['contentType/getall/RU?original=true', 'platformref/RU/getall?original=true']),
     );
+  });
+});
+
+describeOnDemand('MyApp first screen (the update page and the introduction load on demand)', () => {
+  test.each<[boolean, boolean, string]>([
+    [true, false, 'main-page'],
+    [true, true, 'introduction'],
+    [false, false, 'update-page'],
+    [false, true, 'update-page'],
+  ])('up to date %s, first start %s: shows %s', async (upToDate, isFirstStart, shown) => {
+    await initLocalization(shell().fakes.prefs);
+    await AppUtil.init();
+    AppUtil.isFirstStart = isFirstStart;
+    render(<MyApp isUpToDate={upToDate} />);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    const others = ['main-page', 'introduction', 'update-page'].filter((id) => id !== shown);
+    for (const id of others) expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { routeOf, withShell } from '../../../test-support/shell';
+import { ShellStack } from '../../../test-support/shell_stack';
+import type { RootRoute } from '../../page/navigator';
+import { AppUtil } from '../../utils/app_util';
+import { interfaceLanguage } from '../../utils/localization';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
+
+const shell = withShell();
+
+const HOME_RELOAD = ['filter/slidercontents', 'contentType/getall', 'platformref'];
+
+/** The reload requests of the home page's controllers, by route and by language. */
+const reloads = () =>
+  shell()
+    .paths()
+    .filter((path) => HOME_RELOAD.includes(routeOf(path)))
+    .map((path) => `${routeOf(path)} ${/\/(AZ|EN|RU|TR)\b/.exec(path)?.[1] ?? '?'}`);
+
+function pick(code: string) {
+  fireEvent.press(screen.getByTestId('language-menu'));
+  fireEvent.press(screen.getByTestId(`language-${code}`));
+}
+
+test.each<[RootRoute, string, string]>([
+  ['Main', 'Əsas', 'Home'],
+  ['Introduction', 'Cinelark film platformasına xoş gəlmisiniz!', 'Welcome to Cinelark movie platform!'],
+])('on the %s screen, picking English changes the texts and reloads in English', async (route, az, en) => {
+  render(<ShellStack initial={route} />);
+  expect(screen.getByText(az)).toBeTruthy();
+  pick('en');
+  expect(screen.getByText(en)).toBeTruthy();
+  expect(screen.queryByText(az)).toBeNull();
+  // The list closes after a pick.
+  expect(screen.queryByTestId('language-en')).toBeNull();
+  expect(AppUtil.lang).toBe('EN');
+  await shell().settle();
+  expect(reloads()).toEqual(['filter/slidercontents EN', 'contentType/getall EN', 'platformref EN']);
+  expect(shell().fakes.prefs.values.get('lang')).toBe('en');
+  expect(shell().fakes.prefs.values.get('locale')).toBe('en');
+});
+
+test('the main page goes back to Home after a pick, and reports it', async () => {
+  render(<ShellStack initial="Main" />);
+  fireEvent.press(screen.getByTestId('nav-profile'));
+  await shell().forgetReports(1);
+  pick('ru');
+  expect(screen.getByTestId('home-page')).toBeTruthy();
+  expect(screen.getByText('Главная')).toBeTruthy();
+  expect(await shell().reportedPaths(1)).toEqual(['Home']);
+});
+
+test('picking the current language stores no locale, keeps the texts, but still reloads and goes Home', async () => {
+  render(<ShellStack initial="Main" />);
+  fireEvent.press(screen.getByTestId('nav-profile'));
+  expect(interfaceLanguage()).toBe('az');
+  pick('az');
+  expect(screen.getByText('Əsas')).toBeTruthy();
+  expect(screen.getByTestId('home-page')).toBeTruthy();
+  await shell().settle();
+  expect(shell().fakes.prefs.values.has('locale')).toBe(false);
+  expect(shell().fakes.prefs.values.get('lang')).toBe('az');
+  expect(reloads()).toEqual(['filter/slidercontents AZ', 'contentType/getall AZ', 'platformref AZ']);
+});
