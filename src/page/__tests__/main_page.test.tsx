@@ -9,6 +9,7 @@ import { CategoryError, GetCategoryEvent } from '../../bloc/category_bloc';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { AppUtil } from '../../utils/app_util';
 import { a11yLabel, translate } from '../../utils/localization';
+import { CustomSideBar } from '../../widget/custom_side_bar';
 import { replaceWith } from '../navigator';
 
 jest.mock(
@@ -151,6 +152,16 @@ describe('side menu', () => {
     expect(screen.queryByTestId('side-menu')).toBeNull();
     expect(screen.queryByText(translate('category'))).toBeNull();
     expect(screen.queryByTestId('custom-circular')).toBeNull();
+  });
+
+  test('a tap on a row hands over the category of that row', async () => {
+    const picked: (string | null)[] = [];
+    act(() => AppUtil.categoryBloc.add(new GetCategoryEvent()));
+    await shell().settle();
+    render(<CustomSideBar onPick={(category) => picked.push(category.slug)} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Cartoons' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Drama' }));
+    expect(picked).toEqual(['cartoons', 'drama']);
   });
 
   test('the menu is closed until the menu button opens it', async () => {
