@@ -3,7 +3,7 @@
 
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -76,8 +76,17 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
   const language = useInterfaceLanguage();
   const [initial] = useState(() => firstScreen(isUpToDate, AppUtil.isFirstStart));
 
-  // When the root first appears and whenever the interface language changes, not on every render.
+  // When the root first appears (before the main page below it exists, so no section is reported yet)
+  // and whenever the interface language changes, but not on every render.
+  const [firstLanguage] = useState(() => {
+    AppUtil.changeLanguage(language);
+    platform().keepAwake.activate();
+    return language;
+  });
+  const applied = useRef(firstLanguage);
   useEffect(() => {
+    if (applied.current === language) return;
+    applied.current = language;
     AppUtil.changeLanguage(language);
     platform().keepAwake.activate();
   }, [language]);

@@ -11,3 +11,9 @@ setLogSink((_level, line) => {
 jest.mock('@react-native-async-storage/async-storage', (): unknown =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The safe-area provider measures the native window; its jest mock gives fixed insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,5 +1,5 @@
 // The page stack with its three root screens loaded up front. The app's own stack loads the introduction
-// and the update page on demand, which jest can only run when `import()` works in it (see `lazy_pages`).
+// and the update page on demand; tests that need no start-up sequence use this one.
 import { IntroductionScreen } from '../src/page/introduction_screen';
 import { MainPage } from '../src/page/main_page';
 import { StackHost, type RootRoute } from '../src/page/navigator';

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { describeOnDemand } from '../../test-support/lazy_pages';
 import { logLines } from '../../test-support/log_capture';
 import { nodeTransport } from '../../test-support/node_transport';
 import { json } from '../../test-support/http_server';
@@ -19,11 +18,6 @@ import { installPlatform } from '../platform/registry';
 import { localRemoteConfig } from '../platform/remote_config';
 import { AppUtil } from '../utils/app_util';
 import { initLocalization, interfaceLanguage, setInterfaceLanguage } from '../utils/localization';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
-);
 
 const shell = withShell({ start: false });
 
@@ -199,7 +193,7 @@ describe('MyApp', () => {
   });
 });
 
-describeOnDemand('MyApp first screen (the update page and the introduction load on demand)', () => {
+describe('MyApp first screen (the update page and the introduction load on demand)', () => {
   test.each<[boolean, boolean, string]>([
     [true, false, 'main-page'],
     [true, true, 'introduction'],

@@ -7,6 +7,7 @@ import { platform } from '../platform/registry';
 import { AccountUtil } from '../utils/account_util';
 import { AppColor } from '../utils/app_color';
 import { DeviceSize } from '../utils/device_size';
+import { log } from '../utils/logger';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomBottomNavBar } from '../widget/custom_bottom_nav_bar';
 import { CustomSideBar } from '../widget/custom_side_bar';
@@ -52,7 +53,9 @@ export function MainPage() {
 
   const pickCategory = (category: CategoryModel) => {
     setMenuOpen(false);
-    void import('./category_page').then((page) => page.openCategoryPage(category));
+    import('./category_page')
+      .then((page) => page.openCategoryPage(category))
+      .catch((error: unknown) => log.error('category page could not be loaded', error));
   };
 
   const Section = sections[section] ?? sections[0];

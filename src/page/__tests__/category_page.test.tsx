@@ -7,11 +7,6 @@ import { CategoryModel } from '../../model/category_model';
 import { openCategoryPage } from '../category_page';
 import { StackHost } from '../navigator';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
-);
-
 const shell = withShell();
 
 const drama = CategoryModel.fromJson(CATEGORIES[0] ?? {});

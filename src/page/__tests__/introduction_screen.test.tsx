@@ -8,11 +8,6 @@ import { AppUtil } from '../../utils/app_util';
 import { a11yLabel } from '../../utils/localization';
 import { popPage } from '../navigator';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
-);
-
 const shell = withShell({ firstStart: true });
 
 // The jest window is 750 logical pixels wide; one page fills it.

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { host } from '../../../test-support/elements';
 import { json } from '../../../test-support/http_server';
-import { describeOnDemand } from '../../../test-support/lazy_pages';
 import { CATEGORIES, withShell } from '../../../test-support/shell';
 import { ShellStack } from '../../../test-support/shell_stack';
 import { CategoryError, GetCategoryEvent } from '../../bloc/category_bloc';
@@ -11,11 +10,6 @@ import { AppUtil } from '../../utils/app_util';
 import { a11yLabel, translate } from '../../utils/localization';
 import { CustomSideBar } from '../../widget/custom_side_bar';
 import { replaceWith } from '../navigator';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
-);
 
 const shell = withShell();
 
@@ -72,7 +66,7 @@ describe('sections', () => {
   });
 });
 
-describeOnDemand('the Search section (loaded on demand)', () => {
+describe('the Search section (loaded on demand)', () => {
   test('is shown from the bottom bar and reported as "Search"', async () => {
     await showMain();
     fireEvent.press(screen.getByTestId('nav-search'));
@@ -174,7 +168,7 @@ describe('side menu', () => {
   });
 });
 
-describeOnDemand('a category from the side menu (the category page loads on demand)', () => {
+describe('a category from the side menu (the category page loads on demand)', () => {
   test('closes the menu and opens the category page over the main page', async () => {
     await showMain();
     act(() => AppUtil.categoryBloc.add(new GetCategoryEvent()));

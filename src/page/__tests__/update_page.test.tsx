@@ -6,11 +6,6 @@ import { config } from '../../config';
 import { translate } from '../../utils/localization';
 import { popPage } from '../navigator';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
-);
-
 // A first start: leaving the update page still leads to the main page, not to the introduction.
 const shell = withShell({ firstStart: true });
 

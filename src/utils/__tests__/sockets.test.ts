@@ -224,7 +224,13 @@ describe('film and series connections', () => {
 
   test('close is a normal close without a code', async () => {
     const film = new FilmConnection();
+    const received: number[] = [];
+    film.onViewTime((seconds) => received.push(seconds));
     const [connection] = await server.connected(1);
+    // Closed once open: a socket closed while still connecting is aborted, which is another matter.
+    connection?.socket.send('{"type":"view_time","payload":1}');
+    const deadline = Date.now() + 2000;
+    while (received.length === 0 && Date.now() < deadline) await settle(5);
     film.close();
     await server.closedOf(connection!);
     expect(connection?.closeCode).toBe(1005);

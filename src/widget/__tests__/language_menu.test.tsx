@@ -6,11 +6,6 @@ import type { RootRoute } from '../../page/navigator';
 import { AppUtil } from '../../utils/app_util';
 import { interfaceLanguage } from '../../utils/localization';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
-);
-
 const shell = withShell();
 
 const HOME_RELOAD = ['filter/slidercontents', 'contentType/getall', 'platformref'];
