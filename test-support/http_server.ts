@@ -30,6 +30,12 @@ export interface TestServer {
 
 export const json = (value: unknown, status = 200): Answer => ({ status, body: JSON.stringify(value) });
 
+/** A script that answers by path (without the query); unknown paths get the server's 404. */
+export const byPath =
+  (answers: Record<string, Answer>): Script =>
+  ({ path }) =>
+    answers[path.split('?')[0] ?? ''];
+
 export async function startServer(prefix = '/api/'): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
   let script: Script = () => undefined;

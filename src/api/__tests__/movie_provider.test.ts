@@ -1,10 +1,4 @@
-import {
-  json,
-  startServer,
-  type Answer,
-  type RecordedRequest,
-  type TestServer,
-} from '../../../test-support/http_server';
+import { byPath, json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
 import { useSession, withApi } from '../../../test-support/api';
 import { AccountModel } from '../../model/account_model';
 import { AppUtil } from '../../utils/app_util';
@@ -25,11 +19,6 @@ beforeEach(() => {
   setRegistrationToken('');
   useSession(null);
 });
-
-const route =
-  (answers: Record<string, Answer>) =>
-  (request: RecordedRequest): Answer | undefined =>
-    answers[request.path.split('?')[0] ?? ''];
 
 type Call = (p: MovieProvider) => Promise<unknown>;
 
@@ -216,7 +205,7 @@ describe.each(operations)('$name', (op) => {
       useSession(null);
       setRegistrationToken('reg-token');
     }
-    server.answer(route(op.good));
+    server.answer(byPath(op.good));
     const result = await op.call(new MovieProvider());
     expect(view(result)).toEqual(op.result);
     const [request] = server.requests;
@@ -262,7 +251,7 @@ describe.each(operations)('$name', (op) => {
   test('gives its fallback when the session was never restored', async () => {
     if (op.token !== 'session') return;
     useSession('not-restored');
-    server.answer(route(op.good));
+    server.answer(byPath(op.good));
     expect(view(await op.call(new MovieProvider()))).toEqual(op.fallback);
   });
 });
@@ -301,7 +290,7 @@ describe('fetchMovieSlider', () => {
   });
 
   test('puts a slug that looks like a path into one segment', async () => {
-    server.answer(route({}));
+    server.answer(byPath({}));
     await new MovieProvider().fetchDetailMovie('../../user/remove');
     expect(server.requests[0]?.path).toBe('film/EN/getbyid/..%2F..%2Fuser%2Fremove');
   });
@@ -309,7 +298,7 @@ describe('fetchMovieSlider', () => {
 
 describe('fetchAccount', () => {
   test('logs in, then reads the account with the login token', async () => {
-    server.answer(route({ 'user/login': json({ token: 't1' }), 'user/me': json(f.account) }));
+    server.answer(byPath({ 'user/login': json({ token: 't1' }), 'user/me': json(f.account) }));
     const account = await new MovieProvider().fetchAccount('', '+994 50+1', 'pw');
     expect(account.token).toBe('t1');
     expect(account.firstName).toBe('Aysel');
@@ -330,7 +319,7 @@ describe('fetchAccount', () => {
       't1',
     ],
   ])('gives the empty account for %s', async (_label, answers, meToken) => {
-    server.answer(route(answers));
+    server.answer(byPath(answers));
     const account = await new MovieProvider().fetchAccount('a@b.az', '', 'pw');
     expect(account.toJson()).toEqual(AccountModel.fromJson({}, '').toJson());
     // The account is still asked for after a login answer without a usable token.
@@ -345,7 +334,7 @@ describe('registerUser', () => {
     new MovieProvider().registerUser(true, 'pw2', 'a@b.az', 'Aysel', 'en', 'Aliyeva', 'pw1', '+994 50');
 
   test('sends the fields in order with the plus signs removed', async () => {
-    server.answer(route({ 'user/adduser/': json({ token: 'reg', user: f.account }) }));
+    server.answer(byPath({ 'user/adduser/': json({ token: 'reg', user: f.account }) }));
     const result = await register();
     expect(server.requests[0]?.body).toBe(
       '{"email":"a@b.az","firstName":"Aysel","lastName":"Aliyeva","password":"pw1","phoneNumber":"994 50","lang":"en","confirm_campaign_receive":true,"confirmPassword":"pw2"}',

@@ -1,6 +1,7 @@
+import { names, record, settle, until } from '../../../test-support/bloc_states';
 import { useSession, withApi } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
-import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { byPath, json, startServer, type TestServer } from '../../../test-support/http_server';
 import { logLines } from '../../../test-support/log_capture';
 import { fixtures } from '../../../test-support/provider_fixtures';
 import { registrationToken, setRegistrationToken } from '../../api/movie_provider';
@@ -19,7 +20,6 @@ import {
   LoginUser,
   SMS_DELAY_MS,
 } from '../account';
-import type { StateSource } from '../bloc';
 import { ContentsBloc } from '../contents';
 import { FeedbackBloc, SendFeedBackEvent } from '../feedback';
 import { RegisterBloc, RegisterError, RegisterLoaded, RegisterUserEvent } from '../register_bloc';
@@ -53,43 +53,12 @@ afterEach(() => {
   fakes.uninstall();
 });
 
-function record<S extends object>(bloc: StateSource<S>): S[] {
-  const states: S[] = [];
-  bloc.subscribe((state) => states.push(state));
-  return states;
-}
-
-const names = (states: object[]) => states.map((s) => s.constructor.name);
-
-// setImmediate, not setTimeout: some tests fake the timers.
-const turn = () => new Promise((resolve) => setImmediate(resolve));
-
-async function until(done: () => boolean): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await turn();
-  }
-}
-
-/** Waits for `count` states, then a moment longer so that an extra one would show. */
-async function settle(states: unknown[], count: number): Promise<void> {
-  await until(() => states.length >= count);
-  const quiet = Date.now() + 20;
-  await until(() => Date.now() > quiet);
-}
-
-const routes =
-  (answers: Record<string, Answer>) =>
-  ({ path }: { path: string }): Answer | undefined =>
-    answers[path.split('?')[0] ?? ''];
-
 const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
 
 describe('AccountBloc', () => {
   function accountServer(account: Record<string, unknown> | null) {
     server.answer(
-      routes({
+      byPath({
         'user/login': account === null ? json({ message: 'wrong password' }, 401) : json({ token: 'tk' }),
         'user/me': json(account ?? {}),
         'user/sendsms/': json({ success: true, message: 'sent' }),
@@ -210,7 +179,7 @@ describe('RegisterBloc', () => {
     ['an Azerbaijani number gets no e-mail', '+994501234567', []],
     ['a foreign number is asked to confirm by e-mail', '+905321234567', ['{"email":"a@b.az","lang":"EN"}']],
   ])('a registration with %s', async (_case, phone, mails) => {
-    server.answer(routes({ 'user/adduser/': json(registered), 'user/send-verify-email': json({}) }));
+    server.answer(byPath({ 'user/adduser/': json(registered), 'user/send-verify-email': json({}) }));
     const bloc = new RegisterBloc();
     const states = record(bloc);
     bloc.add(register(phone));
@@ -243,7 +212,7 @@ describe('RegisterBloc', () => {
     ['an error status with a JSON body', json({ message: 'bad' }, 400), 'Something went wrong'],
     ['an answer that is not a registration', json({ token: 'reg-token', user: 'nobody' }), 'expected'],
   ])('%s gives RegisterError', async (_case, answer, message) => {
-    server.answer(routes({ 'user/adduser/': answer }));
+    server.answer(byPath({ 'user/adduser/': answer }));
     const bloc = new RegisterBloc();
     const states = record(bloc);
     bloc.add(register('+994501234567'));
@@ -268,7 +237,7 @@ describe('RegisterBloc', () => {
   });
 
   test('a second registration while the first runs sends a second request; both results are emitted', async () => {
-    server.answer(routes({ 'user/adduser/': json(registered) }));
+    server.answer(byPath({ 'user/adduser/': json(registered) }));
     const bloc = new RegisterBloc();
     const states = record(bloc);
     bloc.add(register('+994501234567'));
@@ -285,7 +254,7 @@ describe('SmsBloc', () => {
     ['a refused SMS', 'SmsException', json({ success: false, message: 'later' })],
     ['a failed request', 'SmsException', json({ message: 'down' }, 500)],
   ])('SendSmsEvent: %s gives %s', async (_case, result, answer) => {
-    server.answer(routes({ 'user/sendsms/': answer }));
+    server.answer(byPath({ 'user/sendsms/': answer }));
     const bloc = new SmsBloc();
     const states = record(bloc);
     bloc.add(new SendSmsEvent('+994501234567'));
@@ -299,7 +268,7 @@ describe('SmsBloc', () => {
     ['status "200"', 'CodeNotCorrectState', json({ status: '200' })],
     ['a failed request', 'CodeNotCorrectState', json({ message: 'down' }, 500)],
   ])('CheckCodeEvent: %s gives %s', async (_case, result, answer) => {
-    server.answer(routes({ 'user/number/': answer }));
+    server.answer(byPath({ 'user/number/': answer }));
     const bloc = new SmsBloc();
     const states = record(bloc);
     bloc.add(new CheckCodeEvent('1234'));
@@ -316,7 +285,7 @@ describe('UserBloc', () => {
     ['a refusal', false, json({ message: 'wrong password' }, 401)],
   ])('%s gives UserAccounLoad(%s)', async (_case, success, answer) => {
     useSession(AccountModel.fromJson(fixtures.account, 'tk'));
-    server.answer(routes({ 'user/remove/': answer }));
+    server.answer(byPath({ 'user/remove/': answer }));
     const bloc = new UserBloc();
     const states = record(bloc);
     bloc.add(new UserDeleteAccount('secret'));
@@ -333,7 +302,7 @@ describe('FeedbackBloc', () => {
     ['a failed request', fixtures.account, json({}, 201), { email: 'a@b.az', name: 'Aysel', text: 'Nice' }],
   ])('%s: sends the account name and address, then FeedbackLoaded', async (_case, user, answer, body) => {
     useSession(user === null ? null : AccountModel.fromJson(user, 'tk'));
-    server.answer(routes({ 'contact/add': answer }));
+    server.answer(byPath({ 'contact/add': answer }));
     const bloc = new FeedbackBloc();
     const states = record(bloc);
     bloc.add(new SendFeedBackEvent('Nice'));

@@ -1,12 +1,13 @@
+import { names, record, settle } from '../../../test-support/bloc_states';
 import { useSession, withApi } from '../../../test-support/api';
-import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { byPath, json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
 import { nodeTransport } from '../../../test-support/node_transport';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
 import { AccountModel } from '../../model/account_model';
 import { CategoryModel } from '../../model/category_model';
 import { installPlatform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
-import type { Bloc, StateSource } from '../bloc';
+import type { Bloc } from '../bloc';
 // The live channel folder, not the base class file of the same name.
 import { LivetvBloc, LivetvGetALlEvent } from '../bloc/index';
 import { CategoryBloc, CategoryLoaded, GetCategoryEvent } from '../category_bloc';
@@ -29,30 +30,6 @@ beforeEach(() => {
   AppUtil.lang = 'en';
   useSession(null);
 });
-
-function record<S extends object>(bloc: StateSource<S>): S[] {
-  const states: S[] = [];
-  bloc.subscribe((state) => states.push(state));
-  return states;
-}
-
-const names = (states: object[]) => states.map((s) => s.constructor.name);
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
-
-/** Waits for `count` states, then a moment longer so that an extra one would show. */
-async function settle(states: unknown[], count: number): Promise<void> {
-  for (let i = 0; states.length < count; i++) {
-    if (i > 600) throw new Error(`${states.length} of ${count} states`);
-    await tick();
-  }
-  await tick();
-  await tick();
-}
-
-const routes =
-  (answers: Record<string, Answer>) =>
-  ({ path }: { path: string }): Answer | undefined =>
-    answers[path.split('?')[0] ?? ''];
 
 const movie = (name: string) => ({ ...fixtures.movie, name });
 
@@ -105,7 +82,7 @@ describe('empty-means-error controllers', () => {
     const stem = c.name.replace('Bloc', '');
 
     test('a list gives Loading then Loaded with it', async () => {
-      server.answer(routes(c.good));
+      server.answer(byPath(c.good));
       const bloc = c.make();
       expect(names([bloc.state])).toEqual([`${stem}Initial`]);
       const states = record<object>(bloc);
@@ -116,7 +93,7 @@ describe('empty-means-error controllers', () => {
     });
 
     test.each(['empty', 'unreachable'] as const)('%s gives Loading then Error', async (how) => {
-      server.answer(routes(c.empty));
+      server.answer(byPath(c.empty));
       const states: object[] = [];
       // A controller's client takes the API address when the controller is made.
       const run = async () => {
@@ -132,7 +109,7 @@ describe('empty-means-error controllers', () => {
   });
 
   test('two quick events give two loading states and two results', async () => {
-    server.answer(routes(cases[2]!.good));
+    server.answer(byPath(cases[2]!.good));
     const bloc = new CategoryBloc();
     const states = record<object>(bloc);
     bloc.add(new GetCategoryEvent());
@@ -151,7 +128,7 @@ describe('SpeciesBloc', () => {
     ['an empty category', json({ data: [] }), []],
     ['a failed request (one blank title)', json({ message: 'down' }, 500), [fixtures.blankMovie]],
   ])('passes %s through', async (_case, answer, expected) => {
-    server.answer(routes({ 'filter/contentsoptional/EN': answer }));
+    server.answer(byPath({ 'filter/contentsoptional/EN': answer }));
     const bloc = new SpeciesBloc();
     const states = record(bloc);
     bloc.add(new GetSpeciesEvent(category('drama')));
@@ -228,6 +205,7 @@ describe('SearchBloc', () => {
       bloc.add(new SearchByQueryEvent('ab'));
       bloc.add(new SearchByQueryEvent('abc'));
       const fast = slow === 'ab' ? 'abc' : 'ab';
+      const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
       for (let i = 0; !held.delivered.includes(fast); i++) {
         if (i > 600) throw new Error('no answer');
         await tick();
@@ -270,7 +248,7 @@ describe('LivetvBloc', () => {
     ['a refusal', 'LivetvError', json({ message: 'no' }, 403)],
     ['a malformed channel list', 'LivetvError', { body: fixtures.liveWithFractionVersion }],
   ])('%s gives %s', async (_case, result, answer) => {
-    server.answer(routes({ 'livechannel/channels': answer }));
+    server.answer(byPath({ 'livechannel/channels': answer }));
     const bloc = new LivetvBloc();
     const states = record(bloc);
     bloc.add(new LivetvGetALlEvent());
@@ -285,7 +263,7 @@ describe('ContentsBloc', () => {
     ['without a user, also when the request fails', null, json({ message: 'down' }, 500)],
   ])('loads the contents %s', async (_case, token, answer) => {
     if (token !== null) useSession(AccountModel.fromJson({ _id: 'u1' }, token));
-    server.answer(routes({ 'user/getcontents': answer }));
+    server.answer(byPath({ 'user/getcontents': answer }));
     const bloc = new ContentsBloc();
     const states = record(bloc);
     bloc.add(new GetContentsEvent());

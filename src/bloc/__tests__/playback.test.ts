@@ -1,10 +1,10 @@
+import { names, record, settle } from '../../../test-support/bloc_states';
 import { useSession, withApi } from '../../../test-support/api';
 import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
 import { MovieModel } from '../../model/movie_model';
 import { SeriesModel } from '../../model/series_model';
 import { AppUtil } from '../../utils/app_util';
-import type { StateSource } from '../bloc';
 import { GetTvShows, GetTvShowsOrBack, InitialTvShows, TvShowBloc, TvShowLoaded } from '../tv_show';
 import { WatchBloc, WatchMovie, WatchMovieLoaded } from '../watch';
 
@@ -21,25 +21,6 @@ beforeEach(() => {
   AppUtil.lang = 'en';
   useSession(null);
 });
-
-function record<S extends object>(bloc: StateSource<S>): S[] {
-  const states: S[] = [];
-  bloc.subscribe((state) => states.push(state));
-  return states;
-}
-
-const names = (states: object[]) => states.map((s) => s.constructor.name);
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
-
-/** Waits for `count` states, then a moment longer so that an extra one would show. */
-async function settle(states: unknown[], count: number): Promise<void> {
-  for (let i = 0; states.length < count; i++) {
-    if (i > 600) throw new Error(`${states.length} of ${count} states`);
-    await tick();
-  }
-  await tick();
-  await tick();
-}
 
 const paths = () => server.requests.map((r) => r.path);
 
