@@ -38,7 +38,14 @@ export default tseslint.config(
   },
   {
     // The logger is the one place that writes to the console; scripts and the local service print for people.
-    files: ['src/utils/logger.ts', 'local-service/**', 'scripts/**', 'bench/**', 'e2e/**'],
+    files: [
+      'src/utils/logger.ts',
+      'local-service/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      'test-support/setup.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
   {
