@@ -30,17 +30,59 @@ export class JsonSyntaxError extends Error {
 const TELL = /[0-9](?:\.[0-9]|[eE][+-]?[0-9])/g;
 const NUMBER_TOKEN = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
+// Stands in for a marked number while the native parser reads the text; it cannot clash with a string
+// of the answer, because an answer that holds the character at all takes the exact parser.
+const MARK = '\uE000';
+const MARK_IN_TEXT = /\uE000|\\u[eE]000/;
+
+function nativeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new JsonSyntaxError(error instanceof Error ? error.message : String(error));
+  }
+}
+
 /** Decodes JSON text. Throws `JsonSyntaxError` on text that is not JSON. */
 export function decodeJson(text: string): JsonValue {
   const first = firstSignificant(text);
-  if ((first === 0x7b || first === 0x5b) && !hasWrittenFraction(text)) {
-    try {
-      return JSON.parse(text) as JsonValue;
-    } catch (error) {
-      throw new JsonSyntaxError(error instanceof Error ? error.message : String(error));
+  if (first !== 0x7b && first !== 0x5b) return new ExactParser(text).parseDocument();
+  const written = writtenFractions(text);
+  if (written.length === 0) return nativeParse(text) as JsonValue;
+  if (MARK_IN_TEXT.test(text)) return new ExactParser(text).parseDocument();
+  // Each marked number becomes a string the native parser keeps, then the string becomes the mark.
+  const marks: WrittenFraction[] = [];
+  let marked = '';
+  let from = 0;
+  for (const [start, end] of written) {
+    const lexeme = text.slice(start, end);
+    marked += `${text.slice(from, start)}"${MARK}${marks.length}"`;
+    marks.push(new WrittenFraction(Number(lexeme), lexeme));
+    from = end;
+  }
+  marked += text.slice(from);
+  return restoreMarks(nativeParse(marked) as JsonValue, marks);
+}
+
+function isMark(value: unknown): value is string {
+  return typeof value === 'string' && value.charCodeAt(0) === 0xe000;
+}
+
+function restoreMarks(value: JsonValue, marks: readonly WrittenFraction[]): JsonValue {
+  if (isMark(value)) return marks[Number(value.slice(1))] ?? value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i] as JsonValue;
+      if (isMark(item) || (item !== null && typeof item === 'object')) value[i] = restoreMarks(item, marks);
+    }
+  } else if (value !== null && typeof value === 'object' && !(value instanceof WrittenFraction)) {
+    for (const key of Object.keys(value)) {
+      const item = value[key] as JsonValue;
+      if (isMark(item) || (item !== null && typeof item === 'object'))
+        defineMember(value, key, restoreMarks(item, marks));
     }
   }
-  return new ExactParser(text).parseDocument();
+  return value;
 }
 
 function isNumberChar(c: number): boolean {
@@ -48,7 +90,9 @@ function isNumberChar(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45;
 }
 
-function hasWrittenFraction(text: string): boolean {
+/** Where the integral numbers written with a fraction or exponent stand, outside strings, in order. */
+function writtenFractions(text: string): [number, number][] {
+  const found: [number, number][] = [];
   TELL.lastIndex = 0;
   let strings: StringTracker | undefined;
   for (let match = TELL.exec(text); match !== null; match = TELL.exec(text)) {
@@ -64,9 +108,9 @@ function hasWrittenFraction(text: string): boolean {
     const lexeme = text.slice(start, end);
     if (!NUMBER_TOKEN.test(lexeme) || !Number.isInteger(Number(lexeme))) continue;
     strings ??= new StringTracker(text);
-    if (!strings.isInside(start)) return true;
+    if (!strings.isInside(start)) found.push([start, end]);
   }
-  return false;
+  return found;
 }
 
 function isSpace(c: number): boolean {

@@ -37,8 +37,18 @@ describe('decodeJson', () => {
     expect(decodeJson('{"a": ",3.0", "b": "x\\":1e5", "c": 4}')).toEqual({ a: ',3.0', b: 'x":1e5', c: 4 });
   });
 
+  test.each([
+    ['a raw private-use character', '{"a": "\uE0000", "b": [1.0, {"c": 2e0}]}', '\uE0000'],
+    ['an escaped one', '{"a": "\\ue0000", "b": [1.0, {"c": 2e0}]}', '\uE0000'],
+  ])('strings holding %s stay strings while the numbers are marked', (_label, text, a) => {
+    const value = decodeJson(text) as { a: unknown; b: [unknown, { c: unknown }] };
+    expect(value.a).toBe(a);
+    expect(value.b[0]).toEqual(new WrittenFraction(1, '1.0'));
+    expect(value.b[1].c).toEqual(new WrittenFraction(2, '2e0'));
+  });
+
   test('"__proto__" is an ordinary key on both paths', () => {
-    for (const text of ['{"__proto__": {"x": 1}}', '{"__proto__": {"x": 1.0}}']) {
+    for (const text of ['{"__proto__": {"x": 1}}', '{"__proto__": {"x": 1.0}}', '{"__proto__": 1.0}']) {
       const value = decodeJson(text) as Record<string, unknown>;
       expect(Object.keys(value)).toEqual(['__proto__']);
       expect(({} as Record<string, unknown>).x).toBeUndefined();
