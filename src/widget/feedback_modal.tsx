@@ -9,6 +9,7 @@ import { AppUtil } from '../utils/app_util';
 import type { RatingPrompt } from '../utils/rating_prompt';
 import { CustomText } from './custom_text';
 import { poppins } from './fonts';
+import { textInputTheme } from './text_input_theme';
 import { PressableBox } from './pressable_box';
 import { StarRow } from './star_row';
 
@@ -90,6 +91,7 @@ export function RateFeedBackAlertDialog({
       {CustomText.get('Fikrini bizimlə paylaş', 24, { fontWeight: 600, maxLine: 2 })}
       <View style={{ height: 16 }} />
       <TextInput
+        {...textInputTheme}
         value={comment}
         onChangeText={setComment}
         multiline

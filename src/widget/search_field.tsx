@@ -6,6 +6,7 @@ import { SearchByQueryEvent } from '../bloc/search_bloc';
 import { AppUtil } from '../utils/app_util';
 import { translate, useInterfaceLanguage } from '../utils/localization';
 import { poppins } from './fonts';
+import { textInputTheme } from './text_input_theme';
 
 /** The search text: every change asks the search controller at once, with the whole text. */
 export function SearchField() {
@@ -16,6 +17,7 @@ export function SearchField() {
       <View style={styles.field}>
         <MaterialIcons name="search" size={20} color="#A0A0A0" />
         <TextInput
+          {...textInputTheme}
           value={text}
           onChangeText={(next) => {
             setText(next);
