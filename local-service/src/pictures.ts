@@ -54,9 +54,13 @@ ${badge}
 }
 
 export function sliderSvg(title: TitleDef, lang: Lang): string {
-  const lines = wrap(title.names[lang], 22).slice(0, 3);
-  const top = 560 - (lines.length - 1) * 76;
-  const text = lines.map((line, i) => `<text x="80" y="${top + i * 76}">${escapeXml(line)}</text>`).join('');
+  // The title stands large in the upper middle, like key art: the client lays its own name and play
+  // button over the lower part of the picture.
+  const lines = wrap(title.names[lang], 18).slice(0, 2);
+  const top = 300 - (lines.length - 1) * 48;
+  const text = lines
+    .map((line, i) => `<text x="640" y="${top + i * 96}" text-anchor="middle">${escapeXml(line)}</text>`)
+    .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="720" viewBox="0 0 1280 720">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${shade(title.colour, 1.3)}"/><stop offset="1" stop-color="${shade(title.colour, 0.25)}"/></linearGradient>
 <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0.45" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.75"/></linearGradient></defs>
@@ -65,7 +69,7 @@ export function sliderSvg(title: TitleDef, lang: Lang): string {
 <circle cx="1110" cy="250" r="180" fill="#fff" fill-opacity="0.07"/>
 <rect width="1280" height="720" fill="url(#fade)"/>
 <text x="80" y="110" font-family="Poppins, Arial, sans-serif" font-size="30" font-weight="700" fill="#fff" fill-opacity="0.8" letter-spacing="8">CINELARK</text>
-<g font-family="Poppins, Arial, sans-serif" font-size="68" font-weight="700" fill="#fff">${text}</g>
+<g font-family="Poppins, Arial, sans-serif" font-size="84" font-weight="700" letter-spacing="6" fill="#fff" fill-opacity="0.92">${text}</g>
 </svg>
 `;
 }
