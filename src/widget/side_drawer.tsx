@@ -1,5 +1,13 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { a11yLabel } from '../utils/localization';
 
@@ -30,6 +38,16 @@ export function SideDrawer({ open, onOpen, onClose, children }: Props) {
       }),
     [onOpen],
   );
+
+  // While open, the back button closes the menu rather than the page under it.
+  useEffect(() => {
+    if (!open) return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => back.remove();
+  }, [open, onClose]);
 
   useEffect(() => {
     const slide = Animated.timing(progress, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false });
