@@ -10,7 +10,9 @@ export const nodeTransport: HttpTransport = (request) =>
       request.body === undefined
         ? request.headers
         : { ...request.headers, 'content-length': String(Buffer.byteLength(request.body)) };
-    const req = http.request(request.url, { method: request.method, headers }, (res) => {
+    // A connection per request: reusing a kept-alive one that the test server is just closing fails
+    // with a reset, which slow runs (a fresh machine transforming modules) made happen now and then.
+    const req = http.request(request.url, { method: request.method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
