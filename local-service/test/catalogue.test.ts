@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { demo, startTestService, type TestService } from './helpers';
+import { demo, serviceForFile } from './helpers';
 
 type Json = Record<string, unknown>;
 
-let svc: TestService;
-before(async () => {
-  svc = await startTestService();
-});
-after(() => svc.close());
+const svc = serviceForFile();
 
 const movieKeys = [
   'id',

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { loadConfig } from '../src/config';
 import { Faults, withWrongType } from '../src/faults';
-import { eventually, openSocket, startTestService, type TestService } from './helpers';
+import { eventually, openSocket, serviceForFile, startTestService } from './helpers';
 
 type Json = Record<string, unknown>;
 
-let svc: TestService;
-before(async () => {
-  svc = await startTestService();
-});
-beforeEach(async () => {
-  await svc.send('POST', '/test/reset', {});
-});
-after(() => svc.close());
+const svc = serviceForFile({ reset: true });
 
 const slider = '/api/filter/slidercontents/EN?original=true';
 

@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import WebSocket from 'ws';
 
@@ -164,3 +165,41 @@ export const demo = {
   unconfirmedPhone: { email: 'leyla@cinelark.test', phone: '994703334455', password: 'leyla-confirm' },
   foreign: { email: 'emre@cinelark.test', phone: '905321234567', password: 'emre-mail' },
 };
+
+/**
+ * One service for the whole test file: started before its tests, closed after them, and with `reset`
+ * put back to the demo data before each test. The handle forwards to that service.
+ */
+export function serviceForFile(
+  options: { reset?: boolean; config?: Partial<ServiceConfig> } = {},
+): TestService {
+  let current: TestService | undefined;
+  const live = (): TestService => {
+    if (current === undefined) throw new Error('the test service has not started');
+    return current;
+  };
+  before(async () => {
+    current = await startTestService(options.config);
+  });
+  if (options.reset === true) {
+    beforeEach(async () => {
+      await live().send('POST', '/test/reset', {});
+    });
+  }
+  after(() => live().close());
+  return {
+    get service() {
+      return live().service;
+    },
+    get base() {
+      return live().base;
+    },
+    get lines() {
+      return live().lines;
+    },
+    get: (path, token) => live().get(path, token),
+    send: (method, path, body, token) => live().send(method, path, body, token),
+    login: (email, password) => live().login(email, password),
+    close: () => live().close(),
+  };
+}

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { eventually, openSocket, startTestService, type TestService } from './helpers';
+import { eventually, openSocket, serviceForFile } from './helpers';
 
-let svc: TestService;
-before(async () => {
-  svc = await startTestService();
-});
-beforeEach(async () => {
-  await svc.send('POST', '/test/reset', {});
-});
-after(() => svc.close());
+const svc = serviceForFile({ reset: true });
 
 const paths = [
   '/ws/v1/user/anonym-customer/',

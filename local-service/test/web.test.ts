@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { loadConfig } from '../src/config';
-import { rawGet, startTestService, type TestService } from './helpers';
+import { rawGet, serviceForFile, startTestService } from './helpers';
 
-let svc: TestService;
-before(async () => {
-  svc = await startTestService({ inCheck: 'false', newUpdateAndroid: '64' });
-});
-after(() => svc.close());
+const svc = serviceForFile({ config: { inCheck: 'false', newUpdateAndroid: '64' } });
 
 describe('files', () => {
   const types: [string, string][] = [
