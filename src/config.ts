@@ -10,6 +10,9 @@ export interface RemoteConfigOptions {
   databaseURL?: string;
 }
 
+/** The push application id of a build without the push service: it keeps the logging stand-in. */
+export const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
+
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
@@ -54,11 +57,13 @@ const settings = {
     process.env.EXPO_PUBLIC_STORE_PAGE_URL as string | undefined,
     'market://details?id=com.cinelark.client',
   ),
-  pushAppId: setting(
-    process.env.EXPO_PUBLIC_PUSH_APP_ID as string | undefined,
-    '00000000-0000-4000-8000-000000000000',
-  ),
+  pushAppId: setting(process.env.EXPO_PUBLIC_PUSH_APP_ID as string | undefined, PLACEHOLDER_PUSH_APP_ID),
   remoteConfigOptions: remoteOptions(process.env.EXPO_PUBLIC_REMOTE_CONFIG_OPTIONS as string | undefined),
+  /**
+   * The remote configuration service's file (google-services.json) the device build was made with; empty
+   * when it has none, and the client then reads the local stand-in.
+   */
+  googleServicesFile: setting(process.env.EXPO_PUBLIC_GOOGLE_SERVICES_FILE as string | undefined, ''),
   /** Where the local stand-in of the remote configuration answers. */
   remoteConfigUrl: setting(
     process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL as string | undefined,

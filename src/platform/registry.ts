@@ -8,9 +8,11 @@ import { expoKeepAwake, type KeepAwake } from './keep_awake';
 import { appStateLifecycle, type Lifecycle } from './lifecycle';
 import { noNavigation, type Navigation } from './navigation';
 import { asyncStoragePreferences, type PreferenceStore } from './preferences';
-import { loggingPush, type PushService } from './push';
+import type { PushService } from './push';
+import { platformPush } from './push_adapter';
 import { platformSecureStore, type SecureStore } from './secure_store';
-import { localRemoteConfig, type RemoteConfig } from './remote_config';
+import type { RemoteConfig } from './remote_config';
+import { platformRemoteConfig } from './remote_config_adapter';
 import { loggingSmsSignature, type SmsSignature } from './sms_signature';
 import { platformStoreReview } from './store_review';
 import type { StoreReviewPort } from './store_review_port';
@@ -43,12 +45,12 @@ const defaults: Platform = {
   uuid: cryptoUuid,
   device: platformDeviceInfo,
   socket: platformSocket,
-  push: loggingPush,
+  push: platformPush,
   lifecycle: appStateLifecycle,
   keepAwake: expoKeepAwake,
   navigation: noNavigation,
   // The local stand-in reads through whatever HTTP transport is installed at the time.
-  remoteConfig: localRemoteConfig(() => current.http),
+  remoteConfig: platformRemoteConfig(() => current.http),
   smsSignature: loggingSmsSignature,
   urlOpener: platformUrlOpener,
   storeReview: platformStoreReview,

@@ -1,0 +1,10 @@
+// Device adapter of the remote configuration port: the vendor's SDK when the build has the service's
+// configuration file, else the local service's stand-in.
+import { config } from '../config';
+import { deviceRemoteConfig } from './firebase_remote_config';
+import type { HttpTransport } from './http_transport';
+import type { RemoteConfig } from './remote_config';
+
+export function platformRemoteConfig(transport: () => HttpTransport): RemoteConfig {
+  return deviceRemoteConfig(config.googleServicesFile, transport);
+}
