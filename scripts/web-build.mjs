@@ -41,7 +41,9 @@ function isCurrent(outDir, settings) {
   } catch {
     return false;
   }
-  const sources = ['src', 'assets', 'app.json', 'index.ts', 'package-lock.json'].map((p) => join(root, p));
+  const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'].map((p) =>
+    join(root, p),
+  );
   const builtAt = statSync(index).mtimeMs;
   return sources.every((source) => newestChange(source) <= builtAt);
 }

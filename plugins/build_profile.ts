@@ -1,0 +1,76 @@
+// What each build profile may be made with. A development build talks to the local service on 127.0.0.1
+// (through `adb reverse`), so it may use cleartext to that address and no other; preview and production
+// builds use https and wss only, and a production build needs every vendor service.
+import type { Config } from '../src/config';
+import { isPushAppId, usesRealPush, usesRealRemoteConfig } from '../src/platform/vendor_services';
+
+export const PROFILES = ['development', 'preview', 'production'] as const;
+export type Profile = (typeof PROFILES)[number];
+
+/** The profile named by CINELARK_BUILD_PROFILE; a build made outside the profiles is a development one. */
+export function profileOf(name: string | undefined): Profile {
+  if (name === undefined || name === '') return 'development';
+  const known = PROFILES.find((profile) => profile === name);
+  if (known === undefined)
+    throw new Error(`CINELARK_BUILD_PROFILE ${name} is none of ${PROFILES.join(', ')}`);
+  return known;
+}
+
+/** The addresses the client connects to, with the variable that sets each. */
+const ADDRESSES = {
+  apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
+  socketBaseUrl: 'EXPO_PUBLIC_SOCKET_BASE_URL',
+  siteOrigin: 'EXPO_PUBLIC_SITE_ORIGIN',
+  imageBaseUrl: 'EXPO_PUBLIC_IMAGE_BASE_URL',
+  promoAssetBaseUrl: 'EXPO_PUBLIC_PROMO_ASSET_BASE_URL',
+  remoteConfigUrl: 'EXPO_PUBLIC_REMOTE_CONFIG_URL',
+} as const satisfies Partial<Record<keyof Config, string>>;
+
+const SECURE = new Set(['https:', 'wss:']);
+const CLEARTEXT = new Set(['http:', 'ws:']);
+const LOCAL_SERVICE_HOST = '127.0.0.1';
+
+export interface BuildSettings {
+  /** Hosts the build may reach without TLS. */
+  cleartextHosts: string[];
+  push: boolean;
+  remoteConfig: boolean;
+}
+
+/** Checks the settings against the profile; throws with every problem at once. */
+export function buildSettings(profile: Profile, settings: Config): BuildSettings {
+  const problems: string[] = [];
+  const cleartextHosts = new Set<string>();
+  const remoteConfig = usesRealRemoteConfig(settings.googleServicesFile);
+  const push = usesRealPush(settings.pushAppId);
+
+  for (const [key, variable] of Object.entries(ADDRESSES) as [keyof typeof ADDRESSES, string][]) {
+    // The local stand-in's address is not used when the build has the real service.
+    if (key === 'remoteConfigUrl' && remoteConfig) continue;
+    let url: URL;
+    try {
+      url = new URL(settings[key]);
+    } catch {
+      problems.push(`${variable} is not an address: ${settings[key]}`);
+      continue;
+    }
+    if (SECURE.has(url.protocol)) continue;
+    if (!CLEARTEXT.has(url.protocol)) problems.push(`${variable} must be an https or wss address`);
+    else if (profile !== 'development')
+      problems.push(`${variable} must be https or wss in a ${profile} build`);
+    else if (url.hostname !== LOCAL_SERVICE_HOST)
+      problems.push(`${variable}: cleartext is allowed to ${LOCAL_SERVICE_HOST} only, not ${url.hostname}`);
+    else cleartextHosts.add(url.hostname);
+  }
+  if (!isPushAppId(settings.pushAppId)) {
+    problems.push(`EXPO_PUBLIC_PUSH_APP_ID is not a push application id: ${settings.pushAppId}`);
+  }
+  if (profile === 'production') {
+    if (!push) problems.push('a production build needs the push application id (EXPO_PUBLIC_PUSH_APP_ID)');
+    if (!remoteConfig) {
+      problems.push('a production build needs google-services.json (EXPO_PUBLIC_GOOGLE_SERVICES_FILE)');
+    }
+  }
+  if (problems.length > 0) throw new Error(`Settings of the ${profile} build:\n  ${problems.join('\n  ')}`);
+  return { cleartextHosts: [...cleartextHosts], push, remoteConfig };
+}
