@@ -122,15 +122,22 @@ function cleartextAllowed(config: Element | undefined): {
   return { base: baseAllows, hosts, subdomains };
 }
 
-/** Whether backup rules (one <full-backup-content>, <cloud-backup> or <device-transfer>) keep a file out. */
-function excludes(rules: Element | undefined, domain: string, file: string, folder: string): boolean {
-  const stem = file.replace(/\.xml$/, '');
-  return children(rules, 'exclude').some((rule) => {
+/**
+ * Whether backup rules (one <full-backup-content>, <cloud-backup> or <device-transfer>) can carry a file
+ * off the device. Without any <include> everything goes but what is excluded; with one, only what is
+ * included and not excluded. A rule matches the file's exact name, its folder or the whole domain: no
+ * other spelling is taken as a match, so what passes here is covered whatever the platform does with it.
+ */
+function backedUp(rules: Element | undefined, domain: string, file: string, folder: string): boolean {
+  const matches = (rule: Element) => {
     const path = (attr(rule, 'path') ?? '').replace(/\/$/, '');
     const ruleDomain = attr(rule, 'domain');
-    if (ruleDomain === domain) return path === '.' || path === file || path === stem;
+    if (ruleDomain === domain) return path === '.' || path === file;
     return ruleDomain === 'root' && (path === '.' || path === folder || path === `${folder}/${file}`);
-  });
+  };
+  const includes = children(rules, 'include');
+  const included = includes.length === 0 || includes.some(matches);
+  return included && !children(rules, 'exclude').some(matches);
 }
 
 export function checkProject(
@@ -243,21 +250,21 @@ export function checkProject(
     ['cloud-backup', children(extraction, 'cloud-backup')[0]],
     ['device-transfer', children(extraction, 'device-transfer')[0]],
   ];
-  const leaks = sections.flatMap(([name, rules]) => [
-    ...(excludes(rules, 'sharedpref', secrets.secureStoreFile, 'shared_prefs')
-      ? []
-      : [`${name}: ${secrets.secureStoreFile}`]),
-    ...(excludes(rules, 'database', secrets.preferenceDatabase, 'databases')
-      ? []
-      : [`${name}: ${secrets.preferenceDatabase}`]),
-  ]);
+  const leaks = sections.flatMap(([name, rules]) =>
+    [
+      backedUp(rules, 'sharedpref', secrets.secureStoreFile, 'shared_prefs') && secrets.secureStoreFile,
+      backedUp(rules, 'database', secrets.preferenceDatabase, 'databases') && secrets.preferenceDatabase,
+    ]
+      .filter((file) => file !== false)
+      .map((file) => `${name}: ${file}`),
+  );
   check(
     'backups',
     allowBackup === 'false' && leaks.length === 0,
     `allowBackup ${allowBackup ?? '(none)'}; ` +
       (leaks.length === 0
-        ? `${secrets.secureStoreFile} and ${secrets.preferenceDatabase} excluded from ${sections.map(([name]) => name).join(', ')}`
-        : `not excluded: ${leaks.join('; ')}`),
+        ? `${secrets.secureStoreFile} and ${secrets.preferenceDatabase} kept out of ${sections.map(([name]) => name).join(', ')}`
+        : `can leave the device: ${leaks.join('; ')}`),
   );
 
   // Vendor services: their plugins ran exactly when the profile has the service.
