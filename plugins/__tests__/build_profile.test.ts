@@ -15,8 +15,9 @@ const RELEASE: Partial<Config> = {
 const settings = (overrides: Partial<Config>): Config => ({ ...config, ...overrides });
 
 test.each<[string | undefined, Profile]>([
-  [undefined, 'development'],
-  ['', 'development'],
+  [undefined, 'local'],
+  ['', 'local'],
+  ['development', 'development'],
   ['preview', 'preview'],
   ['production', 'production'],
 ])('the profile named %j is %s', (name, profile) => {
@@ -27,13 +28,16 @@ test('an unknown profile name is refused rather than built as development', () =
   expect(() => profileOf('prod')).toThrow('CINELARK_BUILD_PROFILE prod is none of');
 });
 
-test('the defaults make a development build with cleartext to the local service only', () => {
-  expect(buildSettings('development', config)).toEqual({
-    cleartextHosts: ['127.0.0.1'],
-    push: false,
-    remoteConfig: false,
-  });
-});
+test.each<Profile>(['development', 'local'])(
+  'the defaults make a %s build with cleartext to the local service only',
+  (profile) => {
+    expect(buildSettings(profile, config)).toEqual({
+      cleartextHosts: ['127.0.0.1'],
+      push: false,
+      remoteConfig: false,
+    });
+  },
+);
 
 test('a production build with every setting uses no cleartext and both vendor services', () => {
   // The local stand-in's address is left at its default: with the real service it is never used.
@@ -94,11 +98,22 @@ test.each<[string, Profile, Partial<Config>, string]>([
     'EXPO_PUBLIC_IMAGE_BASE_URL must be an https or wss address',
   ],
   [
+    'a cleartext site',
+    'production',
+    { ...RELEASE, siteOrigin: 'http://cinelark.example' },
+    'EXPO_PUBLIC_SITE_ORIGIN must be https in a production build',
+  ],
+  [
     'no address at all',
     'development',
-    { siteOrigin: 'cinelark' },
-    'EXPO_PUBLIC_SITE_ORIGIN is not an address',
+    { imageBaseUrl: 'cinelark' },
+    'EXPO_PUBLIC_IMAGE_BASE_URL is not an address',
   ],
 ])('%s in a %s build is refused', (_name, profile, overrides, problem) => {
   expect(() => buildSettings(profile, settings(overrides))).toThrow(problem);
+});
+
+test('outside the profiles the addresses are taken as they are, for a web export or a local run', () => {
+  const lan = settings({ apiBaseUrl: 'http://192.168.1.20:8080/api/', siteOrigin: 'http://localhost:8080' });
+  expect(buildSettings('local', lan).cleartextHosts).toEqual(['192.168.1.20', '127.0.0.1']);
 });
