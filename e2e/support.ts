@@ -20,8 +20,15 @@ export interface Service {
   stop(): Promise<void>;
 }
 
-/** Starts the local service on the journeys' port; `options` are its start settings (remote config, faults). */
-export async function startService(options: Record<string, string> = {}): Promise<Service> {
+/**
+ * Starts the local service on the journeys' port; `options` are its start settings (remote config, faults).
+ * `at` serves another web export on another port (the start-up benchmark runs two services).
+ */
+export async function startService(
+  options: Record<string, string> = {},
+  at: { port: string; webRoot: string } = { port, webRoot: env.E2E_WEB_ROOT ?? 'dist-e2e' },
+): Promise<Service> {
+  const serviceOrigin = `http://127.0.0.1:${at.port}`;
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', join('local-service', 'src', 'main.ts')],
@@ -29,9 +36,9 @@ export async function startService(options: Record<string, string> = {}): Promis
       cwd: root,
       env: {
         ...env,
-        PORT: port,
-        SITE_ORIGIN: origin,
-        WEB_ROOT: env.E2E_WEB_ROOT ?? 'dist-e2e',
+        PORT: at.port,
+        SITE_ORIGIN: serviceOrigin,
+        WEB_ROOT: at.webRoot,
         ...options,
       } as unknown as NodeJS.ProcessEnv,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -44,7 +51,7 @@ export async function startService(options: Record<string, string> = {}): Promis
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the local service stopped:\n${output}`);
     try {
-      if ((await fetch(`${origin}/remote-config`)).ok) break;
+      if ((await fetch(`${serviceOrigin}/remote-config`)).ok) break;
     } catch {
       // not listening yet
     }
@@ -52,9 +59,9 @@ export async function startService(options: Record<string, string> = {}): Promis
     await new Promise((done) => setTimeout(done, 150));
   }
   return {
-    url: `${origin}/`,
+    url: `${serviceOrigin}/`,
     async control(path, body) {
-      const answer = await fetch(`${origin}${path}`, {
+      const answer = await fetch(`${serviceOrigin}${path}`, {
         method: body === undefined ? 'GET' : 'POST',
         headers: { 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,5 +1,6 @@
 // Exports the web client for a local service on a given port, unless the export in `outDir` is already
-// current: built from the same settings and newer than every source file.
+// current: built from the same settings and newer than every source file. The start-up benchmark exports
+// its bare app the same way.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -32,7 +33,7 @@ function newestChange(path) {
   return newest;
 }
 
-function isCurrent(outDir, settings) {
+function isCurrent(outDir, settings, sources) {
   const index = join(outDir, 'index.html');
   const stamp = join(outDir, '.build-settings.json');
   if (!existsSync(index) || !existsSync(stamp)) return false;
@@ -41,21 +42,25 @@ function isCurrent(outDir, settings) {
   } catch {
     return false;
   }
-  const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'].map((p) =>
-    join(root, p),
-  );
   const builtAt = statSync(index).mtimeMs;
   return sources.every((source) => newestChange(source) <= builtAt);
 }
 
-/** Exports the web client into `outDir` (relative to the repository) when it is missing or stale. */
-export function ensureWebBuild(outDir, settings) {
+/**
+ * Exports the web client into `outDir` (relative to the repository) when it is missing or stale;
+ * `project` is another app's folder in the repository, which then is its only source besides the lockfile.
+ */
+export function ensureWebBuild(outDir, settings, project = '.') {
   const target = join(root, outDir);
-  if (isCurrent(target, settings)) return target;
-  console.log(`Exporting the web client to ${outDir}/ …`);
+  const sources =
+    project === '.'
+      ? ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'].map((p) => join(root, p))
+      : [join(root, project), join(root, 'package-lock.json')];
+  if (isCurrent(target, settings, sources)) return target;
+  console.log(`Exporting ${project === '.' ? 'the web client' : project} to ${outDir}/ …`);
   // --clear: the bundler's cache would keep settings inlined by an export made for another port.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-    cwd: root,
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', target], {
+    cwd: join(root, project),
     stdio: 'inherit',
     env: { ...process.env, ...settings, CI: '1' },
   });

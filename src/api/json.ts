@@ -24,10 +24,18 @@ export class JsonSyntaxError extends Error {
   override name = 'JsonSyntaxError';
 }
 
-// Only a number written with a fraction or an exponent whose value is integral is ambiguous. The scan finds
-// each digit followed by a fraction or an exponent, checks that it belongs to a number token whose value is
-// integral, and only then whether that token lies outside every string. Answers almost never hold one.
-const TELL = /[0-9](?:\.[0-9]|[eE][+-]?[0-9])/g;
+// Only a number written with a fraction or an exponent whose value is integral is ambiguous, and only a few
+// lexemes can be one: a fraction that starts with "000" or "999" or has nothing but zeros ("3.0"), one with
+// 13 digits or more before the point (which may round to a whole number), and any exponent ("15e-1"); up to
+// 15 digits, a fraction that is not zero never rounds to a whole number. The scan looks only at the points
+// and exponent letters of the text, checks that the lexeme there stands where a number outside strings must
+// (after ":", "," or "[", before ",", "}", "]" or blanks) and that its value is integral, and only then
+// whether it lies outside every string. A text such as "10:31:10.000Z" fails the placement check, so
+// timestamps do not send the scan over every string.
+//
+// Searching for one character is far quicker than any pattern, but costs a little for each one found. An
+// answer of long texts (or of hexadecimal ids) holds a point or an "e" every few characters: where quotes
+// are fewer, the scan skips from quote to quote and reads only what lies between strings.
 const NUMBER_TOKEN = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
 // Stands in for a marked number while the native parser reads the text; it cannot clash with a string
@@ -92,25 +100,142 @@ function isNumberChar(c: number): boolean {
 
 /** Where the integral numbers written with a fraction or exponent stand, outside strings, in order. */
 function writtenFractions(text: string): [number, number][] {
+  return mostlyLongStrings(text) ? betweenStrings(text) : atMarks(text);
+}
+
+const SAMPLE = 4096;
+
+/**
+ * Whether skipping from quote to quote is likely the quicker scan, judged on the text's start: it is when
+ * quotes are fewer than the points and exponent letters the other scan would visit, counting an "e" after
+ * a digit (hexadecimal ids) four times, since each of them is looked at more closely.
+ */
+function mostlyLongStrings(text: string): boolean {
+  if (text.length < 16 * SAMPLE) return false;
+  const count = (mark: string, weigh: (at: number) => number) => {
+    let total = 0;
+    for (let at = text.indexOf(mark); at !== -1 && at < SAMPLE; at = text.indexOf(mark, at + 1))
+      total += weigh(at);
+    return total;
+  };
+  const quotes = count('"', () => 1);
+  const marks =
+    count('.', () => 1) +
+    count('e', (at) => (isDigit(text.charCodeAt(at - 1)) ? 4 : 1)) +
+    count('E', () => 1);
+  return quotes < marks;
+}
+
+/** Whether the character at `at` may be the point or the exponent letter of a number that may be integral. */
+function mayMark(text: string, at: number, c: number): boolean {
+  if (!isDigit(text.charCodeAt(at - 1))) return false;
+  if (c === 0x2e) return fractionMayBeWhole(text, at);
+  const next = text.charCodeAt(at + 1);
+  return (c === 0x65 || c === 0x45) && (isDigit(next) || next === 0x2d || next === 0x2b);
+}
+
+// Visits every point and exponent letter, then keeps the lexemes that lie outside strings.
+function atMarks(text: string): [number, number][] {
+  const candidates: [number, number][] = [];
+  for (let at = text.indexOf('.'); at !== -1; at = text.indexOf('.', at + 1)) {
+    const lexeme = mayMark(text, at, 0x2e) ? integralLexemeAround(text, at) : undefined;
+    if (lexeme !== undefined) candidates.push(lexeme);
+  }
+  for (const letter of ['e', 'E']) {
+    const c = letter.charCodeAt(0);
+    for (let at = text.indexOf(letter); at !== -1; at = text.indexOf(letter, at + 1)) {
+      if (!mayMark(text, at, c)) continue;
+      const lexeme = integralLexemeAround(text, at);
+      if (lexeme !== undefined) candidates.push(lexeme);
+      // No number starts inside a run of letters and digits (a hexadecimal id is full of "4e5").
+      else while (isWordChar(text.charCodeAt(at + 1))) at++;
+    }
+  }
+  if (candidates.length === 0) return candidates;
+  // A lexeme with both a point and an exponent was found twice.
+  candidates.sort((a, b) => a[0] - b[0]);
   const found: [number, number][] = [];
-  TELL.lastIndex = 0;
-  let strings: StringTracker | undefined;
-  for (let match = TELL.exec(text); match !== null; match = TELL.exec(text)) {
-    let start = match.index;
-    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-    let end = match.index + 1;
-    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
-    TELL.lastIndex = end;
-    let before = start - 1;
-    while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
-    const lead = text.charCodeAt(before);
-    if (lead !== 0x3a && lead !== 0x2c && lead !== 0x5b) continue;
-    const lexeme = text.slice(start, end);
-    if (!NUMBER_TOKEN.test(lexeme) || !Number.isInteger(Number(lexeme))) continue;
-    strings ??= new StringTracker(text);
-    if (!strings.isInside(start)) found.push([start, end]);
+  const strings = new StringTracker(text);
+  let last = -1;
+  for (const candidate of candidates) {
+    if (candidate[0] === last) continue;
+    last = candidate[0];
+    if (!strings.isInside(candidate[0])) found.push(candidate);
   }
   return found;
+}
+
+// Skips each string whole and reads the characters between strings one by one.
+function betweenStrings(text: string): [number, number][] {
+  const found: [number, number][] = [];
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('"', from);
+    const until = open === -1 ? text.length : open;
+    for (let at = from; at < until; at++) {
+      const c = text.charCodeAt(at);
+      if ((c === 0x2e || c === 0x65 || c === 0x45) && mayMark(text, at, c)) {
+        const lexeme = integralLexemeAround(text, at);
+        if (lexeme !== undefined) {
+          found.push(lexeme);
+          at = lexeme[1];
+        }
+      }
+    }
+    if (open === -1) return found;
+    let close = text.indexOf('"', open + 1);
+    while (close !== -1 && isEscaped(text, close)) close = text.indexOf('"', close + 1);
+    // An unfinished string: the native parser refuses the text.
+    if (close === -1) return found;
+    from = close + 1;
+  }
+}
+
+function isEscaped(text: string, quote: number): boolean {
+  let slashes = 0;
+  while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes++;
+  return slashes % 2 === 1;
+}
+
+/** Whether the fraction after the point at `at` may leave an integral value (see above). */
+function fractionMayBeWhole(text: string, at: number): boolean {
+  let digit = at + 1;
+  while (text.charCodeAt(digit) === 0x30) digit++;
+  if (digit - at > 3 || (digit > at + 1 && !isDigit(text.charCodeAt(digit)))) return true;
+  if (text.startsWith('999', at + 1)) return true;
+  for (let before = at - 1; before >= at - 13; before--) {
+    if (!isDigit(text.charCodeAt(before))) return false;
+  }
+  return true;
+}
+
+/**
+ * The number lexeme around `at` when it stands where a number outside strings can and its value is
+ * integral, as [start, end); otherwise undefined.
+ */
+function integralLexemeAround(text: string, at: number): [number, number] | undefined {
+  let end = at + 1;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  let after = end;
+  while (after < text.length && isSpace(text.charCodeAt(after))) after++;
+  const follow = text.charCodeAt(after);
+  if (after < text.length && follow !== 0x2c && follow !== 0x7d && follow !== 0x5d) return undefined;
+  let start = at;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let before = start - 1;
+  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  const lead = text.charCodeAt(before);
+  if (lead !== 0x3a && lead !== 0x2c && lead !== 0x5b) return undefined;
+  const lexeme = text.slice(start, end);
+  return NUMBER_TOKEN.test(lexeme) && Number.isInteger(Number(lexeme)) ? [start, end] : undefined;
+}
+
+function isWordChar(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
 }
 
 function isSpace(c: number): boolean {
@@ -130,11 +255,7 @@ class StringTracker {
       const quote = text.indexOf('"', this.cursor);
       if (quote === -1 || quote > position) return this.inside;
       this.cursor = quote + 1;
-      if (this.inside) {
-        let slashes = 0;
-        while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes++;
-        if (slashes % 2 === 1) continue;
-      }
+      if (this.inside && isEscaped(text, quote)) continue;
       this.inside = !this.inside;
     }
   }

@@ -87,3 +87,67 @@ describe('decodeJson', () => {
     );
   });
 });
+
+// The scan that finds numbers written with a fraction takes one of two routes: from mark to mark in answers
+// of many short strings, and from quote to quote in answers of long texts (64 KB and more, with few quotes).
+describe('numbers written with a fraction, among texts that look like them', () => {
+  const prose = 'The sea. Winter comes early, 2.0, then 10:31:10.000Z; море 7.0, 1e5 ] 3.0 } '.repeat(1000);
+  const lookalikes = [
+    '10:31:10.000Z',
+    ', 2.0,',
+    ':1e5]',
+    '[3.0}',
+    ' 0.999999999999999999,',
+    '1234567890123.9999',
+    'x\\"',
+    ', 7.0',
+  ];
+
+  type Leaf = { text: string; value: unknown };
+  const leaf: fc.Arbitrary<Leaf> = fc.oneof(
+    fc
+      .array(fc.constantFrom(...lookalikes, 'a', ' ', 'ы', '.'), { maxLength: 12 })
+      .map((parts) => ({ text: JSON.stringify(parts.join('')), value: parts.join('') })),
+    fc.integer().map((n) => ({ text: String(n), value: n })),
+    fc
+      .tuple(fc.integer({ min: -1e6, max: 1e6 }), fc.constantFrom('.0', 'e0', '.000', '0e-1', '.0E+2'))
+      .map(([n, tail]) => {
+        const text = `${n}${tail}`;
+        return { text, value: new WrittenFraction(Number(text), text) };
+      }),
+    // Long fractions that round to a whole number, and ones just short of it.
+    fc
+      .constantFrom('1.0000000000000001', '0.99999999999999999', '1234567890123.9999', '9007199254740993.5')
+      .map((text) => ({ text, value: new WrittenFraction(Number(text), text) })),
+    fc
+      .constantFrom('-4503599627370495.5', '0.0000000000000000000000001', '1234567890123.5', '0.999')
+      .map((text) => ({ text, value: Number(text) })),
+    fc
+      .double({ noNaN: true, noDefaultInfinity: true })
+      .filter((x) => !Number.isInteger(x))
+      .map((x) => ({ text: String(x), value: x })),
+  );
+
+  test('every one is found, on both routes, and nothing inside a text is', () => {
+    fc.assert(
+      fc.property(fc.array(leaf, { maxLength: 30 }), fc.boolean(), (leaves, long) => {
+        const items = `[${leaves.map((l) => l.text).join(', ')}]`;
+        const text = long ? `{"pad": ${JSON.stringify(prose)}, "items": ${items}}` : `{"items": ${items}}`;
+        const expected = long
+          ? { pad: prose, items: leaves.map((l) => l.value) }
+          : { items: leaves.map((l) => l.value) };
+        expect(decodeJson(text)).toEqual(expected);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  test.each([
+    ['timestamps', '{"at": "2026-03-01T10:31:10.000Z", "to": "2027-12-31T23:59:59.000Z", "n": [1, 2.5]}'],
+    ['a version in a name', '{"name": "Player, 2.0, beta", "list": ["a, 7.0]", "b"]}'],
+    ['hexadecimal ids', '{"id": "6512f0c9a1b2c3d4e5f60001", "ids": ["1e5", "3e0", "00e1"]}'],
+    ['a long text', `{"pad": ${JSON.stringify(prose)}, "n": 4.25}`],
+  ])('%s are kept as texts, with no number marked', (_label, text) => {
+    expect(decodeJson(text)).toStrictEqual(JSON.parse(text));
+  });
+});

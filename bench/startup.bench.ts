@@ -1,0 +1,303 @@
+// Start-up of the web client against a bare Expo app (the floor, bench/floor-app/), measured side by side
+// in one run: headless Chromium at 412 x 915 with the CPU throttled 4x, each app served by a local service
+// of its own, a fresh browser context per start, the two apps interleaved run by run. A cold start is the
+// first load in a context; a warm start the second load in the same context (stored preferences and the
+// browser's cache kept). Prints medians and spreads, the ratios against the floor and the client's request
+// waterfall. It reports and never judges: it exits non-zero only when it cannot measure.
+//
+//   npm run bench:startup [-- --runs=N | --quick]     (BENCH_RUNS=N also sets the runs; default 7)
+//   BENCH_PORT / BENCH_FLOOR_PORT: the two services' ports (8106 and 8116)
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { launch, phone, startService, type Service } from '../e2e/support';
+import { findChromium } from '../scripts/chromium.mjs';
+import { ensureWebBuild, settingsFor } from '../scripts/web-build.mjs';
+import {
+  describePage,
+  installProbe,
+  painted,
+  readRecord,
+  type App,
+  type PageRecord,
+} from './startup/page_probe';
+import { formatSpread, goal, ratio, spread, table, type Spread } from './startup/stats';
+
+const COLD_GOAL = 3;
+const WARM_GOAL = 1.5;
+const CPU_SLOWDOWN = 4;
+const VISIBLE_WITHIN_MS = 60_000;
+// After a cold start, time for the app's late writes (preferences, the browser's cache) before the
+// second load in the same context.
+const SETTLE_MS = 1_000;
+/** The preference the introduction writes when it is finished; the web store keeps it under this name. */
+const INTRODUCTION_DONE = { key: 'firstStartt', value: 'FIRST_FINISH' };
+
+class CannotMeasure extends Error {}
+
+const env = process.env as Record<string, string | undefined>;
+
+function runsWanted(): number {
+  const args = process.argv.slice(2);
+  if (args.includes('--quick')) return 3;
+  const given = args.find((arg) => arg.startsWith('--runs='))?.slice('--runs='.length) ?? env.BENCH_RUNS;
+  if (given === undefined) return 7;
+  const runs = Number(given);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new CannotMeasure(`runs must be a whole number ≥ 1, not "${given}"`);
+  return runs;
+}
+
+// Functions sent to the page as source text: under tsx they call the bundler's __name helper, which
+// the page lacks.
+function pageSource<A>(fn: (arg: A) => unknown, arg?: A): string {
+  return `(() => { const __name = (f) => f; return (${fn.toString()})(${JSON.stringify(arg ?? null)}); })()`;
+}
+
+interface Metrics {
+  busy: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => (list.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  return {
+    busy: value('TaskDuration'),
+    script: value('ScriptDuration'),
+    style: value('RecalcStyleDuration'),
+    layout: value('LayoutDuration'),
+  };
+}
+
+interface Load {
+  record: PageRecord;
+  /** Main-thread time from the start of the load to the visible frame. */
+  work: Metrics;
+}
+
+/** Loads `url` in a new page of `context` and waits for the first screen to be visible. */
+async function load(context: BrowserContext, app: App, url: string): Promise<Load> {
+  const page: Page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    const start = await metrics(cdp);
+    let atVisible: Promise<Metrics> | undefined;
+    let visible!: () => void;
+    const shown = new Promise<void>((resolve) => (visible = resolve));
+    await page.exposeFunction('__benchVisible', () => {
+      atVisible ??= metrics(cdp);
+      visible();
+    });
+    await page.addInitScript({ content: pageSource(installProbe, app) });
+
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<'late'>(
+      (resolve) => (timer = setTimeout(() => resolve('late'), VISIBLE_WITHIN_MS)),
+    );
+    const outcome = await Promise.race([shown, late]);
+    clearTimeout(timer);
+    if (outcome === 'late' || atVisible === undefined) {
+      const text = await page.evaluate(pageSource(describePage)).catch(() => '');
+      throw new CannotMeasure(
+        `the ${app} was not visible within ${VISIBLE_WITHIN_MS / 1000} s; the page showed: "${String(text)}"`,
+      );
+    }
+    const end = await atVisible;
+    await page.waitForFunction(pageSource(painted), undefined, { timeout: 5_000 }).catch(() => undefined);
+    const record = await page.evaluate<PageRecord>(pageSource(readRecord));
+    return {
+      record,
+      work: {
+        busy: end.busy - start.busy,
+        script: end.script - start.script,
+        style: end.style - start.style,
+        layout: end.layout - start.layout,
+      },
+    };
+  } finally {
+    // Late writes of a first start land before the context loads the app again.
+    await page.waitForTimeout(SETTLE_MS).catch(() => undefined);
+    await page.close();
+  }
+}
+
+// The client's waterfall, in ms from the start of the navigation.
+const MILESTONES = [
+  'scripts in',
+  'first API request sent',
+  'remote configuration in',
+  'featured titles asked',
+  'first row asked',
+  'last row in',
+  'fonts in',
+  'first poster in',
+  'home visible',
+] as const;
+type Milestone = (typeof MILESTONES)[number];
+
+/** The scripts that an export's index.html loads before anything else. */
+function firstScripts(webRoot: string): string[] {
+  const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1] ?? '');
+}
+
+function milestones(record: PageRecord, scripts: readonly string[]): Record<Milestone, number | null> {
+  const entries = record.resources.map((r) => ({ ...r, path: new URL(r.name).pathname }));
+  const starts = (list: typeof entries) =>
+    list.length === 0 ? null : Math.min(...list.map((r) => r.startTime));
+  const ends = (list: typeof entries) =>
+    list.length === 0 ? null : Math.max(...list.map((r) => r.responseEnd));
+  const first = <T extends { startTime: number }>(list: T[]) =>
+    [...list].sort((a, b) => a.startTime - b.startTime)[0];
+  const api = entries.filter((r) => r.path.startsWith('/api/') || r.path.startsWith('/remote-config'));
+  const rows = entries.filter((r) => r.path.startsWith('/api/filter/contents/'));
+  const fonts = entries.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.path) && r.startTime < record.visibleAt);
+  return {
+    'scripts in': ends(entries.filter((r) => scripts.includes(r.path))),
+    'first API request sent': starts(api),
+    'remote configuration in':
+      first(entries.filter((r) => r.path.startsWith('/remote-config')))?.responseEnd ?? null,
+    'featured titles asked': starts(entries.filter((r) => r.path.startsWith('/api/filter/slidercontents/'))),
+    'first row asked': first(rows)?.startTime ?? null,
+    'last row in': ends(rows),
+    'fonts in': ends(fonts),
+    'first poster in': first(entries.filter((r) => r.name === record.posterUrl))?.responseEnd ?? null,
+    'home visible': record.visibleAt,
+  };
+}
+
+interface Side {
+  app: App;
+  service: Service;
+  cold: Load[];
+  warm: Load[];
+}
+
+/** One fresh context: a cold start, then a warm start in the same context. */
+async function coldThenWarm(browser: Browser, side: Side, counted: boolean): Promise<void> {
+  if (side.app === 'client') await side.service.control('/test/reset', {});
+  const { context } = await phone(browser);
+  try {
+    await context.addInitScript(({ key, value }) => {
+      try {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      } catch {
+        // a page without storage (about:blank)
+      }
+    }, INTRODUCTION_DONE);
+    const cold = await load(context, side.app, side.service.url);
+    const warm = await load(context, side.app, side.service.url);
+    if (counted) {
+      side.cold.push(cold);
+      side.warm.push(warm);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+function report(
+  runs: number,
+  client: Side,
+  floor: Side,
+  clientScripts: string[],
+  floorScripts: string[],
+): void {
+  const figure = (loads: Load[], pick: (load: Load) => number | null) => spread(loads.map(pick));
+  const out: string[] = [];
+  out.push(
+    `Start-up: the web client against a bare Expo app, headless Chromium, 412 x 915, CPU ${CPU_SLOWDOWN}x slower,`,
+    `${runs} interleaved runs each (after one warm-up run), a fresh context per run; median (lowest–highest).`,
+    '',
+  );
+  const ratios: Record<'cold' | 'warm', number> = { cold: NaN, warm: NaN };
+  const rows: string[][] = [['', 'floor', 'client', 'ratio']];
+  for (const kind of ['cold', 'warm'] as const) {
+    rows.push([kind === 'cold' ? 'cold start' : 'warm start (second load, same context)']);
+    const line = (label: string, pick: (load: Load) => number | null) => {
+      const f: Spread = figure(floor[kind], pick);
+      const c: Spread = figure(client[kind], pick);
+      rows.push([label, formatSpread(f), formatSpread(c), `${ratio(c, f).toFixed(2)}×`]);
+      return ratio(c, f);
+    };
+    ratios[kind] = line('  visible', (l) => l.record.visibleAt);
+    line('  first contentful paint', (l) => l.record.firstContentfulPaint);
+    line('  main thread busy', (l) => l.work.busy);
+    line('    script', (l) => l.work.script);
+    line('    style', (l) => l.work.style);
+    line('    layout', (l) => l.work.layout);
+  }
+  out.push(table(rows), '');
+
+  const waterfall: string[][] = [['client waterfall, ms from navigation (median)', 'cold', 'warm']];
+  const marks = (loads: Load[]) => loads.map((l) => milestones(l.record, clientScripts));
+  const cold = marks(client.cold);
+  const warm = marks(client.warm);
+  for (const name of MILESTONES) {
+    waterfall.push([
+      `  ${name}`,
+      formatSpread(spread(cold.map((m) => m[name]))),
+      formatSpread(spread(warm.map((m) => m[name]))),
+    ]);
+  }
+  const floorScriptsIn = (loads: Load[]) =>
+    formatSpread(spread(loads.map((l) => milestones(l.record, floorScripts)['scripts in'])));
+  waterfall.push(['floor: scripts in', floorScriptsIn(floor.cold), floorScriptsIn(floor.warm)]);
+  out.push(table(waterfall), '');
+
+  out.push(
+    `cold start: ${ratios.cold.toFixed(2)}× the floor, ${goal(ratios.cold, COLD_GOAL)}`,
+    `warm start: ${ratios.warm.toFixed(2)}× the floor, ${goal(ratios.warm, WARM_GOAL)}`,
+  );
+  console.log(out.join('\n'));
+}
+
+async function main(): Promise<void> {
+  const runs = runsWanted();
+  const chromium = findChromium();
+  if (chromium === null)
+    throw new CannotMeasure('no Chromium: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  env.CHROMIUM_PATH = chromium;
+
+  const port = env.BENCH_PORT ?? '8106';
+  const floorPort = env.BENCH_FLOOR_PORT ?? '8116';
+  const clientRoot = ensureWebBuild('dist-bench', settingsFor(port));
+  const floorRoot = ensureWebBuild('dist-floor', {}, 'bench/floor-app');
+
+  const services: Service[] = [];
+  let browser: Browser | undefined;
+  try {
+    services.push(await startService({}, { port, webRoot: clientRoot }));
+    services.push(await startService({}, { port: floorPort, webRoot: floorRoot }));
+    const [clientService, floorService] = services as [Service, Service];
+    browser = await launch();
+    const client: Side = { app: 'client', service: clientService, cold: [], warm: [] };
+    const floor: Side = { app: 'floor', service: floorService, cold: [], warm: [] };
+
+    for (let run = 0; run <= runs; run++) {
+      // Run 0 warms the services and the disk cache up and is not counted; then the order alternates.
+      const order = run % 2 === 0 ? [client, floor] : [floor, client];
+      for (const side of order) await coldThenWarm(browser, side, run > 0);
+      if (run > 0) process.stderr.write(`run ${run}/${runs} done\n`);
+    }
+    report(runs, client, floor, firstScripts(clientRoot), firstScripts(floorRoot));
+  } finally {
+    await browser?.close();
+    for (const service of services) await service.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `The start-up benchmark could not measure: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exitCode = 1;
+});
