@@ -36,9 +36,15 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// "." and ".." are steps of a path, not names: address parsers resolve them, written plainly or as "%2e",
+// so a request for such an id would leave its endpoint (with the viewer's token). They are refused like a
+// missing id. The empty id is an ordinary empty segment and stays under its endpoint.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
 /** One value taken from a record, inserted into a path as a single segment. */
 function segment(value: string | null): string {
   if (value === null) throw new TypeError('a path id is missing');
+  if (DOT_SEGMENT.test(value)) throw new TypeError('a path id is a dot segment');
   return encodeURIComponent(value);
 }
 

@@ -296,6 +296,52 @@ describe('fetchMovieSlider', () => {
   });
 });
 
+describe('ids that are steps of a path', () => {
+  // Address parsers resolve "." and ".." (also written "%2e"): a request for such an id would leave its
+  // endpoint, carrying the viewer's token to another one.
+  const steps = ['.', '..', '%2e', '%2E', '.%2e', '%2e.', '%2e%2E'];
+  const row = (id: string) => ({ ...f.catalog, platform_id: 'p', type_id: id, catalog_id: 'k' });
+  const pathOperations: [string, (p: MovieProvider, id: string) => Promise<unknown>, unknown][] = [
+    ['fetchDetailMovie', (p, id) => p.fetchDetailMovie(id), f.blankDetail],
+    ['fetchTvShowSeasons', (p, id) => p.fetchTvShowSeasons(id), [f.blankSeason]],
+    ['fetchTvShowPage', (p, id) => p.fetchTvShowPage(id, 1), f.blankSeriesPage],
+    [
+      'fetchMovieSlider',
+      async (p, id) => {
+        server.answer((r) => (r.path.startsWith('platformref/') ? json({ data: [row(id)] }) : json([])));
+        return p.fetchMovieSlider();
+      },
+      [],
+    ],
+  ];
+  const cases = pathOperations.flatMap(([name, call, fallback]) =>
+    steps.map((id) => [name, id, call, fallback] as const),
+  );
+
+  test.each(cases)('%s refuses %j like a missing id, sending nothing', async (_name, id, call, fallback) => {
+    server.answer(() => json({}));
+    expect(view(await call(new MovieProvider(), id))).toEqual(fallback);
+    // The slider's catalogue list is asked for first; no row, detail or series request follows.
+    expect(server.requests.filter((r) => !r.path.startsWith('platformref/'))).toEqual([]);
+  });
+
+  test.each([
+    ['fetchDetailMovie', (p: MovieProvider) => p.fetchDetailMovie(''), 'film/EN/getbyid/'],
+    ['fetchTvShowSeasons', (p: MovieProvider) => p.fetchTvShowSeasons(''), 'season/getall/'],
+    ['fetchTvShowPage', (p: MovieProvider) => p.fetchTvShowPage('', 3), 'series/getall//EN?page=3'],
+  ])('%s still sends the empty id, under its endpoint', async (_name, call, path) => {
+    server.answer(() => json({}));
+    await call(new MovieProvider());
+    expect(server.requests.map((r) => r.path)).toEqual([path]);
+  });
+
+  test.each(['...', '.a', 'a.', '%2e%2e%2e', '..%2F', '%252e'])('%j is a name, and is sent', async (id) => {
+    server.answer(() => json(f.detail));
+    expect(view(await new MovieProvider().fetchDetailMovie(id))).toEqual(f.detail);
+    expect(server.requests.map((r) => r.path)).toEqual([`film/EN/getbyid/${encodeURIComponent(id)}`]);
+  });
+});
+
 describe('fetchAccount', () => {
   test('logs in, then reads the account with the login token', async () => {
     server.answer(byPath({ 'user/login': json({ token: 't1' }), 'user/me': json(f.account) }));
