@@ -20,7 +20,7 @@ import { AccountUtil } from '../utils/account_util';
 import { AppUtil } from '../utils/app_util';
 import { log } from '../utils/logger';
 import { HttpClient, HttpError, NetworkError, type HttpResponse } from './http_client';
-import type { JsonValue } from './json';
+import { toPlain, type JsonValue, type PlainJson } from './json';
 import { ErrorResponse, SuccessResponse, type ResponseBase } from './response';
 
 /** The token of a successful registration; the SMS requests send it instead of the session token. */
@@ -310,13 +310,14 @@ export class MovieProvider {
     }
   }
 
-  async deleteAccount(password: string): Promise<ResponseBase<JsonValue>> {
+  async deleteAccount(password: string): Promise<ResponseBase<PlainJson>> {
     try {
       const answer = await this.client.delete(this.url(`user/remove/?lang=${lang()}`), {
         headers: { [TOKEN_HEADER]: sessionToken() },
         body: JSON.stringify({ password }),
       });
-      return new SuccessResponse(answer.data);
+      // The body as it came, with numbers as plain numbers: the decoder's marks stay inside the client.
+      return new SuccessResponse(toPlain(answer.data));
     } catch (error) {
       if (error instanceof HttpError) return new ErrorResponse(error.response.statusText);
       return new ErrorResponse(errorText(error));

@@ -436,6 +436,12 @@ describe('answers that only look right', () => {
       f.blankDetail,
     ],
     [
+      'deleteAccount with numbers written 2e2 and 7.0',
+      (p) => p.deleteAccount('pw'),
+      { body: '{"removed": 2e2, "left": [7.0, {"v": 1.50e1}]}' },
+      { success: { removed: 200, left: [7, { v: 15 }] } },
+    ],
+    [
       'deleteAccount refused',
       (p) => p.deleteAccount(''),
       { status: 403, statusText: 'Wrong password' },

@@ -18,7 +18,7 @@ import { SeasonModel } from '../../model/season_model';
 import { SeriesModel } from '../../model/series_model';
 import { SmsModel } from '../../model/sms_model';
 import { AppUtil } from '../../utils/app_util';
-import { decodeJson, type JsonValue } from '../json';
+import { decodeJson, toPlain, type JsonValue } from '../json';
 import { MovieProvider } from '../movie_provider';
 
 let server: TestServer;
@@ -157,7 +157,7 @@ const cases: Case[] = [
     name: 'deleteAccount',
     call: (p) => p.deleteAccount('pw'),
     valid: { removed: true },
-    read: (b) => ({ success: b }),
+    read: (b) => ({ success: toPlain(b) }),
     fallback: { error: expect.any(String) as string },
     byStatus: (status) => status >= 200 && status <= 299,
   },
