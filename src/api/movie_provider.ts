@@ -78,6 +78,29 @@ export class MovieProvider {
     return this.client.get(this.url(path), token === undefined ? {} : { headers: { [TOKEN_HEADER]: token } });
   }
 
+  /**
+   * Sends a request whose answer body goes to the debug log, then reads the answer. The log line sits
+   * between the two steps, outside both, so writing it can never turn a good answer into the fallback.
+   */
+  private async readLogged<T>(
+    send: () => Promise<HttpResponse>,
+    read: (data: JsonValue) => T,
+    failed: (error: unknown) => T,
+  ): Promise<T> {
+    let data: JsonValue;
+    try {
+      data = (await send()).data;
+    } catch (error) {
+      return failed(error);
+    }
+    log.debug(data);
+    try {
+      return read(data);
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
   // Catalogue
 
   async fetchHeaderMovie(): Promise<MovieModel[]> {
@@ -164,17 +187,19 @@ export class MovieProvider {
     }
   }
 
-  async fetchDetailMovie(slug: string): Promise<DetailMovieModel> {
-    try {
-      const url = this.url(`film/${lang()}/getbyid/${segment(slug)}`);
-      log.debug(url);
-      const answer = await this.client.get(url, { headers: { [TOKEN_HEADER]: sessionToken() } });
-      log.debug(answer.data);
-      return DetailMovieModel.fromJson(asObject(answer.data));
-    } catch (error) {
-      log.debug(errorText(error));
-      return DetailMovieModel.fromJson({});
-    }
+  fetchDetailMovie(slug: string): Promise<DetailMovieModel> {
+    return this.readLogged(
+      () => {
+        const url = this.url(`film/${lang()}/getbyid/${segment(slug)}`);
+        log.debug(url);
+        return this.client.get(url, { headers: { [TOKEN_HEADER]: sessionToken() } });
+      },
+      (data) => DetailMovieModel.fromJson(asObject(data)),
+      (error) => {
+        log.debug(errorText(error));
+        return DetailMovieModel.fromJson({});
+      },
+    );
   }
 
   async fetchLiveTV(): Promise<ResponseBase<LiveResponseModel>> {
@@ -338,29 +363,26 @@ export class MovieProvider {
 
   // Series and viewing history
 
-  async fetchTvShowPage(seasonId: string, page: number): Promise<SeriesModel> {
-    try {
-      const answer = await this.getJson(
-        `series/getall/${segment(seasonId)}/${lang()}?page=${page}`,
-        sessionToken(),
-      );
-      log.debug(answer.data);
-      return SeriesModel.fromJson(asObject(answer.data));
-    } catch (error) {
-      log.debug(errorText(error));
-      return SeriesModel.fromJson({});
-    }
+  fetchTvShowPage(seasonId: string, page: number): Promise<SeriesModel> {
+    return this.readLogged(
+      () => this.getJson(`series/getall/${segment(seasonId)}/${lang()}?page=${page}`, sessionToken()),
+      (data) => SeriesModel.fromJson(asObject(data)),
+      (error) => {
+        log.debug(errorText(error));
+        return SeriesModel.fromJson({});
+      },
+    );
   }
 
-  async fetchTvShowSeasons(seriesId: string): Promise<SeasonModel[]> {
-    try {
-      const answer = await this.getJson(`season/getall/${segment(seriesId)}`, sessionToken());
-      log.debug(answer.data);
-      return asRecords(answer.data, SeasonModel.fromJson).reverse();
-    } catch {
-      log.debug('fetchTvShowId error');
-      return [SeasonModel.fromJson({})];
-    }
+  fetchTvShowSeasons(seriesId: string): Promise<SeasonModel[]> {
+    return this.readLogged(
+      () => this.getJson(`season/getall/${segment(seriesId)}`, sessionToken()),
+      (data) => asRecords(data, SeasonModel.fromJson).reverse(),
+      () => {
+        log.debug('fetchTvShowId error');
+        return [SeasonModel.fromJson({})];
+      },
+    );
   }
 
   async sendDuration(slug: string): Promise<void> {

@@ -5,6 +5,7 @@ import { AppUtil } from '../../utils/app_util';
 import { MovieProvider, setRegistrationToken } from '../movie_provider';
 import { ErrorResponse, SuccessResponse } from '../response';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
+import { deepJson, deepest } from '../../../test-support/attack';
 
 let server: TestServer;
 const api = withApi(() => server);
@@ -410,6 +411,63 @@ describe('registerUser', () => {
   test('completes with an error when refused with a JSON body', async () => {
     server.answer(() => json({ message: 'bad' }, 400));
     await expect(register()).rejects.toThrow('HTTP 400');
+  });
+});
+
+describe('answers nested very deeply', () => {
+  // Valid JSON, far deeper than a recursive walk survives; the 7.0 at the bottom takes the decoder's
+  // marking path. Kept values keep all their depth; only the debug log cuts them short.
+  const DEPTH = 10_000;
+  const deep = deepJson(DEPTH, '7.0');
+  const withKey = (value: unknown, key: string, text: string) => {
+    const json = JSON.stringify(value);
+    const at = json.startsWith('[{') ? 2 : 1;
+    return `${json.slice(0, at)}"${key}":${text},${json.slice(at)}`;
+  };
+  /** The deep value is in the result, all of it, down to a plain 7. */
+  const keptWhole = (result: unknown) => {
+    const { depth, leaf } = deepest(result);
+    expect(leaf).toBe(7);
+    expect(depth).toBeGreaterThan(DEPTH);
+  };
+  const detailWith = (text: string) =>
+    JSON.stringify({ ...f.detail, data: { ...f.detail.data, actors: ['@'] } }).replace('"@"', text);
+
+  test.each<[string, Call, string, (result: unknown) => void]>([
+    [
+      'fetchDetailMovie keeps a deep actors list',
+      (p) => p.fetchDetailMovie('x'),
+      detailWith(deep),
+      keptWhole,
+    ],
+    [
+      'fetchDetailMovie reads past a deep key it does not know',
+      (p) => p.fetchDetailMovie('x'),
+      withKey(f.detail, 'trace', deep),
+      (r) => expect(r).toEqual(f.detail),
+    ],
+    [
+      'fetchTvShowSeasons keeps deep trailers',
+      (p) => p.fetchTvShowSeasons('s'),
+      JSON.stringify([{ ...f.season('A'), trailers: ['@'] }]).replace('"@"', deep),
+      keptWhole,
+    ],
+    [
+      'fetchTvShowPage reads past a deep key it does not know',
+      (p) => p.fetchTvShowPage('s', 1),
+      withKey(f.seriesPage, 'trace', deep),
+      (r) => expect(r).toEqual(f.seriesPage),
+    ],
+    [
+      'fetchContents keeps a deep "url"',
+      (p) => p.fetchContents(),
+      JSON.stringify([{ ...f.contents, content: { ...f.contents.content, url: '@' } }]).replace('"@"', deep),
+      keptWhole,
+    ],
+    ['deleteAccount hands out a deep body as plain values', (p) => p.deleteAccount('pw'), deep, keptWhole],
+  ])('%s', async (_label, call, body, check) => {
+    server.answer(() => ({ body }));
+    check(view(await call(new MovieProvider())));
   });
 });
 
