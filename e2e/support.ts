@@ -32,6 +32,8 @@ export async function startService(options: Record<string, string> = {}): Promis
         PORT: port,
         SITE_ORIGIN: origin,
         WEB_ROOT: env.E2E_WEB_ROOT ?? 'dist-e2e',
+        // The journeys drive the service through its test routes.
+        TEST_ROUTES: '1',
         ...options,
       } as unknown as NodeJS.ProcessEnv,
       stdio: ['ignore', 'pipe', 'pipe'],
