@@ -10,6 +10,7 @@ import type { ServiceConfig } from './config';
 import { parseLang } from './data/languages';
 import { findTitle } from './data/records';
 import { delay, withWrongType, type Fault } from './faults';
+import { hasBody, isJsonType, isOwnHost, ownHosts } from './http/request-checks';
 import { HttpError, Router, json, type RawReply, type Reply, type RequestContext } from './http/router';
 import { resolveInside, sendFile } from './http/static';
 import { createLogger, describe, type Logger } from './log';
@@ -32,6 +33,11 @@ const maxBody = 1024 * 1024;
 
 function isRaw(reply: Reply | RawReply): reply is RawReply {
   return 'contentType' in reply;
+}
+
+/** Test routes and pages: everything under /test, on only when the settings ask for them. */
+function isTestPath(path: string): boolean {
+  return path === '/test' || path.startsWith('/test/');
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -84,6 +90,7 @@ export async function startService(
   registerTestRoutes(tests);
 
   let ownOrigin = `http://${config.host}:${config.port}`;
+  let hosts = ownHosts(config.port);
   const realtime = new RealtimeService(state, config.siteOrigin, log);
 
   function setCors(res: ServerResponse): void {
@@ -128,6 +135,7 @@ export async function startService(
         url,
         params: {},
         origin: originOf(req, ownOrigin),
+        ownOrigin,
         token,
         account: token && token !== guestToken ? state.accounts.byToken(token) : undefined,
         body: () =>
@@ -217,10 +225,10 @@ export async function startService(
     const path = url.pathname;
     const method = req.method ?? 'GET';
 
-    if (path.startsWith('/test/')) {
+    if (isTestPath(path)) {
       // No CORS here: pages of other sites must not read codes or change the service.
       if (!config.testRoutes) return writeJson(res, 404, { message: 'Not found' });
-      if (method !== 'GET' && !(req.headers['content-type'] ?? '').startsWith('application/json')) {
+      if (method !== 'GET' && method !== 'HEAD' && !isJsonType(req.headers['content-type'])) {
         return writeJson(res, 415, { message: 'Send test requests as application/json' });
       }
       return runRoute(tests, req, res, url);
@@ -232,6 +240,9 @@ export async function startService(
         res.writeHead(204);
         res.end();
         return;
+      }
+      if (hasBody(req) && !isJsonType(req.headers['content-type'])) {
+        return writeJson(res, 415, { message: 'Send the body as application/json' });
       }
       return runRoute(api, req, res, url, state.faults.match(path));
     }
@@ -270,13 +281,29 @@ export async function startService(
   }
 
   const server = createServer((req, res) => {
+    if (!isOwnHost(req, hosts)) {
+      writeJson(res, 421, { message: `This service answers only ${[...hosts].join(' and ')}` });
+      return;
+    }
     handle(req, res).catch((error: unknown) => {
       log.error(`${req.method} ${req.url}: ${String(error)}`);
       if (!res.headersSent) writeJson(res, 500, { message: 'Internal error' });
       else res.destroy();
     });
   });
-  server.on('upgrade', (req, socket, head) => realtime.handleUpgrade(req, socket, head));
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const refusal = !isOwnHost(req, hosts)
+      ? '421 Misdirected Request'
+      : isTestPath(path) && !config.testRoutes
+        ? '404 Not Found'
+        : undefined;
+    if (refusal !== undefined) {
+      socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
+    realtime.handleUpgrade(req, socket, head);
+  });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -287,6 +314,7 @@ export async function startService(
   });
   const port = (server.address() as AddressInfo).port;
   ownOrigin = `http://${config.host}:${port}`;
+  hosts = ownHosts(port);
 
   return {
     port,

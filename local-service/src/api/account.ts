@@ -134,7 +134,8 @@ export function registerAccount(router: Router): void {
     const body = objectBody(await ctx.body());
     const account = ctx.state.accounts.byEmail(text(body, 'email'));
     if (!account) return json(404, { success: false, message: 'No account with this e-mail address' });
-    const link = `${ctx.origin}/api/user/verify-email/${account.tokenEmail}`;
+    // The configured address, never the Host header: the link leaves this request.
+    const link = `${ctx.ownOrigin}/api/user/verify-email/${account.tokenEmail}`;
     ctx.state.mailLinks.set(account.email.toLowerCase(), link);
     // Stands in for the e-mail itself.
     ctx.log.info(`Confirmation e-mail for ${account.email}: ${link}`);

@@ -24,6 +24,8 @@ export interface RequestContext {
   params: Record<string, string>;
   /** The address the request came to (scheme, host and port), for absolute stream addresses. */
   origin: string;
+  /** The service's own address (http://127.0.0.1:PORT), for links sent outside a request, such as e-mails. */
+  ownOrigin: string;
   /** The "x-access-token" header, if any. */
   token: string | undefined;
   /** The signed-in account of the token; never set for the placeholder token. */

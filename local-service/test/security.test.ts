@@ -1,0 +1,147 @@
+// The service as a server on someone's machine, probed the way a page of another site or a careless
+// client would: foreign Host names, bodies that are not JSON or too large, too slow or too deep, and
+// passwords tried over and over.
+import assert from 'node:assert/strict';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
+import { describe, test } from 'node:test';
+
+import { demo, serviceForFile } from './helpers';
+
+const svc = serviceForFile({ reset: true });
+
+interface Sent {
+  method?: string;
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/** A request with exactly the given headers (fetch would not send another Host). */
+function send({ method = 'GET', path, headers = {}, body }: Sent) {
+  const { hostname, port } = new URL(svc.base);
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; text: string }>((resolve, reject) => {
+    // node:http frames a DELETE body only when told its length.
+    const length: Record<string, string> =
+      body === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(body)) };
+    const options = { hostname, port, path, method, headers: { ...length, ...headers }, agent: false };
+    const req = request(options, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Writes raw bytes and collects the answer until the service closes the connection or `ms` pass. */
+function raw(text: string, ms = 3000): Promise<{ answer: string; closed: boolean }> {
+  const { hostname, port } = new URL(svc.base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    let answer = '';
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve({ answer, closed: false });
+    }, ms);
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ answer, closed: true });
+    });
+    socket.on('error', reject);
+    socket.write(text);
+  });
+}
+
+const port = () => new URL(svc.base).port;
+const json = { 'Content-Type': 'application/json' };
+describe('the Host header', () => {
+  const paths = [
+    '/test/sms?phone=994501112233',
+    '/test/state',
+    '/api/contentType/getall/EN',
+    '/remote-config',
+    '/',
+  ];
+
+  test('names other than its own get 421, on every path', async () => {
+    for (const host of ['evil.example', `evil.example:${port()}`, '127.0.0.1:1', `localhost.:${port()}`]) {
+      for (const path of paths) {
+        const answer = await send({ path, headers: { Host: host } });
+        assert.equal(answer.status, 421, `${host} ${path}`);
+        assert.doesNotMatch(answer.text, /"code"|Cinelark test page|inCheck/);
+      }
+    }
+  });
+
+  test('127.0.0.1 and localhost with its port are answered, in any letter case', async () => {
+    for (const host of [`127.0.0.1:${port()}`, `localhost:${port()}`, `LocalHost:${port()}`]) {
+      assert.equal((await send({ path: '/remote-config', headers: { Host: host } })).status, 200, host);
+    }
+  });
+
+  test('a socket handshake under a foreign name gets 421', async () => {
+    const handshake = (host: string) =>
+      raw(
+        `GET /ws/v1/movie/film/ HTTP/1.1\r\nHost: ${host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+          `Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\nOrigin: http://site.test:8080\r\n\r\n`,
+        1000,
+      );
+    assert.match((await handshake(`evil.example:${port()}`)).answer, /^HTTP\/1\.1 421 /);
+    assert.match((await handshake(`127.0.0.1:${port()}`)).answer, /^HTTP\/1\.1 101 /);
+  });
+
+  test('the confirmation e-mail links to the configured address, whatever name the request used', async () => {
+    const sent = await send({
+      method: 'POST',
+      path: '/api/user/send-verify-email',
+      headers: { ...json, Host: `localhost:${port()}` },
+      body: JSON.stringify({ email: demo.foreign.email, lang: 'EN' }),
+    });
+    assert.equal(sent.status, 200);
+    const mail = await svc.get(`/test/mail?email=${demo.foreign.email}`);
+    assert.match((mail.body as { link: string }).link, new RegExp(`^${svc.base}/api/user/verify-email/`));
+  });
+});
+
+describe('request bodies', () => {
+  const loginBody = JSON.stringify({ email: demo.subscriber.email, password: demo.subscriber.password });
+
+  test('JSON only as application/json, parameters allowed; anything else gets 415 and no token', async () => {
+    const types: [string | undefined, number][] = [
+      ['application/json', 200],
+      ['application/json; charset=utf-8', 200],
+      ['Application/JSON;charset=UTF-8', 200],
+      ['text/plain', 415],
+      ['text/plain;charset=UTF-8', 415],
+      ['application/x-www-form-urlencoded', 415],
+      ['application/json-patch+json', 415],
+      [undefined, 415],
+    ];
+    for (const [type, status] of types) {
+      const headers: Record<string, string> = type === undefined ? {} : { 'Content-Type': type };
+      const answer = await send({ method: 'POST', path: '/api/user/login', headers, body: loginBody });
+      assert.equal(answer.status, status, String(type));
+      if (status === 415) assert.doesNotMatch(answer.text, /token/);
+    }
+    const removal = await send({
+      method: 'DELETE',
+      path: '/api/user/remove/?lang=EN',
+      headers: {
+        'Content-Type': 'text/plain',
+        'x-access-token': await svc.login(demo.standard.email, demo.standard.password),
+      },
+      body: JSON.stringify({ password: demo.standard.password }),
+    });
+    assert.equal(removal.status, 415);
+    assert.equal((await svc.get('/test/state')).text.includes(demo.standard.email), true);
+  });
+});
