@@ -26,6 +26,8 @@ export interface ServiceConfig {
   testRoutes: boolean;
   /** Allow-Origin value of the API's CORS answers. */
   corsOrigin: string;
+  /** How long a request body may take to arrive before the answer is 408 (tests shorten it). */
+  bodyTimeoutMs: number;
 }
 
 export class ConfigError extends Error {}
@@ -76,6 +78,7 @@ export function loadConfig(env: Source = process.env, argv: string[] = process.a
     mediaRoot: join(serviceRoot, 'media'),
     testRoutes: on,
     corsOrigin: pick('cors-origin', 'CORS_ORIGIN') ?? '*',
+    bodyTimeoutMs: 10_000,
   };
 }
 

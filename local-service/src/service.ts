@@ -10,6 +10,7 @@ import type { ServiceConfig } from './config';
 import { parseLang } from './data/languages';
 import { findTitle } from './data/records';
 import { delay, withWrongType, type Fault } from './faults';
+import { bodyLimits, parseJsonBody, readBody } from './http/body';
 import { hasBody, isJsonType, isOwnHost, ownHosts } from './http/request-checks';
 import { HttpError, Router, json, type RawReply, type Reply, type RequestContext } from './http/router';
 import { resolveInside, sendFile } from './http/static';
@@ -29,8 +30,6 @@ export interface RunningService {
 /** The placeholder token of a client that nobody is signed in to: always a guest. */
 export const guestToken = 'qzv';
 
-const maxBody = 1024 * 1024;
-
 function isRaw(reply: Reply | RawReply): reply is RawReply {
   return 'contentType' in reply;
 }
@@ -38,24 +37,6 @@ function isRaw(reply: Reply | RawReply): reply is RawReply {
 /** Test routes and pages: everything under /test, on only when the settings ask for them. */
 function isTestPath(path: string): boolean {
   return path === '/test' || path.startsWith('/test/');
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBody) {
-        reject(new HttpError(413, { message: 'The body is too large' }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
 }
 
 /** The scheme, host and port a request came to; a Host header of another shape falls back to our own address. */
@@ -139,15 +120,9 @@ export async function startService(
         token,
         account: token && token !== guestToken ? state.accounts.byToken(token) : undefined,
         body: () =>
-          (bodyPromise ??= readBody(req).then((text) => {
-            if (text.trim() === '') return undefined;
-            try {
-              logged = JSON.parse(text) as unknown;
-              return logged;
-            } catch {
-              throw new HttpError(400, { message: 'The body is not valid JSON' });
-            }
-          })),
+          (bodyPromise ??= readBody(req, { ...bodyLimits, timeoutMs: config.bodyTimeoutMs }).then(
+            (text) => (logged = parseJsonBody(text)),
+          )),
         state,
         config,
         log,
@@ -162,7 +137,7 @@ export async function startService(
         }
       } catch (error) {
         if (error instanceof HttpError) {
-          reply = json(error.status, error.body);
+          reply = { status: error.status, body: error.body, headers: error.headers };
         } else if (error instanceof URIError) {
           reply = json(400, { message: 'The path is not valid' });
         } else {
@@ -186,6 +161,7 @@ export async function startService(
     let text = fault?.wrongType ? withWrongType(reply.body, fault.wrongType) : JSON.stringify(reply.body);
     if (fault?.body === 'malformed') text = `${text.slice(0, Math.ceil(text.length / 2))}<html>not json`;
     const headers = {
+      ...reply.headers,
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': Buffer.byteLength(text),
     };

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import { demo, serviceForFile } from './helpers';
 
-const svc = serviceForFile({ reset: true });
+const svc = serviceForFile({ reset: true, config: { bodyTimeoutMs: 300 } });
 
 interface Sent {
   method?: string;
@@ -143,5 +143,54 @@ describe('request bodies', () => {
     });
     assert.equal(removal.status, 415);
     assert.equal((await svc.get('/test/state')).text.includes(demo.standard.email), true);
+  });
+
+  test('a body over 1 MB gets its 413, and the connection stays usable', async () => {
+    const large = JSON.stringify({ email: 'x', password: 'y'.repeat(2 * 1024 * 1024) });
+    const answer = await fetch(`${svc.base}/api/user/login`, { method: 'POST', headers: json, body: large });
+    assert.equal(answer.status, 413);
+    assert.deepEqual(await answer.json(), { message: 'The body is too large' });
+    // Sent whole over one connection, then a second request on it.
+    const body = 'x'.repeat(1024 * 1024 + 1);
+    const { answer: both } = await raw(
+      `POST /api/user/login HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${body.length}\r\n\r\n${body}` +
+        `GET /remote-config HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nConnection: close\r\n\r\n`,
+    );
+    assert.match(both, /^HTTP\/1\.1 413 /);
+    assert.match(both, /HTTP\/1\.1 200 [^]*"inCheck"/);
+  });
+
+  test('a body shorter than its Content-Length gets 408 and the connection is closed', async () => {
+    const started = Date.now();
+    const { answer, closed } = await raw(
+      `POST /api/user/login HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nContent-Type: application/json\r\n` +
+        `Content-Length: 100\r\n\r\n{"email":`,
+    );
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.match(answer, /did not arrive in time/);
+    assert.equal(closed, true);
+    assert.ok(Date.now() - started < 2000);
+  });
+
+  test('a very deep body gets 400, and the service logs no error', async () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    for (const path of ['/api/user/login', '/api/contact/add', '/test/faults']) {
+      const answer = await send({ method: 'POST', path, headers: json, body: deep });
+      assert.equal(answer.status, 400, path);
+      // The fault route answers its own message for any refusal.
+      if (path.startsWith('/api/')) assert.match(answer.text, /nested more than 32 levels/);
+    }
+    const shallow = await send({
+      method: 'POST',
+      path: '/test/faults',
+      headers: json,
+      body: '{"user/me": {"delayMs": 1}}',
+    });
+    assert.equal(shallow.status, 200);
+    assert.deepEqual(
+      svc.lines.filter((line) => line.startsWith('ERROR')),
+      [],
+    );
   });
 });

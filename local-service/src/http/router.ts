@@ -9,6 +9,8 @@ import type { ServiceState } from '../store/state';
 export interface Reply {
   status: number;
   body: unknown;
+  /** Headers beyond the content type and length. */
+  headers?: Record<string, string>;
 }
 
 /** An answer that is not JSON (a page or a picture). */
@@ -44,6 +46,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: unknown,
+    readonly headers?: Record<string, string>,
   ) {
     super(`HTTP ${status}`);
   }
