@@ -6,6 +6,7 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { describe, test } from 'node:test';
 
+import { PasswordThrottle } from '../src/store/password-throttle';
 import { demo, serviceForFile } from './helpers';
 
 const svc = serviceForFile({ reset: true, config: { bodyTimeoutMs: 300 } });
@@ -63,6 +64,9 @@ function raw(text: string, ms = 3000): Promise<{ answer: string; closed: boolean
 
 const port = () => new URL(svc.base).port;
 const json = { 'Content-Type': 'application/json' };
+const login = (password: string, who = demo.subscriber) =>
+  svc.send('POST', '/api/user/login', { email: who.email, password, phone_number: '' });
+
 describe('the Host header', () => {
   const paths = [
     '/test/sms?phone=994501112233',
@@ -192,5 +196,65 @@ describe('request bodies', () => {
       svc.lines.filter((line) => line.startsWith('ERROR')),
       [],
     );
+  });
+});
+
+describe('wrong passwords', () => {
+  test('ten for one account within a minute: login answers 429 for that account, even to the right password', async () => {
+    for (let i = 1; i <= 10; i++) assert.equal((await login(`wrong-${i}`)).status, 401, `attempt ${i}`);
+    const locked = await login(demo.subscriber.password);
+    assert.equal(locked.status, 429);
+    const retry = Number(locked.headers.get('retry-after'));
+    assert.ok(retry > 0 && retry <= 60, String(retry));
+    // The same account by its phone number, and the account removal's check, are locked too.
+    const byPhone = await svc.send('POST', '/api/user/login', {
+      email: '',
+      phone_number: demo.subscriber.phone,
+      password: demo.subscriber.password,
+    });
+    assert.equal(byPhone.status, 429);
+    // Other accounts are not.
+    assert.equal((await login(demo.standard.password, demo.standard)).status, 200);
+  });
+
+  test("the account removal's wrong passwords count, and lock login too", async () => {
+    const token = await svc.login(demo.standard.email, demo.standard.password);
+    const remove = (password: string) => svc.send('DELETE', '/api/user/remove/?lang=EN', { password }, token);
+    for (let i = 1; i <= 10; i++) assert.equal((await remove(`wrong-${i}`)).status, 403, `attempt ${i}`);
+    assert.equal((await remove(demo.standard.password)).status, 429);
+    assert.equal((await login(demo.standard.password, demo.standard)).status, 429);
+  });
+
+  test('a login name of no account is counted the same way, so the answers do not tell them apart', async () => {
+    const nobody = { ...demo.subscriber, email: 'nobody@cinelark.test' };
+    for (let i = 1; i <= 10; i++) assert.equal((await login('guess', nobody)).status, 401);
+    assert.equal((await login('guess', nobody)).status, 429);
+  });
+
+  test('a right password clears the count; a reset lifts a lock', async () => {
+    for (let i = 1; i <= 9; i++) await login('wrong');
+    assert.equal((await login(demo.subscriber.password)).status, 200);
+    for (let i = 1; i <= 9; i++) assert.equal((await login('wrong')).status, 401);
+    assert.equal((await login('wrong')).status, 401);
+    assert.equal((await login(demo.subscriber.password)).status, 429);
+    await svc.send('POST', '/test/reset', {});
+    assert.equal((await login(demo.subscriber.password)).status, 200);
+  });
+
+  test('the window and the lock are a minute each', () => {
+    let now = 0;
+    const throttle = new PasswordThrottle(() => now);
+    // Nine, then one more 61 s later: the first nine have left the window.
+    for (let i = 0; i < 9; i++) throttle.failed('a');
+    now = 61_000;
+    throttle.failed('a');
+    assert.equal(throttle.lockedFor('a'), 0);
+    for (let i = 0; i < 9; i++) throttle.failed('a');
+    assert.equal(throttle.lockedFor('a'), 60_000);
+    now += 59_999;
+    assert.equal(throttle.lockedFor('a'), 1);
+    now += 1;
+    assert.equal(throttle.lockedFor('a'), 0);
+    assert.equal(throttle.lockedFor('b'), 0);
   });
 });

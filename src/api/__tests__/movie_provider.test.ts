@@ -500,6 +500,18 @@ describe('answers that only look right', () => {
       { success: { removed: 200, left: [7, { v: 15 }] } },
     ],
     [
+      'deleteAccount after too many wrong passwords',
+      (p) => p.deleteAccount('pw'),
+      { status: 429, statusText: 'Too Many Requests', body: '{"message":"later"}' },
+      { error: 'Too Many Requests' },
+    ],
+    [
+      'fetchAccount after too many wrong passwords',
+      (p) => p.fetchAccount('a@b.az', '', 'pw'),
+      { status: 429, body: '{"message":"later"}' },
+      view(AccountModel.fromJson({}, '')),
+    ],
+    [
       'deleteAccount refused',
       (p) => p.deleteAccount(''),
       { status: 403, statusText: 'Wrong password' },

@@ -229,7 +229,7 @@ const body = (c: Case) => {
 
 const answer = (c: Case): fc.Arbitrary<Answer> =>
   fc.record({
-    status: fc.oneof(fc.constant(200), fc.constantFrom(201, 204, 400, 401, 403, 404, 500, 503)),
+    status: fc.oneof(fc.constant(200), fc.constantFrom(201, 204, 400, 401, 403, 404, 429, 500, 503)),
     contentType: fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/plain', null),
     body: body(c),
   });
