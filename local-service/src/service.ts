@@ -268,12 +268,19 @@ export async function startService(
     });
   });
   server.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    let path: string | undefined;
+    try {
+      path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    } catch {
+      // refused below
+    }
     const refusal = !isOwnHost(req, hosts)
       ? '421 Misdirected Request'
-      : isTestPath(path) && !config.testRoutes
-        ? '404 Not Found'
-        : undefined;
+      : path === undefined
+        ? '400 Bad Request'
+        : isTestPath(path) && !config.testRoutes
+          ? '404 Not Found'
+          : undefined;
     if (refusal !== undefined) {
       socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;

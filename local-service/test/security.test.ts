@@ -101,6 +101,13 @@ describe('the Host header', () => {
       );
     assert.match((await handshake(`evil.example:${port()}`)).answer, /^HTTP\/1\.1 421 /);
     assert.match((await handshake(`127.0.0.1:${port()}`)).answer, /^HTTP\/1\.1 101 /);
+    // An address that does not parse is refused, and the service keeps running.
+    const broken = await raw(
+      `GET http://[ HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n`,
+      1000,
+    );
+    assert.match(broken.answer, /^HTTP\/1\.1 400 /);
+    assert.equal((await svc.get('/remote-config')).status, 200);
   });
 
   test('the confirmation e-mail links to the configured address, whatever name the request used', async () => {
