@@ -1,7 +1,8 @@
-// Ids and slugs go into request paths. Whatever they hold, every address the client forms, resolved as
-// fetch resolves it (the WHATWG URL parser), stays under its endpoint and names the id it was given, and
-// the service receives that path. An id that is a step of a path ("." or ".." in any spelling) or that
-// cannot be encoded is refused with the operation's fallback and no request.
+// Ids and slugs go into request paths, a category and a search text into queries. Whatever they hold,
+// every address the client forms, resolved as fetch resolves it (the WHATWG URL parser), stays under its
+// endpoint and names the value it was given, and the service receives that address. An id that is a step
+// of a path ("." or ".." in any spelling), or any value that cannot be encoded, is refused with the
+// operation's fallback and no request.
 import fc from 'fast-check';
 
 import { recordFigures, runsFrom, timeFor } from '../../../test-support/attack';
@@ -34,10 +35,12 @@ interface PathCase {
   call: (p: MovieProvider, id: string) => Promise<unknown>;
   /** The endpoint, relative to the API base; the id's request must stay under it. */
   endpoint: string;
-  /** Segments after the endpoint, which of them is the id, and the query. */
+  /** In a path: the segments after the endpoint, which of them is the id, and the query. */
   segments: number;
   idAt: number;
   search: string;
+  /** In a query instead: the parameter that holds the value, and every parameter in order. */
+  query?: { holder: string; keys: string[] };
   /** Requests the operation makes before the id's one (the slider's catalogue list). */
   before: string[];
   /** The result for a valid answer, as `show` gives it. */
@@ -114,7 +117,29 @@ const cases: PathCase[] = [
   sliderCase('platform_id', 0),
   sliderCase('type_id', 1),
   sliderCase('catalog_id', 2),
+  {
+    name: 'searchByCategoryMovie',
+    call: (p, type) => p.searchByCategoryMovie(type),
+    endpoint: 'filter/contentsoptional/AZ',
+    ...inQuery('type', ['type', 'original']),
+    result: () => [f.movie],
+    fallback: [f.blankMovie],
+    show: view,
+  },
+  {
+    name: 'searchByQueryMovie',
+    call: (p, query) => p.searchByQueryMovie(query),
+    endpoint: 'filter/search/AZ',
+    ...inQuery('q', ['q', 'original']),
+    result: () => [f.movie],
+    fallback: [],
+    show: view,
+  },
 ];
+
+function inQuery(holder: string, keys: string[]) {
+  return { segments: 0, idAt: 0, search: '', before: [], query: { holder, keys } };
+}
 
 /** The service's answers, by where a request lands; a request that left its endpoint gets a 404. */
 function answerFor(path: string) {
@@ -122,6 +147,9 @@ function answerFor(path: string) {
   if (path.startsWith('season/getall/')) return json([f.season('A'), f.season('B')]);
   if (path.startsWith('series/getall/')) return json(f.seriesPage);
   if (path.startsWith('filter/contents/AZ/')) return json([f.movie]);
+  if (path.startsWith('filter/contentsoptional/AZ?') || path.startsWith('filter/search/AZ?')) {
+    return json({ data: [f.movie] });
+  }
   return json({ message: 'no such route' }, 404);
 }
 
@@ -129,23 +157,24 @@ function answerFor(path: string) {
 const special = ['.', '/', '\\', '%', '2', 'e', 'E', 'f', 'F', '5', 'c', '?', '#', ';', '&', '=', '+'];
 const hostile = fc.oneof(
   fc.constantFrom('.', '..', '%2e', '%2E', '.%2e', '%2e.', '%2E%2e', '', '...', '../AZ', '..%2f', '%252e'),
+  fc.constantFrom('\uD800', 'a\uDC00', '#top', '?q=1', 'a&original=false', ' + '),
   fc.string({ unit: fc.constantFrom(...special, ' ', '\t', '\n', '@', ':', 'a'), maxLength: 8 }),
   fc.string({ unit: 'binary', maxLength: 6 }),
   fc.webSegment(),
 );
 
-// What a correct client refuses: "." and ".." written with any mix of "." and "%2e", and text that is
-// not well-formed UTF-16 (it has no encoding).
+// What a correct client refuses: in a path, "." and ".." written with any mix of "." and "%2e"; anywhere,
+// text that is not well-formed UTF-16 (it has no encoding).
 const isStep = (id: string) => /^(?:\.|%2e){1,2}$/i.test(id);
 const isEncodable = (id: string) =>
   !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(id);
 
 describe.each(cases)('$name', (c) => {
   test(
-    'every address stays under its endpoint and names the id; steps of a path are refused',
+    'every address stays under its endpoint and names the value; steps of a path are refused',
     async () => {
       const basePath = new URL(server.baseUrl).pathname;
-      const counts = { refused: 0, sent: 0 };
+      const counts = { steps: 0, unencodable: 0, sent: 0 };
       await fc.assert(
         fc.asyncProperty(hostile, async (id) => {
           const handed: string[] = [];
@@ -172,33 +201,46 @@ describe.each(cases)('$name', (c) => {
             resolved.map((url) => url.pathname + url.search),
           );
 
-          if (isStep(id) || !isEncodable(id)) {
+          const step = c.query === undefined && isStep(id);
+          if (step || !isEncodable(id)) {
             expect(forId).toEqual([]);
             expect(result).toEqual(c.fallback);
-            counts.refused++;
+            counts[step ? 'steps' : 'unencodable']++;
             return;
           }
           expect(forId).toHaveLength(1);
           const url = forId[0] as URL;
-          expect(url.pathname.startsWith(basePath + c.endpoint)).toBe(true);
-          const segments = url.pathname.slice((basePath + c.endpoint).length).split('/');
-          expect(segments).toHaveLength(c.segments);
-          expect(decodeURIComponent(segments[c.idAt] ?? '')).toBe(id);
-          expect([url.search, url.hash]).toEqual([c.search, '']);
+          expect(url.hash).toBe('');
+          if (c.query === undefined) {
+            expect(url.pathname.startsWith(basePath + c.endpoint)).toBe(true);
+            const segments = url.pathname.slice((basePath + c.endpoint).length).split('/');
+            expect(segments).toHaveLength(c.segments);
+            expect(decodeURIComponent(segments[c.idAt] ?? '')).toBe(id);
+            expect(url.search).toBe(c.search);
+          } else {
+            expect(url.pathname).toBe(basePath + c.endpoint);
+            expect([...url.searchParams.keys()]).toEqual(c.query.keys);
+            expect(url.searchParams.get(c.query.holder)).toBe(id);
+          }
           expect(result).toEqual(c.result(id));
           counts.sent++;
         }),
         { numRuns: RUNS },
       );
-      expect(counts.refused).toBeGreaterThan(0);
+      // The runs met both kinds of value (the dot steps only where the value is a path segment).
       expect(counts.sent).toBeGreaterThan(0);
+      expect(c.query === undefined ? counts.steps : counts.unencodable).toBeGreaterThan(0);
       recordFigures({
         suite: 'hostile ids',
         operation: c.name,
         runs: RUNS,
         escaped: 0,
         wrong: 0,
-        detail: { 'refused without a request': counts.refused, 'sent under the endpoint': counts.sent },
+        detail: {
+          'dot steps refused': counts.steps,
+          'unencodable refused': counts.unencodable,
+          'sent under the endpoint': counts.sent,
+        },
       });
     },
     timeFor(RUNS),

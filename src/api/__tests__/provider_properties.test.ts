@@ -230,7 +230,11 @@ const body = (c: Case) => {
 const answer = (c: Case): fc.Arbitrary<Answer> =>
   fc.record({
     status: fc.oneof(fc.constant(200), fc.constantFrom(201, 204, 400, 401, 403, 404, 429, 500, 503)),
-    contentType: fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/plain', null),
+    // JSON more often than not, so that a good share of the runs has something to read.
+    contentType: fc.oneof(
+      { arbitrary: fc.constantFrom('application/json', 'application/json; charset=utf-8'), weight: 2 },
+      { arbitrary: fc.constantFrom('text/plain', null), weight: 1 },
+    ),
     body: body(c),
   });
 
@@ -270,15 +274,28 @@ describe('the viewing-history reports', () => {
   test.each([
     ['sendDuration', (p: MovieProvider) => p.sendDuration('slug')],
     ['sendDurationBySeries', (p: MovieProvider) => p.sendDurationBySeries('id')],
-  ])('%s never fails, whatever the answer', async (_name, call) => {
-    await fc.assert(
-      fc.asyncProperty(answer(historyCase), async (a) => {
-        server.answer(() => a);
-        await expect(call(new MovieProvider())).resolves.toBeUndefined();
-      }),
-      { numRuns: 30 },
-    );
-  });
+  ])(
+    '%s never fails, whatever the answer',
+    async (name, call) => {
+      await fc.assert(
+        fc.asyncProperty(answer(historyCase), async (a) => {
+          server.answer(() => a);
+          await expect(call(new MovieProvider())).resolves.toBeUndefined();
+        }),
+        { numRuns: RUNS },
+      );
+      // Nothing to read: the report's answer is only logged.
+      recordFigures({
+        suite: 'fuzzed answers',
+        operation: name,
+        runs: RUNS,
+        escaped: 0,
+        wrong: 0,
+        detail: {},
+      });
+    },
+    timeFor(RUNS),
+  );
 });
 
 describe.each(cases)('$name', (c) => {
