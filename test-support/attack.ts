@@ -44,6 +44,16 @@ export function deepJson(depth: number, inner = '1'): string {
   return open + inner + close;
 }
 
+/**
+ * The JSON text of a valid answer with one more key, holding `text`, that no record reads: at the top of
+ * an object, or in the first element of a list of objects.
+ */
+export function withExtraKey(valid: unknown, key: string, text: string): string {
+  const json = JSON.stringify(valid);
+  const at = json.startsWith('[{') ? 2 : 1;
+  return `${json.slice(0, at)}"${key}":${text},${json.slice(at)}`;
+}
+
 /** How deeply a value nests in lists and plain objects, and the value at the bottom; found without recursion. */
 export function deepest(value: unknown): { depth: number; leaf: unknown } {
   let found = { depth: 0, leaf: value };

@@ -5,7 +5,7 @@ import { AppUtil } from '../../utils/app_util';
 import { MovieProvider, setRegistrationToken } from '../movie_provider';
 import { ErrorResponse, SuccessResponse } from '../response';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
-import { deepJson, deepest } from '../../../test-support/attack';
+import { deepJson, deepest, withExtraKey } from '../../../test-support/attack';
 
 let server: TestServer;
 const api = withApi(() => server);
@@ -419,11 +419,6 @@ describe('answers nested very deeply', () => {
   // marking path. Kept values keep all their depth; only the debug log cuts them short.
   const DEPTH = 10_000;
   const deep = deepJson(DEPTH, '7.0');
-  const withKey = (value: unknown, key: string, text: string) => {
-    const json = JSON.stringify(value);
-    const at = json.startsWith('[{') ? 2 : 1;
-    return `${json.slice(0, at)}"${key}":${text},${json.slice(at)}`;
-  };
   /** The deep value is in the result, all of it, down to a plain 7. */
   const keptWhole = (result: unknown) => {
     const { depth, leaf } = deepest(result);
@@ -443,7 +438,7 @@ describe('answers nested very deeply', () => {
     [
       'fetchDetailMovie reads past a deep key it does not know',
       (p) => p.fetchDetailMovie('x'),
-      withKey(f.detail, 'trace', deep),
+      withExtraKey(f.detail, 'trace', deep),
       (r) => expect(r).toEqual(f.detail),
     ],
     [
@@ -455,7 +450,7 @@ describe('answers nested very deeply', () => {
     [
       'fetchTvShowPage reads past a deep key it does not know',
       (p) => p.fetchTvShowPage('s', 1),
-      withKey(f.seriesPage, 'trace', deep),
+      withExtraKey(f.seriesPage, 'trace', deep),
       (r) => expect(r).toEqual(f.seriesPage),
     ],
     [

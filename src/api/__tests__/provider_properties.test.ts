@@ -3,7 +3,7 @@
 // always falls back fails too.
 import fc from 'fast-check';
 
-import { deepJson, recordFigures, runsFrom, timeFor } from '../../../test-support/attack';
+import { deepJson, recordFigures, runsFrom, timeFor, withExtraKey } from '../../../test-support/attack';
 
 import { startServer, type Answer, type TestServer } from '../../../test-support/http_server';
 import { useSession, withApi } from '../../../test-support/api';
@@ -200,18 +200,12 @@ function mutate(value: unknown, path: number[], replacement: unknown): unknown {
   return copy;
 }
 
-/** The valid answer with one more key, nested `depth` levels deep, that the records do not read. */
-function withDeepExtra(valid: unknown, depth: number): string {
-  const text = JSON.stringify(valid);
-  const at = text.startsWith('[{') ? 2 : 1;
-  return `${text.slice(0, at)}"trace":${deepJson(depth)},${text.slice(at)}`;
-}
-
 const body = (c: Case) => {
   const valid = c.valid;
+  // The valid answer with one more key, thousands of levels deep, that no record reads.
   const deep = c.keepsBody
     ? []
-    : [fc.integer({ min: 3_000, max: 20_000 }).map((depth) => withDeepExtra(valid, depth))];
+    : [fc.integer({ min: 3_000, max: 20_000 }).map((depth) => withExtraKey(valid, 'trace', deepJson(depth)))];
   return fc.oneof(
     fc.constant(JSON.stringify(valid)),
     fc.jsonValue().map((v) => JSON.stringify(v)),
