@@ -39,6 +39,8 @@ export async function startService(
         PORT: at.port,
         SITE_ORIGIN: serviceOrigin,
         WEB_ROOT: at.webRoot,
+        // The journeys drive the service through its test routes.
+        TEST_ROUTES: '1',
         ...options,
       } as unknown as NodeJS.ProcessEnv,
       stdio: ['ignore', 'pipe', 'pipe'],

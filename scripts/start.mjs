@@ -30,7 +30,15 @@ const service = spawn(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, PORT: port, SITE_ORIGIN: siteOrigin, WEB_ROOT: webRoot },
+    // The test routes are on for a person trying the client on this machine (TEST_ROUTES=0 to turn
+    // them off); the service alone keeps them off.
+    env: {
+      ...process.env,
+      PORT: port,
+      SITE_ORIGIN: siteOrigin,
+      WEB_ROOT: webRoot,
+      TEST_ROUTES: process.env.TEST_ROUTES ?? '1',
+    },
   },
 );
 

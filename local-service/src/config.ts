@@ -22,10 +22,12 @@ export interface ServiceConfig {
   webRoot: string;
   /** Pictures, promo files and the HLS stream kept with the service. */
   mediaRoot: string;
-  /** The /test/ routes: on for local use, off anywhere real. */
+  /** The /test/ routes (SMS codes, faults, reset): off unless a script or a person asks for them. */
   testRoutes: boolean;
   /** Allow-Origin value of the API's CORS answers. */
   corsOrigin: string;
+  /** How long a request body may take to arrive before the answer is 408 (tests shorten it). */
+  bodyTimeoutMs: number;
 }
 
 export class ConfigError extends Error {}
@@ -60,7 +62,11 @@ export function loadConfig(env: Source = process.env, argv: string[] = process.a
     }
   }
 
-  const testRoutesText = pick('test-routes', 'TEST_ROUTES') ?? '1';
+  const testRoutesText = (pick('test-routes', 'TEST_ROUTES') ?? '0').toLowerCase();
+  const on = ['1', 'true', 'on', 'yes'].includes(testRoutesText);
+  if (!on && !['0', 'false', 'off', 'no'].includes(testRoutesText)) {
+    throw new ConfigError(`TEST_ROUTES must be 1 or 0, not "${testRoutesText}"`);
+  }
   return {
     host: '127.0.0.1',
     port,
@@ -70,8 +76,9 @@ export function loadConfig(env: Source = process.env, argv: string[] = process.a
     faults,
     webRoot: resolve(repoRoot, pick('web-root', 'WEB_ROOT') ?? 'dist'),
     mediaRoot: join(serviceRoot, 'media'),
-    testRoutes: !['0', 'false', 'off', 'no'].includes(testRoutesText.toLowerCase()),
+    testRoutes: on,
     corsOrigin: pick('cors-origin', 'CORS_ORIGIN') ?? '*',
+    bodyTimeoutMs: 10_000,
   };
 }
 

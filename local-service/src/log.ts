@@ -17,19 +17,30 @@ export function createLogger(sink: LogSink = (line) => console.log(line)): Logge
 // Keys whose values never reach the log: passwords, tokens and codes.
 const secretKey = /pass|token|code_verify|^code$|secret/i;
 
+// Parts deeper than this are written as "…": a log line does not need them, and a walk of any depth a
+// body may have would overflow the call stack.
+const maxDepth = 8;
+
 /** A copy of a decoded JSON value with every secret value replaced by "***". */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [key, secretKey.test(key) ? '***' : redact(inner)]),
-    );
-  }
-  return value;
+export function redact(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= maxDepth) return '…';
+  if (Array.isArray(value)) return value.map((item: unknown) => redact(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      secretKey.test(key) ? '***' : redact(inner, depth + 1),
+    ]),
+  );
 }
 
-/** One line of JSON for the log, secrets removed, long values cut. */
+/** One line of JSON for the log, secrets removed, long values cut; it never throws. */
 export function describe(value: unknown, max = 300): string {
-  const text = JSON.stringify(redact(value)) ?? String(value);
+  let text: string;
+  try {
+    text = JSON.stringify(redact(value)) ?? String(value);
+  } catch (error) {
+    text = `(not describable: ${(error as Error).name})`;
+  }
   return text.length > max ? `${text.slice(0, max)}…` : text;
 }

@@ -12,7 +12,11 @@ try {
   log.info(
     `socket Origin ${config.siteOrigin}; remote config inCheck=${config.inCheck} newUpdateAndroid=${config.newUpdateAndroid}`,
   );
-  if (!config.testRoutes) log.info('test routes are off');
+  log.info(
+    config.testRoutes
+      ? 'test routes are on: /test/ answers SMS codes and e-mail links and changes faults'
+      : 'test routes are off (TEST_ROUTES=1 turns them on)',
+  );
   if (Object.keys(config.faults).length > 0) log.info(`faults: ${JSON.stringify(config.faults)}`);
 
   const stop = () => {

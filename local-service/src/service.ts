@@ -10,6 +10,8 @@ import type { ServiceConfig } from './config';
 import { parseLang } from './data/languages';
 import { findTitle } from './data/records';
 import { delay, withWrongType, type Fault } from './faults';
+import { bodyLimits, parseJsonBody, readBody } from './http/body';
+import { hasBody, isJsonType, isOwnHost, ownHosts } from './http/request-checks';
 import { HttpError, Router, json, type RawReply, type Reply, type RequestContext } from './http/router';
 import { resolveInside, sendFile } from './http/static';
 import { createLogger, describe, type Logger } from './log';
@@ -28,28 +30,13 @@ export interface RunningService {
 /** The placeholder token of a client that nobody is signed in to: always a guest. */
 export const guestToken = 'qzv';
 
-const maxBody = 1024 * 1024;
-
 function isRaw(reply: Reply | RawReply): reply is RawReply {
   return 'contentType' in reply;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBody) {
-        reject(new HttpError(413, { message: 'The body is too large' }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
+/** Test routes and pages: everything under /test, on only when the settings ask for them. */
+function isTestPath(path: string): boolean {
+  return path === '/test' || path.startsWith('/test/');
 }
 
 /** The scheme, host and port a request came to; a Host header of another shape falls back to our own address. */
@@ -84,6 +71,7 @@ export async function startService(
   registerTestRoutes(tests);
 
   let ownOrigin = `http://${config.host}:${config.port}`;
+  let hosts = ownHosts(config.port);
   const realtime = new RealtimeService(state, config.siteOrigin, log);
 
   function setCors(res: ServerResponse): void {
@@ -128,18 +116,13 @@ export async function startService(
         url,
         params: {},
         origin: originOf(req, ownOrigin),
+        ownOrigin,
         token,
         account: token && token !== guestToken ? state.accounts.byToken(token) : undefined,
         body: () =>
-          (bodyPromise ??= readBody(req).then((text) => {
-            if (text.trim() === '') return undefined;
-            try {
-              logged = JSON.parse(text) as unknown;
-              return logged;
-            } catch {
-              throw new HttpError(400, { message: 'The body is not valid JSON' });
-            }
-          })),
+          (bodyPromise ??= readBody(req, { ...bodyLimits, timeoutMs: config.bodyTimeoutMs }).then(
+            (text) => (logged = parseJsonBody(text)),
+          )),
         state,
         config,
         log,
@@ -154,7 +137,7 @@ export async function startService(
         }
       } catch (error) {
         if (error instanceof HttpError) {
-          reply = json(error.status, error.body);
+          reply = { status: error.status, body: error.body, headers: error.headers };
         } else if (error instanceof URIError) {
           reply = json(400, { message: 'The path is not valid' });
         } else {
@@ -178,6 +161,7 @@ export async function startService(
     let text = fault?.wrongType ? withWrongType(reply.body, fault.wrongType) : JSON.stringify(reply.body);
     if (fault?.body === 'malformed') text = `${text.slice(0, Math.ceil(text.length / 2))}<html>not json`;
     const headers = {
+      ...reply.headers,
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': Buffer.byteLength(text),
     };
@@ -217,10 +201,10 @@ export async function startService(
     const path = url.pathname;
     const method = req.method ?? 'GET';
 
-    if (path.startsWith('/test/')) {
+    if (isTestPath(path)) {
       // No CORS here: pages of other sites must not read codes or change the service.
       if (!config.testRoutes) return writeJson(res, 404, { message: 'Not found' });
-      if (method !== 'GET' && !(req.headers['content-type'] ?? '').startsWith('application/json')) {
+      if (method !== 'GET' && method !== 'HEAD' && !isJsonType(req.headers['content-type'])) {
         return writeJson(res, 415, { message: 'Send test requests as application/json' });
       }
       return runRoute(tests, req, res, url);
@@ -232,6 +216,9 @@ export async function startService(
         res.writeHead(204);
         res.end();
         return;
+      }
+      if (hasBody(req) && !isJsonType(req.headers['content-type'])) {
+        return writeJson(res, 415, { message: 'Send the body as application/json' });
       }
       return runRoute(api, req, res, url, state.faults.match(path));
     }
@@ -270,13 +257,36 @@ export async function startService(
   }
 
   const server = createServer((req, res) => {
+    if (!isOwnHost(req, hosts)) {
+      writeJson(res, 421, { message: `This service answers only ${[...hosts].join(' and ')}` });
+      return;
+    }
     handle(req, res).catch((error: unknown) => {
       log.error(`${req.method} ${req.url}: ${String(error)}`);
       if (!res.headersSent) writeJson(res, 500, { message: 'Internal error' });
       else res.destroy();
     });
   });
-  server.on('upgrade', (req, socket, head) => realtime.handleUpgrade(req, socket, head));
+  server.on('upgrade', (req, socket, head) => {
+    let path: string | undefined;
+    try {
+      path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    } catch {
+      // refused below
+    }
+    const refusal = !isOwnHost(req, hosts)
+      ? '421 Misdirected Request'
+      : path === undefined
+        ? '400 Bad Request'
+        : isTestPath(path) && !config.testRoutes
+          ? '404 Not Found'
+          : undefined;
+    if (refusal !== undefined) {
+      socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
+    realtime.handleUpgrade(req, socket, head);
+  });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -287,6 +297,7 @@ export async function startService(
   });
   const port = (server.address() as AddressInfo).port;
   ownOrigin = `http://${config.host}:${port}`;
+  hosts = ownHosts(port);
 
   return {
     port,

@@ -30,11 +30,21 @@ export interface Answer {
   body: unknown;
 }
 
-/** A service on a free port, with a small web root of its own and its log kept in memory. */
+/**
+ * A service on a free port, with a small web root of its own and its log kept in memory. Tests drive it
+ * through the test routes, so they are on unless the overrides say otherwise.
+ */
 export async function startTestService(overrides: Partial<ServiceConfig> = {}): Promise<TestService> {
   const webRoot = mkdtempSync(join(tmpdir(), 'cinelark-web-'));
   writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Cinelark test page</title>');
-  const config: ServiceConfig = { ...loadConfig({}, []), port: 0, siteOrigin, webRoot, ...overrides };
+  const config: ServiceConfig = {
+    ...loadConfig({}, []),
+    port: 0,
+    siteOrigin,
+    webRoot,
+    testRoutes: true,
+    ...overrides,
+  };
   const lines: string[] = [];
   const service = await startService(config, {
     info: (m) => lines.push(m),

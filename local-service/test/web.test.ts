@@ -156,17 +156,17 @@ describe('settings', () => {
     assert.equal(defaults.siteOrigin, 'http://127.0.0.1:8080');
     assert.deepEqual(
       [defaults.inCheck, defaults.newUpdateAndroid, defaults.testRoutes],
-      ['true', '63', true],
+      ['true', '63', false],
     );
     assert.ok(defaults.webRoot.endsWith('/dist'));
 
     const env = loadConfig(
-      { PORT: '9000', IN_CHECK: 'false', TEST_ROUTES: '0', SITE_ORIGIN: 'https://site.az/' },
+      { PORT: '9000', IN_CHECK: 'false', TEST_ROUTES: '1', SITE_ORIGIN: 'https://site.az/' },
       ['--port=9100', '--new-update-android', '64'],
     );
     assert.deepEqual(
       [env.port, env.siteOrigin, env.inCheck, env.newUpdateAndroid, env.testRoutes],
-      [9100, 'https://site.az', 'false', '64', false],
+      [9100, 'https://site.az', 'false', '64', true],
     );
     assert.equal(loadConfig({ PORT: '9000' }, []).siteOrigin, 'http://127.0.0.1:9000');
   });
@@ -175,6 +175,7 @@ describe('settings', () => {
     [{ PORT: 'eighty' }, []],
     [{ PORT: '70000' }, []],
     [{ SITE_ORIGIN: 'not an origin' }, []],
+    [{ TEST_ROUTES: 'maybe' }, []],
     [{}, ['--port']],
     [{}, ['stray']],
   ];

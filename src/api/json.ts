@@ -76,18 +76,29 @@ function isMark(value: unknown): value is string {
   return typeof value === 'string' && value.charCodeAt(0) === 0xe000;
 }
 
+// Walks with a list of containers instead of recursion: an answer nested thousands of levels deep is
+// still valid JSON, and the call stack would give out long before the native parser does.
 function restoreMarks(value: JsonValue, marks: readonly WrittenFraction[]): JsonValue {
-  if (isMark(value)) return marks[Number(value.slice(1))] ?? value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i] as JsonValue;
-      if (isMark(item) || (item !== null && typeof item === 'object')) value[i] = restoreMarks(item, marks);
-    }
-  } else if (value !== null && typeof value === 'object' && !(value instanceof WrittenFraction)) {
-    for (const key of Object.keys(value)) {
-      const item = value[key] as JsonValue;
-      if (isMark(item) || (item !== null && typeof item === 'object'))
-        defineMember(value, key, restoreMarks(item, marks));
+  const restore = (item: JsonValue): JsonValue => marks[Number((item as string).slice(1))] ?? item;
+  if (isMark(value)) return restore(value);
+  const pending: JsonValue[] = [value];
+  for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length; i++) {
+        const item = container[i] as JsonValue;
+        if (isMark(item)) container[i] = restore(item);
+        else if (item !== null && typeof item === 'object') pending.push(item);
+      }
+    } else if (
+      container !== null &&
+      typeof container === 'object' &&
+      !(container instanceof WrittenFraction)
+    ) {
+      for (const key of Object.keys(container)) {
+        const item = container[key] as JsonValue;
+        if (isMark(item)) defineMember(container, key, restore(item));
+        else if (item !== null && typeof item === 'object') pending.push(item);
+      }
     }
   }
   return value;
@@ -263,14 +274,28 @@ class StringTracker {
 
 /** Turns marked numbers back into plain numbers, for values that are kept as they came. */
 export function toPlain(value: JsonValue): PlainJson {
-  if (value instanceof WrittenFraction) return value.value;
-  if (Array.isArray(value)) return value.map(toPlain);
-  if (value !== null && typeof value === 'object') {
-    const out: { [key: string]: PlainJson } = {};
-    for (const key of Object.keys(value)) defineMember(out, key, toPlain(value[key] as JsonValue));
+  // A copy made level by level from a list of pending containers, not by recursion (see restoreMarks).
+  type PlainContainer = PlainJson[] | { [key: string]: PlainJson };
+  const pending: [JsonValue[] | JsonObject, PlainContainer][] = [];
+  const copy = (item: JsonValue): PlainJson => {
+    if (item instanceof WrittenFraction) return item.value;
+    if (item === null || typeof item !== 'object') return item;
+    const out: PlainContainer = Array.isArray(item) ? [] : {};
+    pending.push([item, out]);
     return out;
+  };
+  const root = copy(value);
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [from, to] = next;
+    if (Array.isArray(from)) {
+      const list = to as PlainJson[];
+      for (const item of from) list.push(copy(item));
+    } else {
+      const object = to as { [key: string]: PlainJson };
+      for (const key of Object.keys(from)) defineMember(object, key, copy(from[key] as JsonValue));
+    }
   }
-  return value;
+  return root;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

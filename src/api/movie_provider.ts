@@ -20,7 +20,7 @@ import { AccountUtil } from '../utils/account_util';
 import { AppUtil } from '../utils/app_util';
 import { log } from '../utils/logger';
 import { HttpClient, HttpError, NetworkError, type HttpResponse } from './http_client';
-import type { JsonValue } from './json';
+import { toPlain, type JsonValue, type PlainJson } from './json';
 import { ErrorResponse, SuccessResponse, type ResponseBase } from './response';
 
 /** The token of a successful registration; the SMS requests send it instead of the session token. */
@@ -36,9 +36,15 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// "." and ".." are steps of a path, not names: address parsers resolve them, written plainly or as "%2e",
+// so a request for such an id would leave its endpoint (with the viewer's token). They are refused like a
+// missing id. The empty id is an ordinary empty segment and stays under its endpoint.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
 /** One value taken from a record, inserted into a path as a single segment. */
 function segment(value: string | null): string {
   if (value === null) throw new TypeError('a path id is missing');
+  if (DOT_SEGMENT.test(value)) throw new TypeError('a path id is a dot segment');
   return encodeURIComponent(value);
 }
 
@@ -70,6 +76,29 @@ export class MovieProvider {
 
   private getJson(path: string, token?: string): Promise<HttpResponse> {
     return this.client.get(this.url(path), token === undefined ? {} : { headers: { [TOKEN_HEADER]: token } });
+  }
+
+  /**
+   * Sends a request whose answer body goes to the debug log, then reads the answer. The log line sits
+   * between the two steps, outside both, so writing it can never turn a good answer into the fallback.
+   */
+  private async readLogged<T>(
+    send: () => Promise<HttpResponse>,
+    read: (data: JsonValue) => T,
+    failed: (error: unknown) => T,
+  ): Promise<T> {
+    let data: JsonValue;
+    try {
+      data = (await send()).data;
+    } catch (error) {
+      return failed(error);
+    }
+    log.debug(data);
+    try {
+      return read(data);
+    } catch (error) {
+      return failed(error);
+    }
   }
 
   // Catalogue
@@ -158,17 +187,19 @@ export class MovieProvider {
     }
   }
 
-  async fetchDetailMovie(slug: string): Promise<DetailMovieModel> {
-    try {
-      const url = this.url(`film/${lang()}/getbyid/${segment(slug)}`);
-      log.debug(url);
-      const answer = await this.client.get(url, { headers: { [TOKEN_HEADER]: sessionToken() } });
-      log.debug(answer.data);
-      return DetailMovieModel.fromJson(asObject(answer.data));
-    } catch (error) {
-      log.debug(errorText(error));
-      return DetailMovieModel.fromJson({});
-    }
+  fetchDetailMovie(slug: string): Promise<DetailMovieModel> {
+    return this.readLogged(
+      () => {
+        const url = this.url(`film/${lang()}/getbyid/${segment(slug)}`);
+        log.debug(url);
+        return this.client.get(url, { headers: { [TOKEN_HEADER]: sessionToken() } });
+      },
+      (data) => DetailMovieModel.fromJson(asObject(data)),
+      (error) => {
+        log.debug(errorText(error));
+        return DetailMovieModel.fromJson({});
+      },
+    );
   }
 
   async fetchLiveTV(): Promise<ResponseBase<LiveResponseModel>> {
@@ -304,13 +335,14 @@ export class MovieProvider {
     }
   }
 
-  async deleteAccount(password: string): Promise<ResponseBase<JsonValue>> {
+  async deleteAccount(password: string): Promise<ResponseBase<PlainJson>> {
     try {
       const answer = await this.client.delete(this.url(`user/remove/?lang=${lang()}`), {
         headers: { [TOKEN_HEADER]: sessionToken() },
         body: JSON.stringify({ password }),
       });
-      return new SuccessResponse(answer.data);
+      // The body as it came, with numbers as plain numbers: the decoder's marks stay inside the client.
+      return new SuccessResponse(toPlain(answer.data));
     } catch (error) {
       if (error instanceof HttpError) return new ErrorResponse(error.response.statusText);
       return new ErrorResponse(errorText(error));
@@ -331,29 +363,26 @@ export class MovieProvider {
 
   // Series and viewing history
 
-  async fetchTvShowPage(seasonId: string, page: number): Promise<SeriesModel> {
-    try {
-      const answer = await this.getJson(
-        `series/getall/${segment(seasonId)}/${lang()}?page=${page}`,
-        sessionToken(),
-      );
-      log.debug(answer.data);
-      return SeriesModel.fromJson(asObject(answer.data));
-    } catch (error) {
-      log.debug(errorText(error));
-      return SeriesModel.fromJson({});
-    }
+  fetchTvShowPage(seasonId: string, page: number): Promise<SeriesModel> {
+    return this.readLogged(
+      () => this.getJson(`series/getall/${segment(seasonId)}/${lang()}?page=${page}`, sessionToken()),
+      (data) => SeriesModel.fromJson(asObject(data)),
+      (error) => {
+        log.debug(errorText(error));
+        return SeriesModel.fromJson({});
+      },
+    );
   }
 
-  async fetchTvShowSeasons(seriesId: string): Promise<SeasonModel[]> {
-    try {
-      const answer = await this.getJson(`season/getall/${segment(seriesId)}`, sessionToken());
-      log.debug(answer.data);
-      return asRecords(answer.data, SeasonModel.fromJson).reverse();
-    } catch {
-      log.debug('fetchTvShowId error');
-      return [SeasonModel.fromJson({})];
-    }
+  fetchTvShowSeasons(seriesId: string): Promise<SeasonModel[]> {
+    return this.readLogged(
+      () => this.getJson(`season/getall/${segment(seriesId)}`, sessionToken()),
+      (data) => asRecords(data, SeasonModel.fromJson).reverse(),
+      () => {
+        log.debug('fetchTvShowId error');
+        return [SeasonModel.fromJson({})];
+      },
+    );
   }
 
   async sendDuration(slug: string): Promise<void> {

@@ -1,5 +1,6 @@
-// The secure credential storage: the platform's encrypted store for secrets. An absent value reads as null.
-// The device uses the system keystore; the browser has none, so its adapter encrypts before storing.
+// The secure credential storage, where the login's secrets are kept. An absent value reads as null. On the
+// device it is expo-secure-store, encrypted under a key of the Android keystore. The browser has no such
+// store, so its adapter keeps values in memory only, for the life of the page, and writes nothing to disk.
 
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;

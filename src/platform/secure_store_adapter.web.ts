@@ -1,41 +1,37 @@
-// Browser adapter of the secure credential storage. The browser has no secret store, so values are
-// encrypted with a non-extractable key kept in IndexedDB; where WebCrypto or IndexedDB is missing the
-// secrets stay in memory only and are never written in the clear.
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
-
-import { EncryptedSecureStore, memorySecureStore } from './encrypted_store';
+// Browser adapter of the secure credential storage. The browser has no store for secrets: a key kept in
+// IndexedDB sits on disk beside what it encrypts, and any script of the origin can use it. So the values
+// are kept in memory for the life of the page: a return to the page logs the viewer in again as on the
+// device, a reload or a new tab asks for the login again.
 import type { SecureStore } from './secure_store';
 
-let idbStore: UseStore | null = null;
+// An earlier web build kept the credentials there, sealed under a key stored beside them.
+const FORMER_DATABASE = 'cinelark-secure';
 
-// Opened on first use: opening IndexedDB at import would fail where it does not exist.
-function database(): UseStore {
-  idbStore ??= createStore('cinelark-secure', 'values');
-  return idbStore;
-}
+const values = new Map<string, string>();
+let formerStoreGone = false;
 
-function choose(): SecureStore {
-  const subtle = globalThis.crypto?.subtle as SubtleCrypto | undefined;
-  if (subtle === undefined || typeof indexedDB === 'undefined') return memorySecureStore();
-  return new EncryptedSecureStore(
-    {
-      get: (key) => get<unknown>(key, database()),
-      set: (key, value) => set(key, value, database()),
-      del: (key) => del(key, database()),
-    },
-    globalThis.crypto,
-  );
-}
-
-let chosen: SecureStore | null = null;
-
-function store(): SecureStore {
-  chosen ??= choose();
-  return chosen;
+function removeFormerStore(): void {
+  if (formerStoreGone) return;
+  formerStoreGone = true;
+  try {
+    if (typeof indexedDB !== 'undefined') indexedDB.deleteDatabase(FORMER_DATABASE);
+  } catch {
+    // A browser that refuses IndexedDB kept nothing there either.
+  }
 }
 
 export const platformSecureStore: SecureStore = {
-  getItem: (key) => store().getItem(key),
-  setItem: (key, value) => store().setItem(key, value),
-  deleteItem: (key) => store().deleteItem(key),
+  getItem: (key) => {
+    removeFormerStore();
+    return Promise.resolve(values.get(key) ?? null);
+  },
+  setItem: (key, value) => {
+    removeFormerStore();
+    values.set(key, value);
+    return Promise.resolve();
+  },
+  deleteItem: (key) => {
+    values.delete(key);
+    return Promise.resolve();
+  },
 };

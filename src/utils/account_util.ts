@@ -1,7 +1,8 @@
 // The session store: who is logged in, with which account, and this installation's identifier.
 // The session is read by requests and usage reports; it becomes readable once the first restore finished.
 // Credentials of the last successful login are kept in the secure store so the client can log in again
-// by itself at start and on every return to the foreground.
+// by itself at start and on every return to the foreground (in the browser the store lasts as long as
+// the page, so there a reload asks for the login again).
 
 import { MovieProvider } from '../api/movie_provider';
 import { ContentsBloc, GetContentsEvent } from '../bloc/contents';

@@ -37,38 +37,55 @@ export function redactText(text: string): string {
   );
 }
 
-export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+// Values nested deeper than this are written as "[…]": no log line needs them, and a walk of any depth an
+// answer may have would run out of call stack and turn a valid answer into a failure.
+const MAX_DEPTH = 32;
+const TOO_DEEP = '[…]';
+
+/** A copy of a value fit for a log line: secrets masked, cycles and very deep parts cut. */
+export function redact(value: unknown, depth = 0, ancestors: WeakSet<object> = new WeakSet()): unknown {
   if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return '[circular]';
-  seen.add(value);
+  if (ancestors.has(value)) return '[circular]';
+  if (depth >= MAX_DEPTH) return TOO_DEEP;
   if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
   if (typeof (value as { toJson?: unknown }).toJson === 'function') {
-    return redact((value as { toJson: () => unknown }).toJson(), seen);
+    return redact((value as { toJson: () => unknown }).toJson(), depth, ancestors);
   }
-  if (Array.isArray(value)) return value.map((item) => redact(item, seen));
-  if (value instanceof Map) {
-    return Object.fromEntries(
-      [...value].map(([k, v]) => [k, isSecretKey(String(k)) ? MASK : redact(v, seen)]),
-    );
+  // Only the values on the way down count as a cycle; one met twice side by side is written twice. A
+  // failure anywhere fails the whole line (and is caught there), so there is nothing to undo.
+  ancestors.add(value);
+  const next = depth + 1;
+  let out: unknown;
+  if (Array.isArray(value)) {
+    const list: unknown[] = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) list[i] = redact(value[i], next, ancestors);
+    out = list;
+  } else {
+    const object: Record<string, unknown> = {};
+    const entries = value instanceof Map ? [...(value as Map<unknown, unknown>)] : Object.entries(value);
+    for (const [key, item] of entries) {
+      const name = String(key);
+      object[name] = isSecretKey(name) ? MASK : redact(item, next, ancestors);
+    }
+    out = object;
   }
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) out[key] = isSecretKey(key) ? MASK : redact(item, seen);
+  ancestors.delete(value);
   return out;
 }
 
+function formatPart(part: unknown): string {
+  try {
+    const clean = redact(part);
+    return typeof clean === 'string' ? clean : (JSON.stringify(clean) ?? String(clean));
+  } catch (error) {
+    // Logging must never fail the code that logs; the line then says what could not be written.
+    return `[not loggable: ${error instanceof Error ? error.name : typeof part}]`;
+  }
+}
+
 function format(parts: readonly unknown[]): string {
-  return parts
-    .map((part) => {
-      const clean = redact(part);
-      if (typeof clean === 'string') return clean;
-      try {
-        return JSON.stringify(clean);
-      } catch {
-        return String(clean);
-      }
-    })
-    .join(' ');
+  return parts.map(formatPart).join(' ');
 }
 
 export type LogLevel = 'debug' | 'info' | 'error';
@@ -82,16 +99,25 @@ const consoleSink: LogSink = (level, line) => {
 
 let sink: LogSink = consoleSink;
 
+function write(level: LogLevel, prefix: string, parts: readonly unknown[]): void {
+  try {
+    sink(level, prefix + format(parts));
+  } catch {
+    // A sink that fails (a closed console, a test collector) has nowhere to report to.
+  }
+}
+
+/** Never throws, whatever it is given: a log line can never change what the code that logs does. */
 export const log = {
   /** A plain debug line. */
   debug(...parts: unknown[]): void {
-    sink('debug', format(parts));
+    write('debug', '', parts);
   },
   info(...parts: unknown[]): void {
-    sink('info', `[INFO] ${format(parts)}`);
+    write('info', '[INFO] ', parts);
   },
   error(...parts: unknown[]): void {
-    sink('error', `[ERROR] ${format(parts)}`);
+    write('error', '[ERROR] ', parts);
   },
 };
 

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import { demoPurchases } from '../data/accounts';
 import { parseLang, type Lang, type Texts } from '../data/languages';
 import { contentsRecord, titlesOf } from '../data/records';
-import { HttpError, json, message, type RequestContext, type Router } from '../http/router';
+import { HttpError, json, message, type Reply, type RequestContext, type Router } from '../http/router';
 import { accountRecord, digits, isAzerbaijani, type Account } from '../store/accounts';
 
 const texts = {
@@ -53,6 +53,13 @@ function text(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
+function tooManyFailures(lockedMs: number): Reply {
+  return {
+    ...message(429, 'Too many wrong passwords: try again in a minute'),
+    headers: { 'Retry-After': String(Math.ceil(lockedMs / 1000)) },
+  };
+}
+
 export function requireAccount(ctx: RequestContext): Account {
   if (!ctx.account) throw new HttpError(401, { message: 'Sign in first' });
   return ctx.account;
@@ -84,8 +91,17 @@ export function registerAccount(router: Router): void {
     const email = text(body, 'email');
     const phone = text(body, 'phone_number');
     const password = text(body, 'password');
+    // A name of no account is counted like an account, so that the answers do not tell them apart.
+    const named = ctx.state.accounts.named(email, phone);
+    const key = named?.id ?? `login:${email.trim().toLowerCase() || digits(phone)}`;
+    const locked = ctx.state.passwords.lockedFor(key);
+    if (locked > 0) return tooManyFailures(locked);
     const account = await ctx.state.accounts.authenticate(email, phone, password);
-    if (!account) return message(401, 'Login or password is incorrect');
+    if (!account) {
+      ctx.state.passwords.failed(key);
+      return message(401, 'Login or password is incorrect');
+    }
+    ctx.state.passwords.succeeded(key);
     ctx.log.info(`login: ${account.email}`);
     return json(200, { token: ctx.state.accounts.issueToken(account) });
   });
@@ -134,7 +150,8 @@ export function registerAccount(router: Router): void {
     const body = objectBody(await ctx.body());
     const account = ctx.state.accounts.byEmail(text(body, 'email'));
     if (!account) return json(404, { success: false, message: 'No account with this e-mail address' });
-    const link = `${ctx.origin}/api/user/verify-email/${account.tokenEmail}`;
+    // The configured address, never the Host header: the link leaves this request.
+    const link = `${ctx.ownOrigin}/api/user/verify-email/${account.tokenEmail}`;
     ctx.state.mailLinks.set(account.email.toLowerCase(), link);
     // Stands in for the e-mail itself.
     ctx.log.info(`Confirmation e-mail for ${account.email}: ${link}`);
@@ -183,9 +200,13 @@ export function registerAccount(router: Router): void {
     const lang = parseLang(ctx.url.searchParams.get('lang')) ?? 'AZ';
     const body = objectBody(await ctx.body());
     const account = requireAccount(ctx);
+    const locked = ctx.state.passwords.lockedFor(account.id);
+    if (locked > 0) return tooManyFailures(locked);
     if (!(await ctx.state.accounts.checkPassword(account, text(body, 'password')))) {
+      ctx.state.passwords.failed(account.id);
       return message(403, texts.wrongPassword[lang]);
     }
+    ctx.state.passwords.succeeded(account.id);
     ctx.state.accounts.remove(account);
     ctx.state.forgetAccount(account.id);
     ctx.log.info(`account removed: ${account.email}`);

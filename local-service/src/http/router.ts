@@ -9,6 +9,8 @@ import type { ServiceState } from '../store/state';
 export interface Reply {
   status: number;
   body: unknown;
+  /** Headers beyond the content type and length. */
+  headers?: Record<string, string>;
 }
 
 /** An answer that is not JSON (a page or a picture). */
@@ -24,6 +26,8 @@ export interface RequestContext {
   params: Record<string, string>;
   /** The address the request came to (scheme, host and port), for absolute stream addresses. */
   origin: string;
+  /** The service's own address (http://127.0.0.1:PORT), for links sent outside a request, such as e-mails. */
+  ownOrigin: string;
   /** The "x-access-token" header, if any. */
   token: string | undefined;
   /** The signed-in account of the token; never set for the placeholder token. */
@@ -42,6 +46,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: unknown,
+    readonly headers?: Record<string, string>,
   ) {
     super(`HTTP ${status}`);
   }

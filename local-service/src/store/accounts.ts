@@ -160,9 +160,14 @@ export class AccountStore {
     return this.all().find((account) => account.tokenEmail === tokenEmail);
   }
 
-  /** The account that a login names (by e-mail when given, else by phone) if the password is right. */
+  /** The account that a login names: by e-mail when one is given, else by phone. */
+  named(email: string, phone: string): Account | undefined {
+    return email.trim() ? this.byEmail(email) : this.byPhone(phone);
+  }
+
+  /** The account that a login names if the password is right. */
   async authenticate(email: string, phone: string, password: string): Promise<Account | undefined> {
-    const account = email.trim() ? this.byEmail(email) : this.byPhone(phone);
+    const account = this.named(email, phone);
     const ok = await verifyPassword(password, account?.password ?? (await this.dummy));
     return ok ? account : undefined;
   }

@@ -1,4 +1,5 @@
 import { AccountStore } from './accounts';
+import { PasswordThrottle } from './password-throttle';
 import { Faults, type FaultTable } from '../faults';
 
 export interface HistoryEntry {
@@ -23,6 +24,8 @@ export interface RemoteConfig {
 /** Everything the service keeps in memory; a restart or POST /test/reset starts it afresh. */
 export class ServiceState {
   readonly accounts = new AccountStore();
+  /** Wrong passwords per account (login and account removal). */
+  readonly passwords: PasswordThrottle;
   /** The pending SMS code of each phone (digits only). */
   readonly smsCodes = new Map<string, string>();
   /** The last confirmation link sent to each e-mail address (lower case). */
@@ -37,13 +40,17 @@ export class ServiceState {
   readonly faults: Faults;
   remoteConfig: RemoteConfig;
 
-  constructor(private readonly initial: { remoteConfig: RemoteConfig; faults: FaultTable }) {
+  constructor(
+    private readonly initial: { remoteConfig: RemoteConfig; faults: FaultTable; now?: () => number },
+  ) {
+    this.passwords = new PasswordThrottle(initial.now);
     this.faults = new Faults(initial.faults);
     this.remoteConfig = { ...initial.remoteConfig };
   }
 
   async reset(): Promise<void> {
     await this.accounts.reset();
+    this.passwords.clear();
     this.smsCodes.clear();
     this.mailLinks.clear();
     this.history.clear();

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { deepJson, deepest } from '../../../test-support/attack';
 import { decodeJson, JsonSyntaxError, toPlain, WrittenFraction } from '../json';
 
 describe('decodeJson', () => {
@@ -86,6 +87,19 @@ describe('decodeJson', () => {
       }),
     );
   });
+
+  // Far deeper than a recursive walk survives; the native parser reads it, so the rest must too.
+  test.each([
+    ['a plain number', '7', 7],
+    ['a number written 7.0', '7.0', new WrittenFraction(7, '7.0')],
+  ])(
+    'an answer 50,000 levels deep with %s at the bottom decodes, and toPlain copies it whole',
+    (_label, inner, leaf) => {
+      const decoded = decodeJson(deepJson(50_000, inner));
+      expect(deepest(decoded)).toEqual({ depth: 50_000, leaf });
+      expect(deepest(toPlain(decoded))).toEqual({ depth: 50_000, leaf: 7 });
+    },
+  );
 });
 
 // The scan that finds numbers written with a fraction takes one of two routes: from mark to mark in answers

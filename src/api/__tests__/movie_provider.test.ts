@@ -5,6 +5,7 @@ import { AppUtil } from '../../utils/app_util';
 import { MovieProvider, setRegistrationToken } from '../movie_provider';
 import { ErrorResponse, SuccessResponse } from '../response';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
+import { deepJson, deepest, withExtraKey } from '../../../test-support/attack';
 
 let server: TestServer;
 const api = withApi(() => server);
@@ -296,6 +297,52 @@ describe('fetchMovieSlider', () => {
   });
 });
 
+describe('ids that are steps of a path', () => {
+  // Address parsers resolve "." and ".." (also written "%2e"): a request for such an id would leave its
+  // endpoint, carrying the viewer's token to another one.
+  const steps = ['.', '..', '%2e', '%2E', '.%2e', '%2e.', '%2e%2E'];
+  const row = (id: string) => ({ ...f.catalog, platform_id: 'p', type_id: id, catalog_id: 'k' });
+  const pathOperations: [string, (p: MovieProvider, id: string) => Promise<unknown>, unknown][] = [
+    ['fetchDetailMovie', (p, id) => p.fetchDetailMovie(id), f.blankDetail],
+    ['fetchTvShowSeasons', (p, id) => p.fetchTvShowSeasons(id), [f.blankSeason]],
+    ['fetchTvShowPage', (p, id) => p.fetchTvShowPage(id, 1), f.blankSeriesPage],
+    [
+      'fetchMovieSlider',
+      async (p, id) => {
+        server.answer((r) => (r.path.startsWith('platformref/') ? json({ data: [row(id)] }) : json([])));
+        return p.fetchMovieSlider();
+      },
+      [],
+    ],
+  ];
+  const cases = pathOperations.flatMap(([name, call, fallback]) =>
+    steps.map((id) => [name, id, call, fallback] as const),
+  );
+
+  test.each(cases)('%s refuses %j like a missing id, sending nothing', async (_name, id, call, fallback) => {
+    server.answer(() => json({}));
+    expect(view(await call(new MovieProvider(), id))).toEqual(fallback);
+    // The slider's catalogue list is asked for first; no row, detail or series request follows.
+    expect(server.requests.filter((r) => !r.path.startsWith('platformref/'))).toEqual([]);
+  });
+
+  test.each([
+    ['fetchDetailMovie', (p: MovieProvider) => p.fetchDetailMovie(''), 'film/EN/getbyid/'],
+    ['fetchTvShowSeasons', (p: MovieProvider) => p.fetchTvShowSeasons(''), 'season/getall/'],
+    ['fetchTvShowPage', (p: MovieProvider) => p.fetchTvShowPage('', 3), 'series/getall//EN?page=3'],
+  ])('%s still sends the empty id, under its endpoint', async (_name, call, path) => {
+    server.answer(() => json({}));
+    await call(new MovieProvider());
+    expect(server.requests.map((r) => r.path)).toEqual([path]);
+  });
+
+  test.each(['...', '.a', 'a.', '%2e%2e%2e', '..%2F', '%252e'])('%j is a name, and is sent', async (id) => {
+    server.answer(() => json(f.detail));
+    expect(view(await new MovieProvider().fetchDetailMovie(id))).toEqual(f.detail);
+    expect(server.requests.map((r) => r.path)).toEqual([`film/EN/getbyid/${encodeURIComponent(id)}`]);
+  });
+});
+
 describe('fetchAccount', () => {
   test('logs in, then reads the account with the login token', async () => {
     server.answer(byPath({ 'user/login': json({ token: 't1' }), 'user/me': json(f.account) }));
@@ -367,6 +414,58 @@ describe('registerUser', () => {
   });
 });
 
+describe('answers nested very deeply', () => {
+  // Valid JSON, far deeper than a recursive walk survives; the 7.0 at the bottom takes the decoder's
+  // marking path. Kept values keep all their depth; only the debug log cuts them short.
+  const DEPTH = 10_000;
+  const deep = deepJson(DEPTH, '7.0');
+  /** The deep value is in the result, all of it, down to a plain 7. */
+  const keptWhole = (result: unknown) => {
+    const { depth, leaf } = deepest(result);
+    expect(leaf).toBe(7);
+    expect(depth).toBeGreaterThan(DEPTH);
+  };
+  const detailWith = (text: string) =>
+    JSON.stringify({ ...f.detail, data: { ...f.detail.data, actors: ['@'] } }).replace('"@"', text);
+
+  test.each<[string, Call, string, (result: unknown) => void]>([
+    [
+      'fetchDetailMovie keeps a deep actors list',
+      (p) => p.fetchDetailMovie('x'),
+      detailWith(deep),
+      keptWhole,
+    ],
+    [
+      'fetchDetailMovie reads past a deep key it does not know',
+      (p) => p.fetchDetailMovie('x'),
+      withExtraKey(f.detail, 'trace', deep),
+      (r) => expect(r).toEqual(f.detail),
+    ],
+    [
+      'fetchTvShowSeasons keeps deep trailers',
+      (p) => p.fetchTvShowSeasons('s'),
+      JSON.stringify([{ ...f.season('A'), trailers: ['@'] }]).replace('"@"', deep),
+      keptWhole,
+    ],
+    [
+      'fetchTvShowPage reads past a deep key it does not know',
+      (p) => p.fetchTvShowPage('s', 1),
+      withExtraKey(f.seriesPage, 'trace', deep),
+      (r) => expect(r).toEqual(f.seriesPage),
+    ],
+    [
+      'fetchContents keeps a deep "url"',
+      (p) => p.fetchContents(),
+      JSON.stringify([{ ...f.contents, content: { ...f.contents.content, url: '@' } }]).replace('"@"', deep),
+      keptWhole,
+    ],
+    ['deleteAccount hands out a deep body as plain values', (p) => p.deleteAccount('pw'), deep, keptWhole],
+  ])('%s', async (_label, call, body, check) => {
+    server.answer(() => ({ body }));
+    check(view(await call(new MovieProvider())));
+  });
+});
+
 describe('answers that only look right', () => {
   test.each<[string, Call, Answer, unknown]>([
     ['verifySms with a text status', (p) => p.verifySms('1'), json({ status: '200' }), false],
@@ -388,6 +487,24 @@ describe('answers that only look right', () => {
       (p) => p.fetchDetailMovie('x'),
       { body: '{"data": {"age": 16.0}}' },
       f.blankDetail,
+    ],
+    [
+      'deleteAccount with numbers written 2e2 and 7.0',
+      (p) => p.deleteAccount('pw'),
+      { body: '{"removed": 2e2, "left": [7.0, {"v": 1.50e1}]}' },
+      { success: { removed: 200, left: [7, { v: 15 }] } },
+    ],
+    [
+      'deleteAccount after too many wrong passwords',
+      (p) => p.deleteAccount('pw'),
+      { status: 429, statusText: 'Too Many Requests', body: '{"message":"later"}' },
+      { error: 'Too Many Requests' },
+    ],
+    [
+      'fetchAccount after too many wrong passwords',
+      (p) => p.fetchAccount('a@b.az', '', 'pw'),
+      { status: 429, body: '{"message":"later"}' },
+      view(AccountModel.fromJson({}, '')),
     ],
     [
       'deleteAccount refused',

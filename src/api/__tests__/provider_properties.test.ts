@@ -3,6 +3,8 @@
 // always falls back fails too.
 import fc from 'fast-check';
 
+import { deepJson, recordFigures, runsFrom, timeFor, withExtraKey } from '../../../test-support/attack';
+
 import { startServer, type Answer, type TestServer } from '../../../test-support/http_server';
 import { useSession, withApi } from '../../../test-support/api';
 import { fixtures as f, view } from '../../../test-support/provider_fixtures';
@@ -18,7 +20,7 @@ import { SeasonModel } from '../../model/season_model';
 import { SeriesModel } from '../../model/series_model';
 import { SmsModel } from '../../model/sms_model';
 import { AppUtil } from '../../utils/app_util';
-import { decodeJson, type JsonValue } from '../json';
+import { decodeJson, toPlain, type JsonValue } from '../json';
 import { MovieProvider } from '../movie_provider';
 
 let server: TestServer;
@@ -41,7 +43,12 @@ interface Case {
   fallback: unknown;
   /** For operations that look at the status only: what an answer with this status gives. */
   byStatus?: (status: number) => boolean;
+  /** The result holds the whole answer body: a very deep one is tested apart (jest compares recursively). */
+  keepsBody?: boolean;
 }
+
+// A report run (scripts/attack-report.ts) raises this to a thousand and more.
+const RUNS = runsFrom('FUZZ_RUNS', 60);
 
 const list =
   <R>(key: string, fromJson: (json: JsonObject) => R) =>
@@ -157,9 +164,10 @@ const cases: Case[] = [
     name: 'deleteAccount',
     call: (p) => p.deleteAccount('pw'),
     valid: { removed: true },
-    read: (b) => ({ success: b }),
+    read: (b) => ({ success: toPlain(b) }),
     fallback: { error: expect.any(String) as string },
     byStatus: (status) => status >= 200 && status <= 299,
+    keepsBody: true,
   },
   {
     name: 'fetchTvShowPage',
@@ -192,8 +200,13 @@ function mutate(value: unknown, path: number[], replacement: unknown): unknown {
   return copy;
 }
 
-const body = (valid: unknown) =>
-  fc.oneof(
+const body = (c: Case) => {
+  const valid = c.valid;
+  // The valid answer with one more key, thousands of levels deep, that no record reads.
+  const deep = c.keepsBody
+    ? []
+    : [fc.integer({ min: 3_000, max: 20_000 }).map((depth) => withExtraKey(valid, 'trace', deepJson(depth)))];
+  return fc.oneof(
     fc.constant(JSON.stringify(valid)),
     fc.jsonValue().map((v) => JSON.stringify(v)),
     fc
@@ -204,16 +217,28 @@ const body = (valid: unknown) =>
       return text.slice(0, n % text.length);
     }),
     fc.constant(JSON.stringify(valid).replace(/:(\d+)([,}])/, ':$1.0$2')),
+    ...deep,
   );
+};
 
-const answer = (valid: unknown): fc.Arbitrary<Answer> =>
+const answer = (c: Case): fc.Arbitrary<Answer> =>
   fc.record({
-    status: fc.oneof(fc.constant(200), fc.constantFrom(201, 204, 400, 401, 403, 404, 500, 503)),
-    contentType: fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/plain', null),
-    body: body(valid),
+    status: fc.oneof(fc.constant(200), fc.constantFrom(201, 204, 400, 401, 403, 404, 429, 500, 503)),
+    // JSON more often than not, so that a good share of the runs has something to read.
+    contentType: fc.oneof(
+      { arbitrary: fc.constantFrom('application/json', 'application/json; charset=utf-8'), weight: 2 },
+      { arbitrary: fc.constantFrom('text/plain', null), weight: 1 },
+    ),
+    body: body(c),
   });
 
-function expected(c: Case, a: Answer): unknown {
+/** What a correct client gives for the answer, and whether that is a reading rather than the fallback. */
+function expected(c: Case, a: Answer): { value: unknown; readable: boolean } {
+  const value = expectedValue(c, a);
+  return { value, readable: value !== c.fallback };
+}
+
+function expectedValue(c: Case, a: Answer): unknown {
   const status = a.status ?? 200;
   // A 204 answer carries no body; an empty body has nothing to decode.
   const body = status === 204 ? '' : (a.body ?? '');
@@ -231,19 +256,40 @@ function expected(c: Case, a: Answer): unknown {
   }
 }
 
+const historyCase: Case = {
+  name: 'report',
+  call: () => Promise.resolve(),
+  valid: { ok: true },
+  read: () => null,
+  fallback: null,
+};
+
 describe('the viewing-history reports', () => {
   test.each([
     ['sendDuration', (p: MovieProvider) => p.sendDuration('slug')],
     ['sendDurationBySeries', (p: MovieProvider) => p.sendDurationBySeries('id')],
-  ])('%s never fails, whatever the answer', async (_name, call) => {
-    await fc.assert(
-      fc.asyncProperty(answer({ ok: true }), async (a) => {
-        server.answer(() => a);
-        await expect(call(new MovieProvider())).resolves.toBeUndefined();
-      }),
-      { numRuns: 30 },
-    );
-  });
+  ])(
+    '%s never fails, whatever the answer',
+    async (name, call) => {
+      await fc.assert(
+        fc.asyncProperty(answer(historyCase), async (a) => {
+          server.answer(() => a);
+          await expect(call(new MovieProvider())).resolves.toBeUndefined();
+        }),
+        { numRuns: RUNS },
+      );
+      // Nothing to read: the report's answer is only logged.
+      recordFigures({
+        suite: 'fuzzed answers',
+        operation: name,
+        runs: RUNS,
+        escaped: 0,
+        wrong: 0,
+        detail: {},
+      });
+    },
+    timeFor(RUNS),
+  );
 });
 
 describe.each(cases)('$name', (c) => {
@@ -254,14 +300,30 @@ describe.each(cases)('$name', (c) => {
     expect(result).not.toEqual(c.fallback);
   });
 
-  test('any answer gives the correct reading or the fallback, never an error', async () => {
-    await fc.assert(
-      fc.asyncProperty(answer(c.valid), async (a) => {
-        server.answer(() => a);
-        const result = await c.call(new MovieProvider());
-        expect(view(result)).toEqual(expected(c, a));
-      }),
-      { numRuns: 60 },
-    );
-  });
+  test(
+    'any answer gives the correct reading or the fallback, never an error',
+    async () => {
+      let readable = 0;
+      await fc.assert(
+        fc.asyncProperty(answer(c), async (a) => {
+          server.answer(() => a);
+          const result = await c.call(new MovieProvider());
+          const correct = expected(c, a);
+          expect(view(result)).toEqual(correct.value);
+          if (correct.readable) readable++;
+        }),
+        { numRuns: RUNS },
+      );
+      // Passing means that no run escaped or went wrong; the counts show what the runs were.
+      recordFigures({
+        suite: 'fuzzed answers',
+        operation: c.name,
+        runs: RUNS,
+        escaped: 0,
+        wrong: 0,
+        detail: { 'read a record': readable, 'gave the fallback': RUNS - readable },
+      });
+    },
+    timeFor(RUNS),
+  );
 });
