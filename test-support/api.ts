@@ -1,5 +1,6 @@
 // Points the API client at a test server through the app's own wiring, and sets the session it reads.
 import { overrideConfig } from '../src/config';
+import { forgetSession } from '../src/api/request_context';
 import type { AccountModel } from '../src/model/account_model';
 import { installPlatform } from '../src/platform/registry';
 import { AccountUtil } from '../src/utils/account_util';
@@ -32,6 +33,7 @@ export function useSession(account: AccountModel | null | 'not-restored'): void 
   if (account === 'not-restored') {
     state._isLogin = null;
     state._accountModel = null;
+    forgetSession();
   } else if (account === null) {
     AccountUtil.isLogin = false;
     AccountUtil.accountModel = AccountUtil.blankAccount();

@@ -5,18 +5,11 @@
 // A small stack of our own rather than a navigation library: a library's stack costs about a fifth of the
 // first screen's JavaScript budget on the web, and the client needs nothing but push, replace and back.
 
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { log } from '../utils/logger';
+import { CoveredContext } from '../widget/covered';
 
 export type RootRoute = 'Update' | 'Introduction' | 'Main';
 
@@ -112,13 +105,6 @@ export function replaceWith(route: RootRoute): void {
 /** Closes the page on top, if there is one under it. */
 export function popPage(): void {
   stack.pop();
-}
-
-const CoveredContext = createContext(false);
-
-/** True while another page lies over the page that asks. */
-export function useIsCovered(): boolean {
-  return useContext(CoveredContext);
 }
 
 function Layer({ covered, animate, children }: { covered: boolean; animate: boolean; children: ReactNode }) {

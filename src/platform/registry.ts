@@ -2,7 +2,8 @@
 // so no test patches a module's internals. Ports whose browser adapter differs pick it through the
 // `.web.ts` twin of their adapter file.
 
-import { platformDeviceInfo, type DeviceInfo } from './device_info';
+import type { DeviceInfo } from './device_info';
+import { platformDeviceInfo } from './device_info_adapter';
 import { fetchTransport, type HttpTransport } from './http_transport';
 import { expoKeepAwake, type KeepAwake } from './keep_awake';
 import { appStateLifecycle, type Lifecycle } from './lifecycle';
@@ -17,7 +18,8 @@ import type { StoreReviewPort } from './store_review_port';
 import { platformUrlOpener } from './url_opener';
 import type { UrlOpener } from './url_opener_port';
 import { cryptoUuid, type UuidGenerator } from './uuid';
-import { platformSocket, type SocketFactory } from './web_socket';
+import type { SocketFactory } from './web_socket';
+import { platformSocket } from './web_socket_adapter';
 
 export interface Platform {
   http: HttpTransport;

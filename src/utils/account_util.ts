@@ -4,20 +4,21 @@
 // by itself at start and on every return to the foreground.
 
 import { MovieProvider } from '../api/movie_provider';
-import { ContentsBloc, GetContentsEvent } from '../bloc/contents';
+import { SessionNotReadyError, setSessionToken } from '../api/request_context';
 import { AccountModel } from '../model/account_model';
 import type { PreferenceStore } from '../platform/preferences';
 import type { PushCall } from '../platform/push';
 import { platform } from '../platform/registry';
-import { Analytics } from './analytics';
-import { AppUtil } from './app_util';
 import { log } from './logger';
 
-export class SessionNotReadyError extends Error {
-  override name = 'SessionNotReadyError';
-  constructor() {
-    super('the session has not been restored yet');
-  }
+export { SessionNotReadyError };
+
+/** What the application services do when someone logs in or out (the session store knows no controllers). */
+export interface SessionListener {
+  /** Right after a successful login has set the session, before the push registration. */
+  loggedIn(account: AccountModel): void;
+  /** After a log-out has cleared the stored state. */
+  loggedOut(): void;
 }
 
 const LOGIN = 'login';
@@ -99,6 +100,7 @@ function registerPush(account: AccountModel): void {
 export class AccountUtil {
   private static _isLogin: boolean | null = null;
   private static _accountModel: AccountModel | null = null;
+  private static readonly _listeners = new Set<SessionListener>();
 
   /** The installation identifier, a version-4 UUID made once and kept in the preference store. */
   static localId = '';
@@ -110,6 +112,7 @@ export class AccountUtil {
 
   static set isLogin(value: boolean) {
     AccountUtil._isLogin = value;
+    AccountUtil.shareToken();
   }
 
   static get accountModel(): AccountModel {
@@ -119,6 +122,19 @@ export class AccountUtil {
 
   static set accountModel(value: AccountModel) {
     AccountUtil._accountModel = value;
+    AccountUtil.shareToken();
+  }
+
+  /** Requests send the account's token while someone is logged in, the placeholder otherwise. */
+  private static shareToken(): void {
+    if (AccountUtil._isLogin === null) return;
+    setSessionToken(AccountUtil._isLogin ? (AccountUtil._accountModel?.token ?? null) : null);
+  }
+
+  /** Tells `listener` of every login and log-out from now on; returns a function that stops it. */
+  static onSession(listener: SessionListener): () => void {
+    AccountUtil._listeners.add(listener);
+    return () => AccountUtil._listeners.delete(listener);
   }
 
   /** The key-value preference store; it needs no opening on any platform. */
@@ -178,14 +194,7 @@ export class AccountUtil {
     }
     AccountUtil.accountModel = account;
     AccountUtil.isLogin = true;
-
-    new Analytics().init();
-    void Analytics.onEnter();
-
-    // A new controller, so the contents list is loaded with the new token.
-    AppUtil.contentsBloc = new ContentsBloc();
-    AppUtil.contentsBloc.add(new GetContentsEvent());
-
+    for (const listener of [...AccountUtil._listeners]) listener.loggedIn(account);
     registerPush(account);
     return true;
   }
@@ -208,7 +217,7 @@ export class AccountUtil {
       }
     }
     AccountUtil.isLogin = false;
-    AppUtil.contentsBloc.add(new GetContentsEvent());
+    for (const listener of [...AccountUtil._listeners]) listener.loggedOut();
     return true;
   }
 }

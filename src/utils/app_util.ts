@@ -12,6 +12,7 @@ import { GetMoviesEvent, MovieBloc } from '../bloc/movie_bloc';
 import { SearchBloc, SearchByQueryEvent } from '../bloc/search_bloc';
 import { UserBloc } from '../bloc/user';
 import { WatchBloc, WatchMovie } from '../bloc/watch';
+import { setContentLanguage, contentLanguage } from '../api/request_context';
 import type { MovieModel } from '../model/movie_model';
 import { platform } from '../platform/registry';
 import { AccountUtil } from './account_util';
@@ -28,7 +29,14 @@ function mainPageNotShown(): void {
 
 export class AppUtil {
   /** The content language, sent in upper case with catalogue requests. */
-  static lang = 'az';
+  static get lang(): string {
+    return contentLanguage();
+  }
+
+  static set lang(code: string) {
+    setContentLanguage(code);
+  }
+
   /** True while the introduction has not been completed on this installation. */
   static isFirstStart = false;
 
@@ -121,3 +129,17 @@ export class AppUtil {
     navigation.openFilmPlayer(movie, isContext);
   }
 }
+
+// A login starts the user's usage reports and loads the contents list with the new token; a log-out loads
+// it again without one.
+AccountUtil.onSession({
+  loggedIn() {
+    new Analytics().init();
+    void Analytics.onEnter();
+    AppUtil.contentsBloc = new ContentsBloc();
+    AppUtil.contentsBloc.add(new GetContentsEvent());
+  },
+  loggedOut() {
+    AppUtil.contentsBloc.add(new GetContentsEvent());
+  },
+});

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import type { MovieModel } from '../model/movie_model';
-import { useIsCovered } from '../page/navigator';
+import { useIsCovered } from './covered';
 import { HeaderMovieCard } from './header_movie_card';
 
 export const ADVANCE_EVERY_MS = 4000;

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { backHandlerCount, pressBack } from '../../../test-support/back_handler';
 import { host } from '../../../test-support/elements';
-import { popPage, pushPage, replaceWith, StackHost, useIsCovered, type RootRoute } from '../navigator';
+import { useIsCovered } from '../../widget/covered';
+import { popPage, pushPage, replaceWith, StackHost, type RootRoute } from '../navigator';
 
 jest.mock(
   'react-native/Libraries/Utilities/BackHandler',
