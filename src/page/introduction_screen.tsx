@@ -15,7 +15,8 @@ import arrow from '../../assets/arrow.png';
 import introOne from '../../assets/intro_one.png';
 import { config } from '../config';
 import { platform } from '../platform/registry';
-import { AppUtil, FIRST_START_KEY } from '../utils/app_util';
+import { storedKeys, writeStored } from '../platform/stored_keys';
+import { AppUtil } from '../utils/app_util';
 import { a11yLabel, translate, useInterfaceLanguage } from '../utils/localization';
 import { log } from '../utils/logger';
 import { CustomText } from '../widget/custom_text';
@@ -76,7 +77,7 @@ export function IntroductionScreen() {
 
   const finish = async () => {
     try {
-      await platform().prefs.setItem(FIRST_START_KEY, 'FIRST_FINISH');
+      await writeStored(platform().prefs, storedKeys.firstStart, true);
     } catch (error) {
       log.debug('firstStartt', error);
     }

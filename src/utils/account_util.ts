@@ -9,6 +9,7 @@ import { AccountModel } from '../model/account_model';
 import type { PreferenceStore } from '../platform/preferences';
 import type { PushCall } from '../platform/push';
 import { platform } from '../platform/registry';
+import { readStored, secureKeys, storedKeys, writeStored } from '../platform/stored_keys';
 import { log } from './logger';
 
 export { SessionNotReadyError };
@@ -21,14 +22,17 @@ export interface SessionListener {
   loggedOut(): void;
 }
 
-const LOGIN = 'login';
-const PASSWORD = 'password';
-const PHONE = 'phone_number';
+const { login: LOGIN, password: PASSWORD, phoneNumber: PHONE } = secureKeys;
 const CREDENTIAL_KEYS = [LOGIN, PASSWORD, PHONE] as const;
 type CredentialKey = (typeof CREDENTIAL_KEYS)[number];
 type Credentials = Record<CredentialKey, string>;
 
-export const LOCAL_ID_KEY = 'local_id';
+/** Where earlier versions kept each credential in the preference store. */
+const LEGACY = {
+  [LOGIN]: storedKeys.legacyLogin,
+  [PASSWORD]: storedKeys.legacyPassword,
+  [PHONE]: storedKeys.legacyPhoneNumber,
+} as const;
 
 /**
  * The credentials in the secure store. Earlier versions of the client kept them in the preference store:
@@ -41,7 +45,7 @@ async function readCredentials(prefs: PreferenceStore): Promise<Credentials> {
 
   const legacy: Partial<Credentials> = {};
   for (const key of CREDENTIAL_KEYS) {
-    const value = await prefs.getItem(key);
+    const value = await readStored(prefs, LEGACY[key]);
     if (value !== null) legacy[key] = value;
   }
   if (Object.keys(legacy).length === 0) return stored;
@@ -54,17 +58,17 @@ async function readCredentials(prefs: PreferenceStore): Promise<Credentials> {
       stored[key] = value;
     }
   }
-  for (const key of Object.keys(legacy)) await prefs.removeItem(key);
+  for (const key of CREDENTIAL_KEYS) if (legacy[key] !== undefined) await prefs.removeItem(LEGACY[key].name);
   return stored;
 }
 
 /** The installation identifier, made and stored on first use. */
 async function installationId(prefs: PreferenceStore): Promise<string> {
-  const stored = await prefs.getItem(LOCAL_ID_KEY);
-  if (stored !== null && stored !== '') return stored;
+  const stored = await readStored(prefs, storedKeys.localId);
+  if (stored !== null) return stored;
   const made = platform().uuid();
   AccountUtil.localId = made;
-  await prefs.setItem(LOCAL_ID_KEY, made);
+  await writeStored(prefs, storedKeys.localId, made);
   return made;
 }
 

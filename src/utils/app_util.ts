@@ -15,13 +15,10 @@ import { WatchBloc, WatchMovie } from '../bloc/watch';
 import { setContentLanguage, contentLanguage } from '../api/request_context';
 import type { MovieModel } from '../model/movie_model';
 import { platform } from '../platform/registry';
+import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
 import { AccountUtil } from './account_util';
 import { Analytics } from './analytics';
 import { log } from './logger';
-
-/** Present once the introduction has been completed; only its presence counts. */
-export const FIRST_START_KEY = 'firstStartt';
-export const LANG_KEY = 'lang';
 
 function mainPageNotShown(): void {
   throw new Error('the main page has not set switchPage yet');
@@ -58,23 +55,14 @@ export class AppUtil {
   /** Restores the session, starts usage reports and makes the application-wide controllers, in this order. */
   static async init(): Promise<void> {
     const prefs = AccountUtil.prefs;
-    try {
-      if ((await prefs.getItem(FIRST_START_KEY)) === null) AppUtil.isFirstStart = true;
-    } catch (error) {
-      log.debug('first start', error);
-    }
+    if (!(await readStored(prefs, storedKeys.firstStart))) AppUtil.isFirstStart = true;
 
     await AccountUtil.init();
 
     new Analytics().init();
     void Analytics.onEnter();
 
-    let stored: string | null = null;
-    try {
-      stored = await prefs.getItem(LANG_KEY);
-    } catch (error) {
-      log.debug('lang', error);
-    }
+    const stored = await readStored(prefs, storedKeys.lang);
     AppUtil.lang = stored === null ? 'en' : stored.toUpperCase();
 
     AppUtil.headerMovieBloc = new HeaderMovieBloc();
@@ -95,7 +83,7 @@ export class AppUtil {
 
   /** Switches the content language, reloads the home page's data and shows the first tab. */
   static changeLanguage(code: string): void {
-    AccountUtil.prefs.setItem(LANG_KEY, code).catch((error: unknown) => log.debug('lang', error));
+    writeStored(AccountUtil.prefs, storedKeys.lang, code).catch((error: unknown) => log.debug('lang', error));
     AppUtil.lang = code.toUpperCase();
     AppUtil.headerMovieBloc.add(new GetHeaderMovieEvent());
     AppUtil.categoryBloc.add(new GetCategoryEvent());
