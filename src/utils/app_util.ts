@@ -81,13 +81,18 @@ export class AppUtil {
     AppUtil.livetvBloc.add(new LivetvGetALlEvent());
   }
 
-  /** Switches the content language, reloads the home page's data and shows the first tab. */
+  /** Switches the content language, reloads the home page's data and the search results, shows the first tab. */
   static changeLanguage(code: string): void {
     writeStored(AccountUtil.prefs, storedKeys.lang, code).catch((error: unknown) => log.debug('lang', error));
+    const previous = AppUtil.lang;
     AppUtil.lang = code.toUpperCase();
     AppUtil.headerMovieBloc.add(new GetHeaderMovieEvent());
     AppUtil.categoryBloc.add(new GetCategoryEvent());
     AppUtil.movieBloc.add(new GetMoviesEvent());
+    // The search results, the start-up's empty query included, follow a new language.
+    if (previous.toUpperCase() !== AppUtil.lang) {
+      AppUtil.searchBloc.add(new SearchByQueryEvent(AppUtil.searchBloc.query));
+    }
     try {
       AppUtil.switchPage(0);
     } catch (error) {

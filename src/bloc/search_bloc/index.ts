@@ -29,12 +29,19 @@ export class SearchLoaded extends SearchState {
 
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   private readonly _provider = new MovieProvider();
+  private _query = '';
+
+  /** The text of the latest query; the results follow a change of language by asking for it again. */
+  get query(): string {
+    return this._query;
+  }
 
   constructor() {
     super(new SearchInitial());
     this.on(
       SearchByQueryEvent,
       latestRunOnly(async (event, emit) => {
+        this._query = event.query;
         emit(new SearchLoading());
         const movies = await this._provider.searchByQueryMovie(event.query);
         emit(new SearchLoaded(movies));

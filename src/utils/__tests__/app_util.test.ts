@@ -7,6 +7,7 @@ import { AccountLoaded } from '../../bloc/account';
 import { CategoryInitial, CategoryLoading } from '../../bloc/category_bloc';
 import { HeaderMovieInitial, HeaderMovieLoading } from '../../bloc/header_movie_bloc';
 import { MovieInitial, MovieLoading } from '../../bloc/movie_bloc';
+import { SearchByQueryEvent, SearchLoaded } from '../../bloc/search_bloc';
 import { WatchInitial, WatchLoading } from '../../bloc/watch';
 import { overrideConfig } from '../../config';
 import { MovieModel } from '../../model/movie_model';
@@ -128,8 +129,37 @@ describe('with the controllers made', () => {
     expect(fakes.prefs.values.get('lang')).toBe('ru');
     expect(paths().sort()).toEqual([
       'contentType/getall/RU?original=true',
+      'filter/search/RU?q=&original=true',
       'filter/slidercontents/RU?original=true',
       'platformref/RU/getall?original=true',
+    ]);
+  });
+
+  test('the search results follow the language: the start-up query and a typed one are asked again', async () => {
+    server.answer(({ path }) => {
+      const [, lang, query] = /^filter\/search\/(\w+)\?q=([^&]*)/.exec(path) ?? [];
+      return lang === undefined
+        ? undefined
+        : json({ data: [{ ...fixtures.movie, name: `${query} ${lang}` }] });
+    });
+    const shown = () => {
+      const state = AppUtil.searchBloc.state;
+      return state instanceof SearchLoaded ? state.movies.map((movie) => movie.name) : state.constructor.name;
+    };
+    // init asked in English (nothing stored); the root then sets the interface language.
+    AppUtil.changeLanguage('az');
+    await settleRequests();
+    expect(shown()).toEqual([' AZ']);
+
+    AppUtil.searchBloc.add(new SearchByQueryEvent('tram'));
+    await settleRequests();
+    AppUtil.changeLanguage('ru');
+    await settleRequests();
+    expect(shown()).toEqual(['tram RU']);
+    expect(paths().filter((path) => path.startsWith('filter/search/'))).toEqual([
+      'filter/search/AZ?q=&original=true',
+      'filter/search/AZ?q=tram&original=true',
+      'filter/search/RU?q=tram&original=true',
     ]);
   });
 
