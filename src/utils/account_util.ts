@@ -105,6 +105,8 @@ export class AccountUtil {
   private static _isLogin: boolean | null = null;
   private static _accountModel: AccountModel | null = null;
   private static readonly _listeners = new Set<SessionListener>();
+  /** Advanced by every login and log-out of the viewer; a restore keeps the turn it started in. */
+  private static _turn = 0;
 
   /** The installation identifier, a version-4 UUID made once and kept in the preference store. */
   static localId = '';
@@ -161,26 +163,44 @@ export class AccountUtil {
    * leaves the client logged out rather than stopping start-up.
    */
   static async init(): Promise<boolean> {
+    // A login or log-out of the viewer that comes while this restore waits decides instead of it.
+    const turn = AccountUtil._turn;
     try {
       const prefs = AccountUtil.prefs;
       const { login, password, phone_number: phone } = await readCredentials(prefs);
       AccountUtil.localId = await installationId(prefs);
       if ((login !== '' || phone !== '') && password !== '') {
-        return await AccountUtil.login(login, phone, password);
+        return await AccountUtil.signIn(login, phone, password, turn);
       }
     } catch (error) {
       log.debug('session restore failed', error);
     }
+    if (turn !== AccountUtil._turn && AccountUtil._isLogin !== null) return AccountUtil._isLogin;
     AccountUtil.accountModel = AccountUtil.blankAccount();
     AccountUtil.isLogin = false;
     return false;
   }
 
   /** Logs in; on success remembers the credentials and starts the user's reports and push registration. */
-  static async login(login: string, phone: string, password: string): Promise<boolean> {
+  static login(login: string, phone: string, password: string): Promise<boolean> {
+    return AccountUtil.signIn(login, phone, password, ++AccountUtil._turn);
+  }
+
+  /**
+   * Logs in for the viewer's turn `turn`. When a later login or a log-out has come meanwhile, the answer
+   * changes nothing (and stores nothing): that later action decides the session.
+   */
+  private static async signIn(
+    login: string,
+    phone: string,
+    password: string,
+    turn: number,
+  ): Promise<boolean> {
+    const superseded = () => turn !== AccountUtil._turn;
     const provider = new MovieProvider();
     log.debug('---------');
     const account = await provider.fetchAccount(login, phone, password);
+    if (superseded()) return AccountUtil.supersededResult();
     if (account.token === '') {
       AccountUtil.accountModel = AccountUtil.refusedAccount();
       AccountUtil.isLogin = false;
@@ -188,10 +208,17 @@ export class AccountUtil {
     }
 
     const secure = platform().secureStore;
+    const credentials: [string, string][] = [
+      [LOGIN, login],
+      [PASSWORD, password],
+      [PHONE, phone.replaceAll('+', '')],
+    ];
     try {
-      await secure.setItem(LOGIN, login);
-      await secure.setItem(PASSWORD, password);
-      await secure.setItem(PHONE, phone.replaceAll('+', ''));
+      for (const [key, value] of credentials) {
+        await secure.setItem(key, value);
+        // A log-out meanwhile is deleting them; do not write the rest back.
+        if (superseded()) return AccountUtil.supersededResult();
+      }
     } catch (error) {
       // The session still stands; only the automatic login of the next start is lost.
       log.debug('credentials not stored', error);
@@ -203,8 +230,14 @@ export class AccountUtil {
     return true;
   }
 
+  private static supersededResult(): boolean {
+    log.debug('a later login or log-out decides the session; this login answer is dropped');
+    return AccountUtil._isLogin ?? false;
+  }
+
   /** Logs out: every preference and the stored credentials go. */
   static async exit(): Promise<boolean> {
+    const turn = ++AccountUtil._turn;
     // Each step is tried even when an earlier one failed, so a stuck preference store cannot keep the
     // credentials (and with them the next automatic login) alive.
     try {
@@ -220,6 +253,8 @@ export class AccountUtil {
         log.debug(`credential ${key} not deleted`, error);
       }
     }
+    // A login the viewer started after this log-out decides instead.
+    if (turn !== AccountUtil._turn) return true;
     AccountUtil.isLogin = false;
     for (const listener of [...AccountUtil._listeners]) listener.loggedOut();
     return true;

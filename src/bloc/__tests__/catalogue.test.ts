@@ -1,11 +1,9 @@
 import { names, record, settle } from '../../../test-support/bloc_states';
-import { useSession, withApi } from '../../../test-support/api';
+import { holdAnswers, useSession, withApi } from '../../../test-support/api';
 import { byPath, json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
-import { nodeTransport } from '../../../test-support/node_transport';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
 import { AccountModel } from '../../model/account_model';
 import { CategoryModel } from '../../model/category_model';
-import { installPlatform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import type { Bloc } from '../bloc';
 // The live channel folder, not the base class file of the same name.
@@ -119,23 +117,6 @@ describe('empty-means-error controllers', () => {
     expect(server.requests).toHaveLength(2);
   });
 });
-
-/** Holds back the answers whose address matches until released; `delivered` lists the addresses answered. */
-function holdAnswers(matches: (url: URL) => boolean) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const delivered: string[] = [];
-  const undo = installPlatform({
-    http: async (request) => {
-      const response = await nodeTransport(request);
-      const url = new URL(request.url);
-      if (matches(url)) await gate;
-      delivered.push(url.pathname + url.search);
-      return response;
-    },
-  });
-  return { release, delivered, undo };
-}
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
