@@ -181,6 +181,13 @@ export class AccountUtil {
     return false;
   }
 
+  /** Until the first restore has ended: the logged-out state, so screens and requests need not wait for it. */
+  static assumeLoggedOut(): void {
+    if (AccountUtil._isLogin !== null) return;
+    AccountUtil.accountModel = AccountUtil.blankAccount();
+    AccountUtil.isLogin = false;
+  }
+
   /** Logs in; on success remembers the credentials and starts the user's reports and push registration. */
   static login(login: string, phone: string, password: string): Promise<boolean> {
     return AccountUtil.signIn(login, phone, password, ++AccountUtil._turn);

@@ -20,6 +20,18 @@ import { AccountUtil } from './account_util';
 import { Analytics } from './analytics';
 import { log } from './logger';
 
+/** Whether `work` ends within `ms`; it goes on either way. */
+function endsWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    work.then(done, done);
+  });
+}
+
 function mainPageNotShown(): void {
   throw new Error('the main page has not set switchPage yet');
 }
@@ -49,6 +61,12 @@ export class AppUtil {
   static feedbackBloc: FeedbackBloc;
   static livetvBloc: LivetvBloc;
 
+  /**
+   * How long start-up waits for the session restore: past it the client starts logged out and the restore
+   * finishes in the background, so a login answer that is slow or never comes cannot hold the first screen.
+   */
+  static sessionRestoreLimitMs = 5000;
+
   /** Selects a tab of the main page; its bottom bar sets this when it is built. */
   static switchPage: (index: number) => void = mainPageNotShown;
 
@@ -57,7 +75,12 @@ export class AppUtil {
     const prefs = AccountUtil.prefs;
     if (!(await readStored(prefs, storedKeys.firstStart))) AppUtil.isFirstStart = true;
 
-    await AccountUtil.init();
+    const restore = AccountUtil.init();
+    const restoredInTime = await endsWithin(restore, AppUtil.sessionRestoreLimitMs);
+    if (!restoredInTime) {
+      log.info('the session restore is slow: starting logged out, the restore goes on');
+      AccountUtil.assumeLoggedOut();
+    }
 
     new Analytics().init();
     void Analytics.onEnter();
@@ -79,6 +102,9 @@ export class AppUtil {
     AppUtil.feedbackBloc = new FeedbackBloc();
     AppUtil.livetvBloc = new LivetvBloc();
     AppUtil.livetvBloc.add(new LivetvGetALlEvent());
+
+    // The account section and the logged-in requests follow the restore once it has ended.
+    if (!restoredInTime) void restore.then(() => AppUtil.accountBloc.add(new GetUserInfo()));
   }
 
   /** Switches the content language, reloads the home page's data and the search results, shows the first tab. */

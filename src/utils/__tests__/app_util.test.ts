@@ -1,9 +1,9 @@
-import { withApi } from '../../../test-support/api';
+import { holdAnswers, withApi } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
 import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
 import { fixtures } from '../../../test-support/provider_fixtures';
-import { AccountLoaded } from '../../bloc/account';
+import { AccountIsNotExist, AccountLoaded } from '../../bloc/account';
 import { CategoryInitial, CategoryLoading } from '../../bloc/category_bloc';
 import { HeaderMovieInitial, HeaderMovieLoading } from '../../bloc/header_movie_bloc';
 import { MovieInitial, MovieLoading } from '../../bloc/movie_bloc';
@@ -12,6 +12,7 @@ import { WatchInitial, WatchLoading } from '../../bloc/watch';
 import { overrideConfig } from '../../config';
 import { MovieModel } from '../../model/movie_model';
 import { installPlatform } from '../../platform/registry';
+import { AccountUtil } from '../account_util';
 import { Analytics } from '../analytics';
 import { AppUtil } from '../app_util';
 
@@ -106,6 +107,53 @@ describe('init', () => {
     await AppUtil.init();
     expect(AppUtil.isFirstStart).toBe(firstStart);
     expect(AppUtil.lang).toBe(lang);
+  });
+});
+
+describe('a session restore slower than its limit', () => {
+  let limit: number;
+  beforeEach(async () => {
+    await settleRequests();
+    server.requests.length = 0;
+    limit = AppUtil.sessionRestoreLimitMs;
+    AppUtil.sessionRestoreLimitMs = 100;
+    fakes.secureStore.values.set('login', 'a@b.az');
+    fakes.secureStore.values.set('password', 'pw');
+  });
+  afterEach(() => {
+    AppUtil.sessionRestoreLimitMs = limit;
+  });
+
+  test('start-up goes on logged out; when the restore ends the account controller is told', async () => {
+    const held = holdAnswers((url) => url.pathname.endsWith('/user/login'));
+    try {
+      const started = Date.now();
+      await AppUtil.init();
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect(AccountUtil.isLogin).toBe(false);
+      expect(AppUtil.accountBloc.state).toBeInstanceOf(AccountIsNotExist);
+      // The controllers' first requests did not wait either, and went out as a guest.
+      await settleRequests();
+      const contents = server.requests.find((r) => r.path === 'user/getcontents');
+      expect(contents?.headers['x-access-token']).toBe('qzv');
+
+      held.release();
+      await settleRequests();
+    } finally {
+      held.undo();
+    }
+    expect(AccountUtil.isLogin).toBe(true);
+    expect(AppUtil.accountBloc.state).toBeInstanceOf(AccountLoaded);
+    // The login replaced the contents controller, which asked again with the user's token.
+    expect(
+      server.requests.filter((r) => r.path === 'user/getcontents').map((r) => r.headers['x-access-token']),
+    ).toEqual(['qzv', 'tok-1']);
+  });
+
+  test('a restore answered within the limit is waited for', async () => {
+    await AppUtil.init();
+    expect(AccountUtil.isLogin).toBe(true);
+    expect(AppUtil.accountBloc.state).toBeInstanceOf(AccountLoaded);
   });
 });
 
