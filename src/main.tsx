@@ -84,6 +84,8 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
     return language;
   });
   const applied = useRef(firstLanguage);
+  // The browser page's language follows the interface language.
+  useEffect(() => platform().browserPage.setLanguage(language), [language]);
   useEffect(() => {
     if (applied.current === language) return;
     applied.current = language;

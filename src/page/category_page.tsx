@@ -11,7 +11,9 @@ import { a11yLabel } from '../utils/localization';
 import { CustomCircular } from '../widget/custom_circular';
 import { CustomText } from '../widget/custom_text';
 import { PosterGrid } from '../widget/poster_grid';
+import { PageTitle } from '../widget/page_layer';
 import { PressableBox } from '../widget/pressable_box';
+import { categoryAddress, pageTitle } from './addresses';
 import { popPage, pushPage } from './navigator';
 
 /** The titles of one category, from a controller of the page's own. */
@@ -34,9 +36,9 @@ export function CategoryPage({ category }: { category: CategoryModel }) {
           >
             <MaterialIcons name="arrow-back" size={26} color="#fff" />
           </PressableBox>
-          <View style={styles.title}>
+          <PageTitle style={styles.title}>
             {CustomText.get(category.name ?? '', 22, { fontWeight: 600, textAlign: 'left' })}
-          </View>
+          </PageTitle>
         </View>
       </SafeAreaView>
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
@@ -48,7 +50,10 @@ export function CategoryPage({ category }: { category: CategoryModel }) {
 }
 
 export function openCategoryPage(category: CategoryModel): Promise<void> {
-  return pushPage(() => <CategoryPage category={category} />);
+  return pushPage(() => <CategoryPage category={category} />, {
+    address: categoryAddress(category.slug),
+    title: () => pageTitle(category.name),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,8 @@
 // so no test patches a module's internals. Ports whose browser adapter differs pick it through the
 // `.web.ts` twin of their adapter file.
 
+import { platformBrowserPage } from './browser_page';
+import type { BrowserPage } from './browser_page_port';
 import type { DeviceInfo } from './device_info';
 import { platformDeviceInfo } from './device_info_adapter';
 import { fetchTransport, type HttpTransport } from './http_transport';
@@ -36,6 +38,7 @@ export interface Platform {
   smsSignature: SmsSignature;
   urlOpener: UrlOpener;
   storeReview: StoreReviewPort;
+  browserPage: BrowserPage;
 }
 
 const defaults: Platform = {
@@ -54,6 +57,7 @@ const defaults: Platform = {
   smsSignature: loggingSmsSignature,
   urlOpener: platformUrlOpener,
   storeReview: platformStoreReview,
+  browserPage: platformBrowserPage,
 };
 
 let current: Platform = { ...defaults };

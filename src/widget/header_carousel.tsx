@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import type { MovieModel } from '../model/movie_model';
-import { useIsCovered } from './covered';
+import { useIsCovered } from './page_layer';
 import { HeaderMovieCard } from './header_movie_card';
 
 export const ADVANCE_EVERY_MS = 4000;

@@ -13,7 +13,7 @@ export function SearchField() {
   useInterfaceLanguage();
   const [text, setText] = useState('');
   return (
-    <View style={styles.outer}>
+    <View style={styles.outer} accessibilityRole="search">
       <View style={styles.field}>
         <MaterialIcons name="search" size={20} color="#A0A0A0" />
         <TextInput
@@ -27,10 +27,11 @@ export function SearchField() {
           placeholderTextColor="#A0A0A0"
           style={styles.input}
           autoCorrect
-          keyboardType="default"
+          // A search box to screen readers (in the browser an input of type "search"); Android keeps
+          // its ordinary text keyboard.
+          inputMode="search"
           returnKeyType="search"
           accessibilityLabel={translate('search').trim()}
-          accessibilityRole="search"
           testID="search-field"
         />
       </View>
