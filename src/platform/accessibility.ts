@@ -12,8 +12,12 @@ export function hiddenLayerProps(hidden: boolean): ViewProps {
 
 /** Moves the screen reader's focus to a host view (a page's title). */
 export function focusView(view: unknown): void {
-  const tag = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
-  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  try {
+    const tag = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
+    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  } catch {
+    // A view that has gone meanwhile (its page closed) takes no focus.
+  }
 }
 
 /** Notes what has the focus now; the returned function gives it back. */

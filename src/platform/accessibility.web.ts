@@ -8,7 +8,7 @@ export function hiddenLayerProps(hidden: boolean): ViewProps {
 }
 
 export function focusView(view: unknown): void {
-  if (!(view instanceof HTMLElement)) return;
+  if (!(view instanceof HTMLElement) || !view.isConnected) return;
   // A title is not a tab stop, but it can take the focus the page hands it.
   if (!view.hasAttribute('tabindex')) view.setAttribute('tabindex', '-1');
   view.focus({ preventScroll: true });
