@@ -125,6 +125,10 @@ describe('the journey.page stack in the browser', () => {
     await journey.page.getByRole('button', { name: 'Dil seçin' }).click();
     await journey.page.getByRole('menuitem', { name: 'Rus dili' }).click();
     await journey.page.waitForFunction(() => document.documentElement.lang === 'ru');
+    // Russian letters are drawn by the typeface's Cyrillic partner, not by a fallback font.
+    await journey.page.waitForFunction(() =>
+      [...document.fonts].some((face) => face.unicodeRange.includes('U+400') && face.status === 'loaded'),
+    );
     // The language menu brings the main journey.page back to Home.
     assert.equal(await journey.page.title(), 'Cinelark');
     await journey.page.getByRole('tab', { name: 'Поиск' }).click();

@@ -19,18 +19,7 @@ import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
 import { AccountUtil } from './account_util';
 import { Analytics } from './analytics';
 import { log } from './logger';
-
-/** Whether `work` ends within `ms`; it goes on either way. */
-function endsWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve(true);
-    };
-    work.then(done, done);
-  });
-}
+import { endsWithin } from './time_limit';
 
 function mainPageNotShown(): void {
   throw new Error('the main page has not set switchPage yet');
