@@ -1,24 +1,16 @@
 // `npm run test:e2e`: browser journeys against the web build served by the local service, in Debian's
 // Chromium (found on PATH, or set CHROMIUM_PATH) driven by playwright-core.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { findChromium } from './chromium.mjs';
 import { ensureWebBuild, root, settingsFor } from './web-build.mjs';
 
 await import('./ensure-deps.mjs');
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found !== '') return found;
-  }
-  return null;
-}
-
 const chromium = findChromium();
-if (chromium === null || !existsSync(chromium)) {
+if (chromium === null) {
   console.error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   process.exit(1);
 }
