@@ -55,6 +55,44 @@ describe('the home page', () => {
     await journey.context.close();
   });
 
+  test('the carousel slides over 800 ms, a mouse drag turns it, and the next move starts from the slide shown', async () => {
+    const { page } = journey;
+    await openHome();
+    const carousel = page.getByTestId('header-carousel');
+    await carousel.waitFor();
+    const box = await carousel.boundingBox();
+    assert.ok(box, 'the carousel is on screen');
+
+    // The automatic move: many frames between the slides, not one jump.
+    const samples: [number, number][] = [];
+    const started = Date.now();
+    while (Date.now() - started < 5200) {
+      samples.push([Date.now() - started, await carouselOffset()]);
+      await page.waitForTimeout(25);
+    }
+    const changes = samples.filter(([, x], i) => i > 0 && x !== samples[i - 1]?.[1]);
+    const moved = (changes.at(-1)?.[1] ?? 0) - (samples[0]?.[1] ?? 0);
+    assert.equal(moved, box.width, 'one slide on');
+    assert.ok(changes.length >= 8, `${changes.length} frames`);
+    const lasted = (changes.at(-1)?.[0] ?? 0) - (changes[0]?.[0] ?? 0);
+    assert.ok(lasted > 500 && lasted < 1100, `the move lasted ${lasted} ms`);
+
+    // A mouse drags it one slide on; the drag opens nothing.
+    const before = await carouselOffset();
+    await page.mouse.move(box.x + 300, box.y + 100);
+    await page.mouse.down();
+    for (let x = 300; x >= 100; x -= 20) await page.mouse.move(box.x + x, box.y + 100);
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    assert.equal(await carouselOffset(), before + box.width);
+    assert.equal(await page.getByTestId('player-placeholder').count(), 0);
+
+    // The next tick goes on from the slide the drag left.
+    await page.waitForTimeout(4600);
+    assert.equal(await carouselOffset(), before + 2 * box.width);
+    await journey.context.close();
+  });
+
   test('a failing featured-titles request shows the no-connection panel, and "Try again" brings the carousel back', async () => {
     await journey.service.control('/test/faults', { 'filter/slidercontents': { status: 500 } });
     await openHome();

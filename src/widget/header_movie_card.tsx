@@ -14,9 +14,12 @@ import { PressableBox } from './pressable_box';
 const PLAY = 'Play';
 
 /** One slide of the header: the title's picture, a dark gradient, its name and the "Play" button. */
-export function HeaderMovieCard({ movie }: { movie: MovieModel }) {
+export function HeaderMovieCard({ movie, ignorePress }: { movie: MovieModel; ignorePress?: () => boolean }) {
   const window = useWindowDimensions();
-  const open = () => void AppUtil.watchMovie(movie);
+  // The carousel says when a press only ends a drag of the slides.
+  const open = () => {
+    if (ignorePress?.() !== true) void AppUtil.watchMovie(movie);
+  };
   const name = movie.name ?? '';
   // The spoken name holds the visible texts, the button's "Play" too, so speech control finds it.
   const label = name === '' ? PLAY : `${name} ${PLAY}`;

@@ -29,6 +29,8 @@ export function NetworkPicture({ uri, fit = 'cover', fadeMs = 0, style, testID }
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
         accessibilityIgnoresInvertColors
+        // A mouse drag moves the carousel, not a ghost of the picture.
+        draggable={false}
       />
       {status === 'loading' ? <ActivityIndicator color="#E53935" style={styles.centre} /> : null}
       {status === 'failed' ? (
