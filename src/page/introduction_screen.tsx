@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     paddingRight: 20,
   },
   body: { flex: 1 },
-  page: { alignItems: 'center' },
+  page: { flex: 1, alignItems: 'center' },
   padded: { padding: 8, alignItems: 'center' },
   picture: { width: '90%', aspectRatio: 4 / 3, maxHeight: 300 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
