@@ -1,10 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBlocState } from '../bloc/hooks';
-import { GetSpeciesEvent, SpeciesBloc, SpeciesLoaded, SpeciesLoading } from '../bloc/species_bloc';
+import { useOwnedBloc } from '../bloc/hooks';
+import {
+  GetSpeciesEvent,
+  SpeciesBloc,
+  SpeciesInitial,
+  SpeciesLoaded,
+  SpeciesLoading,
+} from '../bloc/species_bloc';
 import type { CategoryModel } from '../model/category_model';
 import { AppColor } from '../utils/app_color';
 import { a11yLabel } from '../utils/localization';
@@ -16,14 +21,16 @@ import { PressableBox } from '../widget/pressable_box';
 import { categoryAddress, pageTitle } from './addresses';
 import { popPage, pushPage } from './navigator';
 
+const INITIAL = new SpeciesInitial();
+
 /** The titles of one category, from a controller of the page's own. */
 export function CategoryPage({ category }: { category: CategoryModel }) {
-  const [bloc] = useState(() => new SpeciesBloc());
-  useEffect(() => {
-    bloc.add(new GetSpeciesEvent(category));
-    return () => bloc.close();
-  }, [bloc, category]);
-  const state = useBlocState(bloc);
+  const state = useOwnedBloc(
+    () => new SpeciesBloc(),
+    INITIAL,
+    (bloc) => bloc.add(new GetSpeciesEvent(category)),
+    category,
+  );
   return (
     <View style={styles.page} testID="category-page">
       <SafeAreaView edges={['top']} style={styles.barArea}>
