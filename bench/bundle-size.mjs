@@ -67,7 +67,18 @@ console.log(`${kb(fontBytes)}  in ${fonts.length} font files`);
 
 // 3. Transfer, in a browser
 
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function startService() {
+  // Something else on the port would be measured instead of this build.
+  if (await answers(`http://127.0.0.1:${port}/`)) throw new Error(`port ${port} is in use (set PORT)`);
   const child = spawn(process.execPath, ['--import', 'tsx', join('local-service', 'src', 'main.ts')], {
     cwd: root,
     env: { ...process.env, PORT: port, WEB_ROOT: dir },
@@ -142,7 +153,13 @@ if (chromiumPath === null) {
     '\nfirst-screen transfer: skipped (no Chromium; install Debian\'s "chromium" or set CHROMIUM_PATH)',
   );
 } else {
-  const sums = await measureTransfer(chromiumPath);
+  let sums;
+  try {
+    sums = await measureTransfer(chromiumPath);
+  } catch (error) {
+    console.log(`\nfirst-screen transfer: not measured: ${error instanceof Error ? error.message : error}`);
+    process.exit();
+  }
   const line = (label, bucket) => {
     const sum = Object.values(bucket).reduce((a, b) => a + b, 0);
     const parts = Object.entries(bucket)
