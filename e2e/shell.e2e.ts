@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, phone, shot, startService, type Service } from './support';
+import { assertAccessible, launch, phone, shot, startService, type Service } from './support';
 
 let browser: Browser;
 before(async () => {
@@ -35,6 +35,7 @@ describe('a first start', () => {
     await page.goto(service.url);
     await page.getByText('Cinelark film platformasına xoş gəlmisiniz!').waitFor();
     await shot(page, 'intro-1-az');
+    await assertAccessible(page, 'the introduction');
 
     await page.getByRole('button', { name: 'Dil seçin' }).click();
     await page.getByRole('menuitem', { name: 'İngilis dili' }).click();
@@ -51,10 +52,12 @@ describe('a first start', () => {
     const finish = page.getByRole('button', { name: 'Start' });
     await finish.waitFor();
     await shot(page, 'intro-4');
+    await assertAccessible(page, "the introduction's last page");
     await finish.click();
 
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await shot(page, 'main-after-intro');
+    await assertAccessible(page, 'the main page');
 
     await page.reload();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -73,6 +76,7 @@ describe('a first start', () => {
     await page.waitForTimeout(400); // the menu slides in
     for (const name of ['Dram', 'Komediya']) await menu.getByText(name, { exact: true }).waitFor();
     await shot(page, 'side-menu');
+    await assertAccessible(page, 'the side menu');
     await context.close();
   });
 });
@@ -90,6 +94,7 @@ describe('a build that must be updated', () => {
     await page.getByTestId('update-page').waitFor();
     await page.getByText('Programa daxil olmaq üçün zəhmət olmasa programı yeniləyin').waitFor();
     await shot(page, 'update');
+    await assertAccessible(page, 'the update screen');
     await page.getByRole('link', { name: 'İmtina et' }).click();
     await page.getByRole('tab', { name: 'Əsas' }).waitFor();
     assert.equal(await page.getByTestId('introduction').count(), 0);

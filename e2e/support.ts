@@ -1,8 +1,11 @@
 // Shared pieces of the browser journeys: the local service serving the web build, a phone-sized page in
 // Chromium, and screenshots into e2e/screenshots/ (ignored by git; look at them).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -110,7 +113,77 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
   return { context, page };
 }
 
+export interface Journey {
+  service: Service;
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * Registers the hooks of a journey file whose tests start past the introduction, as every start after the
+ * first does: one service and browser for the file, the service reset and a fresh phone for each test.
+ */
+export function pastIntroduction(): Journey {
+  let browser: Browser;
+  const journey = {} as Journey;
+  before(async () => {
+    browser = await launch();
+    journey.service = await startService();
+  });
+  after(async () => {
+    await journey.service.stop();
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await journey.service.control('/test/reset', {});
+    Object.assign(journey, await phone(browser));
+    await journey.page.goto(journey.service.url);
+    await journey.page.evaluate(() => localStorage.setItem('firstStartt', 'FIRST_FINISH'));
+  });
+  return journey;
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { html: string }[];
+}
+
+// Every rule runs. Only serious and critical findings fail a journey; the moderate ones the client still
+// has (content outside landmarks, no level-one heading) are printed so they stay in sight.
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+let axeSource: string | undefined;
+
+/** Runs axe-core over the page as it is now: no serious or critical violation on this screen. */
+export async function assertAccessible(page: Page, screen: string): Promise<void> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.slice(0, 3).map((node) => ({ html: node.html.slice(0, 200) })),
+    }));
+  });
+  const failing = violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
+  const minor = violations.filter((v) => !failing.includes(v)).map((v) => `${v.id} (${v.impact ?? '?'})`);
+  if (minor.length > 0) console.log(`axe, ${screen}: also ${minor.join(', ')}`);
+  assert.deepEqual(
+    failing.map((v) => `${v.impact ?? '?'} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.html).join(' | ')}`),
+    [],
+    `accessibility of ${screen}`,
+  );
 }

@@ -1,5 +1,5 @@
-// Debian's Chromium for the browser journeys and the start-up benchmark: CHROMIUM_PATH, or the first
-// chromium found on PATH.
+// Debian's Chromium for the browser journeys and the benchmarks: CHROMIUM_PATH, or the first chromium
+// found on PATH.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -12,7 +12,7 @@ export function findChromium() {
     return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found !== '') return found;
+    if (found !== '' && existsSync(found)) return found;
   }
   return null;
 }

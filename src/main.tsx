@@ -1,7 +1,6 @@
 // Start-up and the application root. `main` brings the services up in a fixed order before the first
 // screen; `MyApp` chooses that screen and keeps the content language in step with the interface language.
 
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,11 +10,13 @@ import { config } from './config';
 import { AppStack } from './page/app_stack';
 import type { RootRoute } from './page/navigator';
 import { stackNavigation } from './page/stack_navigation';
+import { loadFirstFonts, loadOtherFonts } from './platform/font_loader';
 import { installPlatform, platform } from './platform/registry';
 import { AppUtil } from './utils/app_util';
-import { initLocalization, useInterfaceLanguage } from './utils/localization';
+import { initLocalization, interfaceLanguage, useInterfaceLanguage } from './utils/localization';
 import { log } from './utils/logger';
-import { poppinsFonts } from './widget/fonts';
+import { endsWithin } from './utils/time_limit';
+import { FAMILIES, familiesOf, type FontWeight } from './widget/fonts';
 
 /** The update gate: the gate is on only for "false", and then the required build must be this one. */
 export function isBuildUpToDate(inCheck: string, newUpdateAndroid: string): boolean {
@@ -84,6 +85,8 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
     return language;
   });
   const applied = useRef(firstLanguage);
+  // The browser page's language follows the interface language.
+  useEffect(() => platform().browserPage.setLanguage(language), [language]);
   useEffect(() => {
     if (applied.current === language) return;
     applied.current = language;
@@ -99,21 +102,47 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
   );
 }
 
-/** The registered component: start-up, then the root once the fonts are loaded too. */
+/**
+ * The font weights each first screen draws: only these are waited for before it appears. The main page's
+ * are asked for at once, while start-up runs, since it is the usual first screen.
+ */
+export const FIRST_SCREEN_WEIGHTS: Readonly<Record<RootRoute, readonly FontWeight[]>> = {
+  Main: [500, 600],
+  Introduction: [400, 500],
+  Update: [400, 900],
+};
+
+/** Past this the first screen appears in the browser's own font; the typeface swaps in when it comes. */
+export const FONT_WAIT_LIMIT_MS = 3000;
+
+async function loadFonts(route: RootRoute): Promise<void> {
+  // Russian texts need the Cyrillic partners at once too.
+  const loading = loadFirstFonts(familiesOf(FIRST_SCREEN_WEIGHTS[route]), interfaceLanguage() === 'ru');
+  loading.catch((error: unknown) => log.error('fonts', error));
+  if (!(await endsWithin(loading, FONT_WAIT_LIMIT_MS))) log.info('fonts are slow: the first screen goes on');
+}
+
+/** The registered component: start-up, then the root once the first screen's fonts are loaded too. */
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
   const [isUpToDate, setUpToDate] = useState<boolean | null>(null);
 
   useEffect(() => {
     installPlatform({ navigation: stackNavigation });
-    main().then(setUpToDate, (error: unknown) => {
+    const mainFonts = loadFirstFonts(familiesOf(FIRST_SCREEN_WEIGHTS.Main), false);
+    mainFonts.catch(() => undefined);
+    const started = main().catch((error: unknown) => {
       log.error('start-up', error);
-      setUpToDate(true);
+      return true;
+    });
+    void started.then(async (upToDate) => {
+      await loadFonts(firstScreen(upToDate, AppUtil.isFirstStart));
+      setUpToDate(upToDate);
+      // The other weights: loaded now on the device, fetched on first use in the browser.
+      loadOtherFonts(Object.values(FAMILIES)).catch((error: unknown) => log.error('fonts', error));
     });
   }, []);
 
-  if (fontError) log.error('fonts', fontError);
-  if (isUpToDate === null || (!fontsLoaded && !fontError)) return <View style={styles.root} />;
+  if (isUpToDate === null) return <View style={styles.root} />;
   return <MyApp isUpToDate={isUpToDate} />;
 }
 

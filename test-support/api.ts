@@ -1,6 +1,8 @@
 // Points the API client at a test server through the app's own wiring, and sets the session it reads.
 import { overrideConfig } from '../src/config';
+import { forgetSession } from '../src/api/request_context';
 import type { AccountModel } from '../src/model/account_model';
+import type { TransportRequest } from '../src/platform/http_transport';
 import { installPlatform } from '../src/platform/registry';
 import { AccountUtil } from '../src/utils/account_util';
 import type { TestServer } from './http_server';
@@ -32,6 +34,7 @@ export function useSession(account: AccountModel | null | 'not-restored'): void 
   if (account === 'not-restored') {
     state._isLogin = null;
     state._accountModel = null;
+    forgetSession();
   } else if (account === null) {
     AccountUtil.isLogin = false;
     AccountUtil.accountModel = AccountUtil.blankAccount();
@@ -39,4 +42,24 @@ export function useSession(account: AccountModel | null | 'not-restored'): void 
     AccountUtil.isLogin = true;
     AccountUtil.accountModel = account;
   }
+}
+
+/**
+ * Holds back the answers to the requests that `matches` picks until `release()`; `delivered` lists the
+ * path and query of every answer handed on so far. The server has seen a held request already.
+ */
+export function holdAnswers(matches: (url: URL, request: TransportRequest) => boolean) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const delivered: string[] = [];
+  const undo = installPlatform({
+    http: async (request) => {
+      const response = await nodeTransport(request);
+      const url = new URL(request.url);
+      if (matches(url, request)) await gate;
+      delivered.push(url.pathname + url.search);
+      return response;
+    },
+  });
+  return { release, delivered, undo };
 }

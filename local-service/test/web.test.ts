@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { loadConfig } from '../src/config';
+import { chooseEncoding } from '../src/http/static';
 import { rawGet, serviceForFile, startTestService } from './helpers';
 
 const svc = serviceForFile({ config: { inCheck: 'false', newUpdateAndroid: '64' } });
@@ -182,6 +188,114 @@ describe('settings', () => {
   for (const [env, argv] of bad) {
     test(`refuses ${JSON.stringify(env)} ${argv.join(' ')}`, () => {
       assert.throws(() => loadConfig(env, argv));
+    });
+  }
+});
+
+describe('transfer of the web build', () => {
+  const hash = '0ddd65e9fd94708c76a4435962ce22fd';
+  const files: Record<string, Buffer> = {
+    'index.html': Buffer.from(`<!doctype html><title>Cinelark</title>${'<!-- page -->'.repeat(200)}`),
+    [`_expo/static/js/web/index-${hash}.js`]: Buffer.from('export const text = "script";\n'.repeat(800)),
+    [`assets/fonts/Poppins_500Medium.${hash}.ttf`]: Buffer.from(
+      Array.from({ length: 30000 }, (_, i) => (i * 7) % 61),
+    ),
+    [`assets/logo.${hash}.png`]: Buffer.from(Array.from({ length: 4000 }, (_, i) => (i * 13) % 251)),
+    'small.js': Buffer.from('export {};\n'),
+  };
+  let root: string;
+  let web: Awaited<ReturnType<typeof startTestService>>;
+  before(async () => {
+    root = mkdtempSync(join(tmpdir(), 'cinelark-transfer-'));
+    for (const [path, data] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), data);
+    }
+    web = await startTestService({ webRoot: root });
+  });
+  after(() => web.close());
+
+  function fetchRaw(path: string, acceptEncoding: string | null, method = 'GET') {
+    const { hostname, port } = new URL(web.base);
+    const headers = acceptEncoding === null ? {} : { 'accept-encoding': acceptEncoding };
+    return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const req = request({ hostname, port, path: `/${path}`, method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+  const decode = (encoding: string | undefined, body: Buffer) =>
+    encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+  const cases: [string, string, string | null, string | undefined][] = [
+    ['a script', `_expo/static/js/web/index-${hash}.js`, 'gzip, deflate, br', 'br'],
+    ['a script to a client without brotli', `_expo/static/js/web/index-${hash}.js`, 'gzip', 'gzip'],
+    [
+      'a script to a client that refuses both',
+      `_expo/static/js/web/index-${hash}.js`,
+      'br;q=0, gzip;q=0',
+      undefined,
+    ],
+    ['a script to a client that names none', `_expo/static/js/web/index-${hash}.js`, null, undefined],
+    ['a font', `assets/fonts/Poppins_500Medium.${hash}.ttf`, 'br, gzip', 'br'],
+    ['the page', 'index.html', 'gzip', 'gzip'],
+    ['a picture (compressed already)', `assets/logo.${hash}.png`, 'br, gzip', undefined],
+    ['a file too small to gain', 'small.js', 'br, gzip', undefined],
+  ];
+  for (const [name, path, accept, expected] of cases) {
+    test(`${name} goes ${expected ?? 'as it is'}, and arrives unchanged`, async () => {
+      const answer = await fetchRaw(path, accept);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], expected);
+      assert.equal(Number(answer.headers['content-length']), answer.body.length);
+      assert.deepEqual(decode(expected, answer.body), files[path]);
+      if (expected !== undefined) assert.ok(answer.body.length < (files[path]?.length ?? 0) / 2);
+    });
+  }
+
+  test('compressible files vary by Accept-Encoding; hashed names are cached for good, the page is not', async () => {
+    const script = await fetchRaw(`_expo/static/js/web/index-${hash}.js`, 'gzip');
+    assert.equal(script.headers.vary, 'Accept-Encoding');
+    assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const font = await fetchRaw(`assets/fonts/Poppins_500Medium.${hash}.ttf`, 'gzip');
+    assert.equal(font.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const page = await fetchRaw('index.html', 'gzip');
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    // A page address of the client is the page too, never cached for good.
+    assert.equal((await fetchRaw('category/drama', 'gzip')).headers['cache-control'], 'no-cache');
+    assert.equal((await fetchRaw(`assets/logo.${hash}.png`, 'gzip')).headers.vary, undefined);
+  });
+
+  test('HEAD tells the compressed length without a body', async () => {
+    const get = await fetchRaw(`_expo/static/js/web/index-${hash}.js`, 'br');
+    const head = await fetchRaw(`_expo/static/js/web/index-${hash}.js`, 'br', 'HEAD');
+    assert.equal(head.body.length, 0);
+    assert.equal(head.headers['content-length'], get.headers['content-length']);
+    assert.equal(head.headers['content-encoding'], 'br');
+  });
+});
+
+describe('choosing an encoding', () => {
+  const cases: [string | undefined, string | null][] = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', null],
+    ['', null],
+    [undefined, null],
+    ['GZIP', 'gzip'],
+  ];
+  for (const [header, expected] of cases) {
+    test(`${JSON.stringify(header)} → ${String(expected)}`, () => {
+      assert.equal(chooseEncoding(header), expected);
     });
   }
 });

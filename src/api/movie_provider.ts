@@ -16,11 +16,10 @@ import { RegistrationModel } from '../model/registration_model';
 import { SeasonModel } from '../model/season_model';
 import { SeriesModel } from '../model/series_model';
 import { SmsModel } from '../model/sms_model';
-import { AccountUtil } from '../utils/account_util';
-import { AppUtil } from '../utils/app_util';
 import { log } from '../utils/logger';
 import { HttpClient, HttpError, NetworkError, type HttpResponse } from './http_client';
 import { toPlain, type JsonValue, type PlainJson } from './json';
+import { contentLanguage, sessionToken } from './request_context';
 import { ErrorResponse, SuccessResponse, type ResponseBase } from './response';
 
 /** The token of a successful registration; the SMS requests send it instead of the session token. */
@@ -49,12 +48,7 @@ function segment(value: string | null): string {
 }
 
 function lang(): string {
-  return AppUtil.lang.toUpperCase();
-}
-
-/** The session rule: the account's token when logged in, otherwise the placeholder. */
-function sessionToken(): string {
-  return AccountUtil.isLogin ? AccountUtil.accountModel.token : config.guestToken;
+  return contentLanguage().toUpperCase();
 }
 
 /** The SMS rule: a held registration token wins over the session rule. */

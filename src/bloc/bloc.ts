@@ -17,6 +17,21 @@ export interface StateSource<State> {
   readonly getSnapshot: () => State;
 }
 
+/**
+ * A handler of which only the latest run may show its states: once the event comes again, what the
+ * earlier run still emits is dropped. For loads whose answer replaces the screen's data, so that a slow
+ * old answer (an earlier query, the language chosen before) never wins over a newer one.
+ */
+export function latestRunOnly<E, State>(handler: Handler<E, State>): Handler<E, State> {
+  let latest = 0;
+  return (event, emit) => {
+    const run = ++latest;
+    return handler(event, (state) => {
+      if (run === latest) emit(state);
+    });
+  };
+}
+
 function describe(value: unknown): string {
   return typeof value === 'object' && value !== null ? value.constructor.name : typeof value;
 }

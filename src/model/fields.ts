@@ -9,7 +9,7 @@ import {
   type JsonObject,
   type JsonValue,
   type PlainJson,
-} from '../api/json';
+} from './json_value';
 
 export type { JsonObject, JsonValue, PlainJson };
 

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { openAddress } from './open_address';
 import { MainPage } from './main_page';
 import { StackHost, type RootRoute } from './navigator';
 
@@ -21,5 +22,5 @@ function rootScreen(route: RootRoute): ReactElement {
 
 /** The navigation stack; `initial` is the first screen the root chose. */
 export function AppStack({ initial }: { initial: RootRoute }) {
-  return <StackHost initial={initial} screen={rootScreen} />;
+  return <StackHost initial={initial} screen={rootScreen} openAddress={openAddress} />;
 }

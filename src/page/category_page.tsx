@@ -1,27 +1,36 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBlocState } from '../bloc/hooks';
-import { GetSpeciesEvent, SpeciesBloc, SpeciesLoaded, SpeciesLoading } from '../bloc/species_bloc';
+import { useOwnedBloc } from '../bloc/hooks';
+import {
+  GetSpeciesEvent,
+  SpeciesBloc,
+  SpeciesInitial,
+  SpeciesLoaded,
+  SpeciesLoading,
+} from '../bloc/species_bloc';
 import type { CategoryModel } from '../model/category_model';
 import { AppColor } from '../utils/app_color';
 import { a11yLabel } from '../utils/localization';
 import { CustomCircular } from '../widget/custom_circular';
 import { CustomText } from '../widget/custom_text';
 import { PosterGrid } from '../widget/poster_grid';
+import { PageTitle } from '../widget/page_layer';
 import { PressableBox } from '../widget/pressable_box';
+import { categoryAddress, pageTitle } from './addresses';
 import { popPage, pushPage } from './navigator';
+
+const INITIAL = new SpeciesInitial();
 
 /** The titles of one category, from a controller of the page's own. */
 export function CategoryPage({ category }: { category: CategoryModel }) {
-  const [bloc] = useState(() => new SpeciesBloc());
-  useEffect(() => {
-    bloc.add(new GetSpeciesEvent(category));
-    return () => bloc.close();
-  }, [bloc, category]);
-  const state = useBlocState(bloc);
+  const state = useOwnedBloc(
+    () => new SpeciesBloc(),
+    INITIAL,
+    (bloc) => bloc.add(new GetSpeciesEvent(category)),
+    category,
+  );
   return (
     <View style={styles.page} testID="category-page">
       <SafeAreaView edges={['top']} style={styles.barArea}>
@@ -34,9 +43,9 @@ export function CategoryPage({ category }: { category: CategoryModel }) {
           >
             <MaterialIcons name="arrow-back" size={26} color="#fff" />
           </PressableBox>
-          <View style={styles.title}>
+          <PageTitle style={styles.title}>
             {CustomText.get(category.name ?? '', 22, { fontWeight: 600, textAlign: 'left' })}
-          </View>
+          </PageTitle>
         </View>
       </SafeAreaView>
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
@@ -48,7 +57,10 @@ export function CategoryPage({ category }: { category: CategoryModel }) {
 }
 
 export function openCategoryPage(category: CategoryModel): Promise<void> {
-  return pushPage(() => <CategoryPage category={category} />);
+  return pushPage(() => <CategoryPage category={category} />, {
+    address: categoryAddress(category.slug),
+    title: () => pageTitle(category.name),
+  });
 }
 
 const styles = StyleSheet.create({

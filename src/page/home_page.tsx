@@ -27,10 +27,12 @@ import { MovieCard } from '../widget/movie_card';
 // Where the page was scrolled to, kept while the main page lives (the section is rebuilt on each visit).
 let savedScrollY = 0;
 
-function Header() {
+function Header({ inView }: { inView: boolean }) {
   const state = useBlocState(AppUtil.headerMovieBloc);
   const { width } = useWindowDimensions();
-  if (state instanceof HeaderMovieLoaded) return <HeaderCarousel movies={state.movies} width={width} />;
+  if (state instanceof HeaderMovieLoaded) {
+    return <HeaderCarousel movies={state.movies} width={width} visible={inView} />;
+  }
   if (state instanceof HeaderMovieError) return <CustomNetworkUpdate />;
   return null;
 }
@@ -79,6 +81,10 @@ function Rows() {
 /** The Home section: the featured titles' carousel and one row of posters per catalogue. */
 export function HomePage() {
   const scroll = useRef<ScrollView>(null);
+  // The carousel, at the top of the page, moves on only while some of it is in sight.
+  const { width } = useWindowDimensions();
+  const headerHeight = (width * 9) / 16;
+  const [headerInView, setHeaderInView] = useState(() => savedScrollY < headerHeight);
   const [prompt] = useState(() => new RatingPrompt(platform().prefs));
   const [asking, setAsking] = useState(false);
 
@@ -107,11 +113,12 @@ export function HomePage() {
         onLayout={() => scroll.current?.scrollTo({ y: savedScrollY, animated: false })}
         onScroll={(event) => {
           savedScrollY = event.nativeEvent.contentOffset.y;
+          setHeaderInView(savedScrollY < headerHeight);
         }}
         scrollEventThrottle={100}
         testID="home-page"
       >
-        <Header />
+        <Header inView={headerInView} />
         <Rows />
         <View style={{ height: 24 }} />
       </ScrollView>

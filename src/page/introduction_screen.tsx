@@ -14,8 +14,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import arrow from '../../assets/arrow.png';
 import introOne from '../../assets/intro_one.png';
 import { config } from '../config';
+import { hiddenLayerProps } from '../platform/accessibility';
 import { platform } from '../platform/registry';
-import { AppUtil, FIRST_START_KEY } from '../utils/app_util';
+import { storedKeys, writeStored } from '../platform/stored_keys';
+import { AppUtil } from '../utils/app_util';
 import { a11yLabel, translate, useInterfaceLanguage } from '../utils/localization';
 import { log } from '../utils/logger';
 import { CustomText } from '../widget/custom_text';
@@ -39,11 +41,7 @@ function useFade(visible: boolean, duration: number): Animated.Value {
 function FadingPage({ current, width, children }: { current: boolean; width: number; children: ReactNode }) {
   const opacity = useFade(current, 500);
   return (
-    <Animated.View
-      style={[styles.page, { width, opacity }]}
-      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!current}
-    >
+    <Animated.View style={[styles.page, { width, opacity }]} {...hiddenLayerProps(!current)}>
       {children}
     </Animated.View>
   );
@@ -76,7 +74,7 @@ export function IntroductionScreen() {
 
   const finish = async () => {
     try {
-      await platform().prefs.setItem(FIRST_START_KEY, 'FIRST_FINISH');
+      await writeStored(platform().prefs, storedKeys.firstStart, true);
     } catch (error) {
       log.debug('firstStartt', error);
     }
@@ -98,11 +96,14 @@ export function IntroductionScreen() {
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={32}
+          // A keyboard reaches the pager and pages through it with the arrow keys.
+          tabIndex={0}
           testID="introduction-pager"
         >
           <FadingPage current={index === 0} width={width}>
             <View style={{ height: space }} />
             <Image
+              accessibilityLabel=""
               source={introOne}
               style={styles.picture}
               contentFit="contain"
@@ -118,6 +119,7 @@ export function IntroductionScreen() {
             <View style={{ height: space }} />
             <View style={styles.padded}>
               <Image
+                accessibilityLabel=""
                 source={{ uri: `${config.promoAssetBaseUrl}watchanywhere.png` }}
                 style={[styles.picture, styles.padded]}
                 contentFit="contain"
@@ -134,6 +136,7 @@ export function IntroductionScreen() {
             <View style={{ height: space }} />
             <View style={styles.padded}>
               <Image
+                accessibilityLabel=""
                 source={{ uri: `${config.promoAssetBaseUrl}introductionscreen.gif` }}
                 style={styles.picture}
                 contentFit="contain"
@@ -168,8 +171,12 @@ export function IntroductionScreen() {
           </FadingPage>
         </ScrollView>
         <View style={styles.footer} pointerEvents="none">
-          <Animated.View style={{ opacity: arrowOpacity }} accessibilityLabel={a11yLabel('a11y_next_page')}>
-            <Image source={arrow} style={styles.arrow} contentFit="contain" />
+          <Animated.View
+            style={{ opacity: arrowOpacity }}
+            accessibilityRole="image"
+            accessibilityLabel={a11yLabel('a11y_next_page')}
+          >
+            <Image accessibilityLabel="" source={arrow} style={styles.arrow} contentFit="contain" />
           </Animated.View>
           <View style={{ height: 20 }} />
           <Animated.View style={[styles.dots, { opacity: dotsOpacity }]} testID="introduction-dots">
@@ -193,7 +200,7 @@ const styles = StyleSheet.create({
     paddingRight: 20,
   },
   body: { flex: 1 },
-  page: { alignItems: 'center' },
+  page: { flex: 1, alignItems: 'center' },
   padded: { padding: 8, alignItems: 'center' },
   picture: { width: '90%', aspectRatio: 4 / 3, maxHeight: 300 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },

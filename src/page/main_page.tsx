@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CategoryModel } from '../model/category_model';
+import { focusView } from '../platform/accessibility';
 import { platform } from '../platform/registry';
 import { AccountUtil } from '../utils/account_util';
 import { AppColor } from '../utils/app_color';
@@ -12,7 +13,10 @@ import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomBottomNavBar } from '../widget/custom_bottom_nav_bar';
 import { CustomSideBar } from '../widget/custom_side_bar';
 import { SideDrawer } from '../widget/side_drawer';
+import { useInterfaceLanguage } from '../utils/localization';
+import { SECTION_ADDRESSES, sectionTitle } from './addresses';
 import { HomePage } from './home_page';
+import { holdHistoryEntry, setRootPage } from './navigator';
 import { SectionPlaceholder } from './section_placeholder';
 
 // One section index for the whole process: a new main page opens on the section last shown.
@@ -46,6 +50,26 @@ export function MainPage() {
     });
   }, []);
 
+  // Each section has its own address and title in the browser.
+  const language = useInterfaceLanguage();
+  useEffect(
+    () => setRootPage(SECTION_ADDRESSES[section] ?? '/', () => sectionTitle(section)),
+    [section, language],
+  );
+
+  // While open, the side menu holds a history entry: Back closes it before any page. Once closed, the focus
+  // goes back to the menu button (what was focused inside the menu is out of reach now).
+  const menuButton = useRef<View>(null);
+  useEffect(() => {
+    if (!menuOpen) return undefined;
+    const button = menuButton.current;
+    const release = holdHistoryEntry(() => setMenuOpen(false));
+    return () => {
+      release();
+      if (button !== null) focusView(button);
+    };
+  }, [menuOpen]);
+
   const switchPage = (index: number) => {
     currentSection = index;
     setSection(index);
@@ -62,7 +86,7 @@ export function MainPage() {
   return (
     <View style={styles.page} testID="main-page">
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-        <CustomAppBar onOpenMenu={() => setMenuOpen(true)} />
+        <CustomAppBar onOpenMenu={() => setMenuOpen(true)} menuButton={menuButton} />
         <View style={styles.body}>{Section ? <Section key={section} /> : null}</View>
         <CustomBottomNavBar onSelect={switchPage} initialIndex={section} />
       </SafeAreaView>

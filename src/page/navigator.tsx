@@ -1,44 +1,67 @@
-// The navigation stack. The first screen is one of three roots; every other page is pushed on top without
-// a name of its own and closed again by back (the system back button, the browser's back, or a page's own
-// back control). Lower pages stay mounted, so they keep their state, and know whether they are covered.
+// The navigation stack. The first screen is one of three roots; every other page is pushed on top and
+// closed again by back (the system back button, the browser's Back, or a page's own back control). Lower
+// pages stay mounted, so they keep their state, and know whether they are covered.
 //
 // A small stack of our own rather than a navigation library: a library's stack costs about a fifth of the
-// first screen's JavaScript budget on the web, and the client needs nothing but push, replace and back.
+// first screen's JavaScript budget on the web. What a library would give, it gives too: in the browser each
+// page has its own address and history entry (Back closes it, Forward opens it again), the page's title
+// names the browser page, covered layers are out of reach of screen readers and the keyboard, and the
+// focus moves to a page's title when it opens and back to what opened it when it closes.
 
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { focusView, hiddenLayerProps, rememberFocus } from '../platform/accessibility';
+import { platform } from '../platform/registry';
+import { useInterfaceLanguage } from '../utils/localization';
 import { log } from '../utils/logger';
+import { CoveredContext, PageTitleContext } from '../widget/page_layer';
 
 export type RootRoute = 'Update' | 'Introduction' | 'Main';
 
+/** Where a page can be reached in the browser and what names it there. */
+export interface PageAddress {
+  /** The address path; the address of the page below when left out. */
+  address?: string;
+  /** The browser page's title, read again when the interface language changes. */
+  title?: () => string;
+}
+
 interface Entry {
   key: string;
-  build: () => ReactElement;
+  /** A page draws something; a held entry (an open side menu) only holds a place in the history. */
+  kind: 'root' | 'page' | 'held';
+  build: () => ReactElement | null;
+  address: string;
+  title: () => string;
   onClose?: () => void;
+  /** Gives the focus back to what had it when the page opened. */
+  restoreFocus?: () => void;
 }
 
 type Listener = () => void;
 
+export const APP_TITLE = 'Cinelark';
+
 class Stack {
   entries: readonly Entry[] = [];
+  /** Pages closed by Back, nearest first: Forward opens them again, as a browser would. */
+  private forward: Entry[] = [];
   private readonly listeners = new Set<Listener>();
   private counter = 0;
-  /** Browser history steps the app itself went back, whose popstate events are not the user's. */
-  private ownBacks = 0;
   root: RootRoute | null = null;
   rootBuild: ((route: RootRoute) => ReactElement) | null = null;
 
   get ready(): boolean {
     return this.rootBuild !== null;
+  }
+
+  private get browser() {
+    return platform().browserPage;
+  }
+
+  private get depth(): number {
+    return this.entries.length - 1;
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -50,58 +73,167 @@ class Stack {
 
   private set(entries: readonly Entry[]): void {
     this.entries = entries;
+    this.showTitle();
     for (const listener of [...this.listeners]) listener();
   }
 
-  push(build: () => ReactElement, onClose: () => void): void {
-    this.set([...this.entries, { key: `page-${++this.counter}`, build, onClose }]);
-    if (Platform.OS === 'web') window.history.pushState({ cinelarkPage: this.entries.length }, '');
+  /** The title of the top entry that has one of its own names the browser page. */
+  showTitle(): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top !== undefined) this.browser.setTitle(top.title());
   }
 
-  /** Closes the top page; false when only the root is left. */
+  private key(kind: string): string {
+    return `${kind}-${++this.counter}`;
+  }
+
+  /** The address the app was opened at, until the host has opened what it names. */
+  private opened: string | null = null;
+  private written: string | null = null;
+
+  start(initial: RootRoute, build: (route: RootRoute) => ReactElement): void {
+    // Not the address this stack itself wrote when it started before (React may start it twice).
+    const at = this.browser.openedAt();
+    if (at !== this.written) this.opened = at;
+    this.written = '/';
+    this.rootBuild = build;
+    this.root = initial;
+    this.forward = [];
+    this.entries = [this.rootEntry(initial)];
+    this.browser.replace(0, '/');
+    this.showTitle();
+  }
+
+  /** Pushes an entry; without an address or title of its own it takes those of the entry below. */
+  push(entry: Omit<Entry, 'key' | 'title'> & { title?: () => string }): Entry {
+    const below = this.entries[this.entries.length - 1];
+    const pushed: Entry = {
+      ...entry,
+      key: this.key(entry.kind),
+      address: entry.address || below?.address || '/',
+      title: entry.title ?? below?.title ?? (() => APP_TITLE),
+    };
+    // A new page ends the pages Forward could have opened again, as in a browser.
+    this.forward = [];
+    this.set([...this.entries, pushed]);
+    this.browser.push(this.depth, pushed.address);
+    return pushed;
+  }
+
+  /** Closes the top entry; false when only the root is left. */
   pop(fromBrowser = false): boolean {
     const top = this.entries[this.entries.length - 1];
     if (this.entries.length <= 1 || top === undefined) return false;
     this.set(this.entries.slice(0, -1));
+    if (top.kind === 'page') this.forward.unshift(top);
+    // Keep the browser's history in step when the entry was closed here rather than by the browser.
+    if (!fromBrowser) this.browser.back(1);
+    // The main page may have changed its section meanwhile.
+    const root = this.entries[0];
+    if (this.depth === 0 && root !== undefined) this.browser.replace(0, root.address);
     top.onClose?.();
-    // Keep the browser's history in step when the page was closed by the app itself.
-    if (Platform.OS === 'web' && !fromBrowser) {
-      this.ownBacks++;
-      window.history.back();
-    }
     return true;
   }
 
-  /** The browser's back button. */
-  browserBack(): void {
-    if (this.ownBacks > 0) this.ownBacks--;
-    else this.pop(true);
+  /** Closes `entry` if it is still open (it must be the top one); false otherwise. */
+  close(entry: Entry): boolean {
+    if (this.entries[this.entries.length - 1] !== entry) return false;
+    return this.pop();
+  }
+
+  /** The user moved to the history entry of depth `depth`: Back closes entries, Forward opens pages again. */
+  browserMoved(depth: number): void {
+    while (depth < this.depth && this.pop(true));
+    const missing = depth - this.depth;
+    if (missing <= 0) return;
+    const reopened = this.forward.slice(0, missing);
+    if (reopened.length < missing) {
+      // Nothing to open again up there (a menu that was closed): stay where the stack is.
+      this.browser.back(missing - reopened.length);
+    }
+    this.forward = this.forward.slice(reopened.length);
+    // The browser already holds their entries; they need no new ones.
+    if (reopened.length > 0) {
+      this.set([...this.entries, ...reopened.map((entry) => ({ ...entry, key: this.key('page') }))]);
+    }
+  }
+
+  /** The root's own address and title (the main page's section). */
+  setRootPage(address: string, title: () => string): void {
+    const [root, ...above] = this.entries;
+    if (root === undefined) return;
+    const changed = { ...root, address, title };
+    this.entries = [changed, ...above];
+    if (above.length === 0) {
+      this.browser.replace(0, address);
+      this.showTitle();
+    }
   }
 
   replaceRoot(route: RootRoute): void {
     const closing = this.entries.slice(1);
+    // What was above cannot be reached again, in the browser either.
+    this.browser.back(this.depth);
     this.root = route;
+    this.forward = [];
     this.set([this.rootEntry(route)]);
+    this.browser.replace(0, '/');
     for (const entry of closing) entry.onClose?.();
   }
 
+  /** The address the app was opened at, once. */
+  takeOpenedAddress(): string | null {
+    const opened = this.opened;
+    this.opened = null;
+    return opened;
+  }
+
   rootEntry(route: RootRoute): Entry {
-    return { key: `root-${route}-${++this.counter}`, build: () => this.rootBuild?.(route) ?? <View /> };
+    return {
+      key: this.key(`root-${route}`),
+      kind: 'root',
+      build: () => this.rootBuild?.(route) ?? <View />,
+      address: '/',
+      title: () => APP_TITLE,
+    };
   }
 }
 
 const stack = new Stack();
 
-/** Pushes a page on top; resolves when that page has been closed. */
-export function pushPage(build: () => ReactElement): Promise<void> {
+/**
+ * Pushes a page on top; resolves when that page has been closed. In the browser it gets a history entry at
+ * `page.address` (the address of the page below when none is given) and `page.title` names the browser page.
+ */
+export function pushPage(build: () => ReactElement, page: PageAddress = {}): Promise<void> {
   return new Promise((resolve) => {
     if (!stack.ready) {
       log.debug('navigation not ready: page not opened');
       resolve();
       return;
     }
-    stack.push(build, resolve);
+    stack.push({
+      kind: 'page',
+      build,
+      address: page.address ?? '',
+      title: page.title ?? (() => APP_TITLE),
+      onClose: resolve,
+      restoreFocus: rememberFocus(),
+    });
   });
+}
+
+/**
+ * Holds a place in the history for something that Back should close before any page (the side menu):
+ * `onBack` runs when Back takes it. The returned function gives the place up when it closes otherwise.
+ */
+export function holdHistoryEntry(onBack: () => void): () => void {
+  if (!stack.ready) return () => undefined;
+  const entry = stack.push({ kind: 'held', build: () => null, address: '', onClose: onBack });
+  return () => {
+    entry.onClose = undefined;
+    stack.close(entry);
+  };
 }
 
 /** Replaces every screen by one of the roots; what was there cannot be reached with back. */
@@ -114,18 +246,29 @@ export function popPage(): void {
   stack.pop();
 }
 
-const CoveredContext = createContext(false);
-
-/** True while another page lies over the page that asks. */
-export function useIsCovered(): boolean {
-  return useContext(CoveredContext);
+/** The address and title of the root screen, for the main page's sections. */
+export function setRootPage(address: string, title: () => string): void {
+  stack.setRootPage(address, title);
 }
 
-function Layer({ covered, animate, children }: { covered: boolean; animate: boolean; children: ReactNode }) {
+function Layer({
+  covered,
+  animate,
+  onClosed,
+  children,
+}: {
+  covered: boolean;
+  animate: boolean;
+  onClosed?: () => void;
+  children: ReactNode;
+}) {
   const { width } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(animate ? 1 : 0));
+  const title = useRef<View>(null);
   useEffect(() => {
     if (!animate) return undefined;
+    // A page that opens takes the focus to its title; when it closes, the focus goes back.
+    if (title.current !== null) focusView(title.current);
     const slide = Animated.timing(offset, {
       toValue: 0,
       duration: 240,
@@ -134,51 +277,68 @@ function Layer({ covered, animate, children }: { covered: boolean; animate: bool
     slide.start();
     return () => slide.stop();
   }, [animate, offset]);
+  useEffect(() => onClosed, [onClosed]);
   const translateX = offset.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, styles.layer, { transform: [{ translateX }] }]}
       pointerEvents={covered ? 'none' : 'auto'}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={covered}
+      {...hiddenLayerProps(covered)}
     >
-      <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
+      <PageTitleContext.Provider value={title}>
+        <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
+      </PageTitleContext.Provider>
     </Animated.View>
   );
 }
 
-/** Shows the stack, starting from `initial`; `screen` builds a root screen. */
-export function StackHost({
-  initial,
-  screen,
-}: {
+interface HostProps {
   initial: RootRoute;
+  /** Builds a root screen. */
   screen: (route: RootRoute) => ReactElement;
-}) {
+  /** Opens what an address names over the main page (a direct address in the browser). */
+  openAddress?: (path: string) => void;
+}
+
+/** Shows the stack, starting from `initial`. */
+export function StackHost({ initial, screen, openAddress }: HostProps) {
   const [ready] = useState(() => {
-    stack.rootBuild = screen;
-    stack.root = initial;
-    stack.entries = [stack.rootEntry(initial)];
+    stack.start(initial, screen);
     return true;
   });
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  const language = useInterfaceLanguage();
 
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => stack.pop());
-    if (Platform.OS !== 'web') return () => back.remove();
-    const onPop = () => stack.browserBack();
-    window.addEventListener('popstate', onPop);
+    const moves = platform().browserPage.onMove((depth) => stack.browserMoved(depth));
     return () => {
       back.remove();
-      window.removeEventListener('popstate', onPop);
+      moves();
     };
   }, []);
 
+  // An address the app was opened at names a page to show over the main page (once, also when React
+  // mounts the host twice in development).
+  useEffect(() => {
+    const path = stack.takeOpenedAddress();
+    if (path !== null && path !== '/' && initial === 'Main') openAddress?.(path);
+  }, [initial, openAddress]);
+
+  // Titles are in the interface language.
+  useEffect(() => stack.showTitle(), [language]);
+
   if (!ready) return null;
+  const pages = entries.filter((entry) => entry.kind !== 'held');
   return (
     <View style={styles.host}>
-      {entries.map((entry, index) => (
-        <Layer key={entry.key} covered={index < entries.length - 1} animate={index > 0}>
+      {pages.map((entry, index) => (
+        <Layer
+          key={entry.key}
+          covered={index < pages.length - 1}
+          animate={index > 0}
+          onClosed={entry.restoreFocus}
+        >
           {entry.build()}
         </Layer>
       ))}

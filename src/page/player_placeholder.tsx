@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { a11yLabel } from '../utils/localization';
 import { CustomText } from '../widget/custom_text';
+import { PageTitle } from '../widget/page_layer';
 import { PressableBox } from '../widget/pressable_box';
 import { popPage } from './navigator';
 
@@ -14,7 +15,9 @@ export function PlayerPlaceholder({ name }: { name: string }) {
       <PressableBox onPress={popPage} label={a11yLabel('a11y_back')} style={styles.back}>
         <MaterialIcons name="arrow-back" size={26} color="#fff" />
       </PressableBox>
-      <View style={styles.centre}>{CustomText.get(name, 24, { fontWeight: 600, maxLine: 3 })}</View>
+      <View style={styles.centre}>
+        <PageTitle>{CustomText.get(name, 24, { fontWeight: 600, maxLine: 3 })}</PageTitle>
+      </View>
     </SafeAreaView>
   );
 }

@@ -30,6 +30,7 @@ export function UpdatePage() {
       </PressableBox>
       <View style={styles.rest}>
         <Image
+          accessibilityLabel=""
           source={updateLogo}
           style={styles.logo}
           contentFit="contain"

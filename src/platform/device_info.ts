@@ -23,5 +23,3 @@ export function usableIpv4(address: string | null | undefined): string | null {
   if (typeof address !== 'string' || address === '0.0.0.0' || !IPV4.test(address)) return null;
   return address;
 }
-
-export { platformDeviceInfo } from './device_info_adapter';

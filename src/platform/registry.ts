@@ -2,7 +2,10 @@
 // so no test patches a module's internals. Ports whose browser adapter differs pick it through the
 // `.web.ts` twin of their adapter file.
 
-import { platformDeviceInfo, type DeviceInfo } from './device_info';
+import { platformBrowserPage } from './browser_page';
+import type { BrowserPage } from './browser_page_port';
+import type { DeviceInfo } from './device_info';
+import { platformDeviceInfo } from './device_info_adapter';
 import { fetchTransport, type HttpTransport } from './http_transport';
 import { expoKeepAwake, type KeepAwake } from './keep_awake';
 import { appStateLifecycle, type Lifecycle } from './lifecycle';
@@ -19,7 +22,8 @@ import type { StoreReviewPort } from './store_review_port';
 import { platformUrlOpener } from './url_opener';
 import type { UrlOpener } from './url_opener_port';
 import { cryptoUuid, type UuidGenerator } from './uuid';
-import { platformSocket, type SocketFactory } from './web_socket';
+import type { SocketFactory } from './web_socket';
+import { platformSocket } from './web_socket_adapter';
 
 export interface Platform {
   http: HttpTransport;
@@ -36,6 +40,7 @@ export interface Platform {
   smsSignature: SmsSignature;
   urlOpener: UrlOpener;
   storeReview: StoreReviewPort;
+  browserPage: BrowserPage;
 }
 
 const defaults: Platform = {
@@ -54,6 +59,7 @@ const defaults: Platform = {
   smsSignature: loggingSmsSignature,
   urlOpener: platformUrlOpener,
   storeReview: platformStoreReview,
+  browserPage: platformBrowserPage,
 };
 
 let current: Platform = { ...defaults };

@@ -63,5 +63,3 @@ export function headerSocket(constructor: () => HeaderSocketConstructor): Socket
     return forward(new Socket(url, [], { headers: { Origin: origin } }), events);
   };
 }
-
-export { platformSocket } from './web_socket_adapter';

@@ -5,30 +5,35 @@
 // the page, so there a reload asks for the login again).
 
 import { MovieProvider } from '../api/movie_provider';
-import { ContentsBloc, GetContentsEvent } from '../bloc/contents';
+import { SessionNotReadyError, setSessionToken } from '../api/request_context';
 import { AccountModel } from '../model/account_model';
 import type { PreferenceStore } from '../platform/preferences';
 import type { PushCall } from '../platform/push';
 import { platform } from '../platform/registry';
-import { Analytics } from './analytics';
-import { AppUtil } from './app_util';
+import { readStored, secureKeys, storedKeys, writeStored } from '../platform/stored_keys';
 import { log } from './logger';
 
-export class SessionNotReadyError extends Error {
-  override name = 'SessionNotReadyError';
-  constructor() {
-    super('the session has not been restored yet');
-  }
+export { SessionNotReadyError };
+
+/** What the application services do when someone logs in or out (the session store knows no controllers). */
+export interface SessionListener {
+  /** Right after a successful login has set the session, before the push registration. */
+  loggedIn(account: AccountModel): void;
+  /** After a log-out has cleared the stored state. */
+  loggedOut(): void;
 }
 
-const LOGIN = 'login';
-const PASSWORD = 'password';
-const PHONE = 'phone_number';
+const { login: LOGIN, password: PASSWORD, phoneNumber: PHONE } = secureKeys;
 const CREDENTIAL_KEYS = [LOGIN, PASSWORD, PHONE] as const;
 type CredentialKey = (typeof CREDENTIAL_KEYS)[number];
 type Credentials = Record<CredentialKey, string>;
 
-export const LOCAL_ID_KEY = 'local_id';
+/** Where earlier versions kept each credential in the preference store. */
+const LEGACY = {
+  [LOGIN]: storedKeys.legacyLogin,
+  [PASSWORD]: storedKeys.legacyPassword,
+  [PHONE]: storedKeys.legacyPhoneNumber,
+} as const;
 
 /**
  * The credentials in the secure store. Earlier versions of the client kept them in the preference store:
@@ -41,7 +46,7 @@ async function readCredentials(prefs: PreferenceStore): Promise<Credentials> {
 
   const legacy: Partial<Credentials> = {};
   for (const key of CREDENTIAL_KEYS) {
-    const value = await prefs.getItem(key);
+    const value = await readStored(prefs, LEGACY[key]);
     if (value !== null) legacy[key] = value;
   }
   if (Object.keys(legacy).length === 0) return stored;
@@ -54,17 +59,17 @@ async function readCredentials(prefs: PreferenceStore): Promise<Credentials> {
       stored[key] = value;
     }
   }
-  for (const key of Object.keys(legacy)) await prefs.removeItem(key);
+  for (const key of CREDENTIAL_KEYS) if (legacy[key] !== undefined) await prefs.removeItem(LEGACY[key].name);
   return stored;
 }
 
 /** The installation identifier, made and stored on first use. */
 async function installationId(prefs: PreferenceStore): Promise<string> {
-  const stored = await prefs.getItem(LOCAL_ID_KEY);
-  if (stored !== null && stored !== '') return stored;
+  const stored = await readStored(prefs, storedKeys.localId);
+  if (stored !== null) return stored;
   const made = platform().uuid();
   AccountUtil.localId = made;
-  await prefs.setItem(LOCAL_ID_KEY, made);
+  await writeStored(prefs, storedKeys.localId, made);
   return made;
 }
 
@@ -100,6 +105,9 @@ function registerPush(account: AccountModel): void {
 export class AccountUtil {
   private static _isLogin: boolean | null = null;
   private static _accountModel: AccountModel | null = null;
+  private static readonly _listeners = new Set<SessionListener>();
+  /** Advanced by every login and log-out of the viewer; a restore keeps the turn it started in. */
+  private static _turn = 0;
 
   /** The installation identifier, a version-4 UUID made once and kept in the preference store. */
   static localId = '';
@@ -111,6 +119,7 @@ export class AccountUtil {
 
   static set isLogin(value: boolean) {
     AccountUtil._isLogin = value;
+    AccountUtil.shareToken();
   }
 
   static get accountModel(): AccountModel {
@@ -120,6 +129,19 @@ export class AccountUtil {
 
   static set accountModel(value: AccountModel) {
     AccountUtil._accountModel = value;
+    AccountUtil.shareToken();
+  }
+
+  /** Requests send the account's token while someone is logged in, the placeholder otherwise. */
+  private static shareToken(): void {
+    if (AccountUtil._isLogin === null) return;
+    setSessionToken(AccountUtil._isLogin ? (AccountUtil._accountModel?.token ?? null) : null);
+  }
+
+  /** Tells `listener` of every login and log-out from now on; returns a function that stops it. */
+  static onSession(listener: SessionListener): () => void {
+    AccountUtil._listeners.add(listener);
+    return () => AccountUtil._listeners.delete(listener);
   }
 
   /** The key-value preference store; it needs no opening on any platform. */
@@ -142,26 +164,51 @@ export class AccountUtil {
    * leaves the client logged out rather than stopping start-up.
    */
   static async init(): Promise<boolean> {
+    // A login or log-out of the viewer that comes while this restore waits decides instead of it.
+    const turn = AccountUtil._turn;
     try {
       const prefs = AccountUtil.prefs;
       const { login, password, phone_number: phone } = await readCredentials(prefs);
       AccountUtil.localId = await installationId(prefs);
       if ((login !== '' || phone !== '') && password !== '') {
-        return await AccountUtil.login(login, phone, password);
+        return await AccountUtil.signIn(login, phone, password, turn);
       }
     } catch (error) {
       log.debug('session restore failed', error);
     }
+    if (turn !== AccountUtil._turn && AccountUtil._isLogin !== null) return AccountUtil._isLogin;
     AccountUtil.accountModel = AccountUtil.blankAccount();
     AccountUtil.isLogin = false;
     return false;
   }
 
+  /** Until the first restore has ended: the logged-out state, so screens and requests need not wait for it. */
+  static assumeLoggedOut(): void {
+    if (AccountUtil._isLogin !== null) return;
+    AccountUtil.accountModel = AccountUtil.blankAccount();
+    AccountUtil.isLogin = false;
+  }
+
   /** Logs in; on success remembers the credentials and starts the user's reports and push registration. */
-  static async login(login: string, phone: string, password: string): Promise<boolean> {
+  static login(login: string, phone: string, password: string): Promise<boolean> {
+    return AccountUtil.signIn(login, phone, password, ++AccountUtil._turn);
+  }
+
+  /**
+   * Logs in for the viewer's turn `turn`. When a later login or a log-out has come meanwhile, the answer
+   * changes nothing (and stores nothing): that later action decides the session.
+   */
+  private static async signIn(
+    login: string,
+    phone: string,
+    password: string,
+    turn: number,
+  ): Promise<boolean> {
+    const superseded = () => turn !== AccountUtil._turn;
     const provider = new MovieProvider();
     log.debug('---------');
     const account = await provider.fetchAccount(login, phone, password);
+    if (superseded()) return AccountUtil.supersededResult();
     if (account.token === '') {
       AccountUtil.accountModel = AccountUtil.refusedAccount();
       AccountUtil.isLogin = false;
@@ -169,30 +216,36 @@ export class AccountUtil {
     }
 
     const secure = platform().secureStore;
+    const credentials: [string, string][] = [
+      [LOGIN, login],
+      [PASSWORD, password],
+      [PHONE, phone.replaceAll('+', '')],
+    ];
     try {
-      await secure.setItem(LOGIN, login);
-      await secure.setItem(PASSWORD, password);
-      await secure.setItem(PHONE, phone.replaceAll('+', ''));
+      for (const [key, value] of credentials) {
+        await secure.setItem(key, value);
+        // A log-out meanwhile is deleting them; do not write the rest back.
+        if (superseded()) return AccountUtil.supersededResult();
+      }
     } catch (error) {
       // The session still stands; only the automatic login of the next start is lost.
       log.debug('credentials not stored', error);
     }
     AccountUtil.accountModel = account;
     AccountUtil.isLogin = true;
-
-    new Analytics().init();
-    void Analytics.onEnter();
-
-    // A new controller, so the contents list is loaded with the new token.
-    AppUtil.contentsBloc = new ContentsBloc();
-    AppUtil.contentsBloc.add(new GetContentsEvent());
-
+    for (const listener of [...AccountUtil._listeners]) listener.loggedIn(account);
     registerPush(account);
     return true;
   }
 
+  private static supersededResult(): boolean {
+    log.debug('a later login or log-out decides the session; this login answer is dropped');
+    return AccountUtil._isLogin ?? false;
+  }
+
   /** Logs out: every preference and the stored credentials go. */
   static async exit(): Promise<boolean> {
+    const turn = ++AccountUtil._turn;
     // Each step is tried even when an earlier one failed, so a stuck preference store cannot keep the
     // credentials (and with them the next automatic login) alive.
     try {
@@ -208,8 +261,10 @@ export class AccountUtil {
         log.debug(`credential ${key} not deleted`, error);
       }
     }
+    // A login the viewer started after this log-out decides instead.
+    if (turn !== AccountUtil._turn) return true;
     AccountUtil.isLogin = false;
-    AppUtil.contentsBloc.add(new GetContentsEvent());
+    for (const listener of [...AccountUtil._listeners]) listener.loggedOut();
     return true;
   }
 }

@@ -12,15 +12,14 @@ import { GetMoviesEvent, MovieBloc } from '../bloc/movie_bloc';
 import { SearchBloc, SearchByQueryEvent } from '../bloc/search_bloc';
 import { UserBloc } from '../bloc/user';
 import { WatchBloc, WatchMovie } from '../bloc/watch';
+import { setContentLanguage, contentLanguage } from '../api/request_context';
 import type { MovieModel } from '../model/movie_model';
 import { platform } from '../platform/registry';
+import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
 import { AccountUtil } from './account_util';
 import { Analytics } from './analytics';
 import { log } from './logger';
-
-/** Present once the introduction has been completed; only its presence counts. */
-export const FIRST_START_KEY = 'firstStartt';
-export const LANG_KEY = 'lang';
+import { endsWithin } from './time_limit';
 
 function mainPageNotShown(): void {
   throw new Error('the main page has not set switchPage yet');
@@ -28,7 +27,14 @@ function mainPageNotShown(): void {
 
 export class AppUtil {
   /** The content language, sent in upper case with catalogue requests. */
-  static lang = 'az';
+  static get lang(): string {
+    return contentLanguage();
+  }
+
+  static set lang(code: string) {
+    setContentLanguage(code);
+  }
+
   /** True while the introduction has not been completed on this installation. */
   static isFirstStart = false;
 
@@ -44,29 +50,31 @@ export class AppUtil {
   static feedbackBloc: FeedbackBloc;
   static livetvBloc: LivetvBloc;
 
+  /**
+   * How long start-up waits for the session restore: past it the client starts logged out and the restore
+   * finishes in the background, so a login answer that is slow or never comes cannot hold the first screen.
+   */
+  static sessionRestoreLimitMs = 5000;
+
   /** Selects a tab of the main page; its bottom bar sets this when it is built. */
   static switchPage: (index: number) => void = mainPageNotShown;
 
   /** Restores the session, starts usage reports and makes the application-wide controllers, in this order. */
   static async init(): Promise<void> {
     const prefs = AccountUtil.prefs;
-    try {
-      if ((await prefs.getItem(FIRST_START_KEY)) === null) AppUtil.isFirstStart = true;
-    } catch (error) {
-      log.debug('first start', error);
-    }
+    if (!(await readStored(prefs, storedKeys.firstStart))) AppUtil.isFirstStart = true;
 
-    await AccountUtil.init();
+    const restore = AccountUtil.init();
+    const restoredInTime = await endsWithin(restore, AppUtil.sessionRestoreLimitMs);
+    if (!restoredInTime) {
+      log.info('the session restore is slow: starting logged out, the restore goes on');
+      AccountUtil.assumeLoggedOut();
+    }
 
     new Analytics().init();
     void Analytics.onEnter();
 
-    let stored: string | null = null;
-    try {
-      stored = await prefs.getItem(LANG_KEY);
-    } catch (error) {
-      log.debug('lang', error);
-    }
+    const stored = await readStored(prefs, storedKeys.lang);
     AppUtil.lang = stored === null ? 'en' : stored.toUpperCase();
 
     AppUtil.headerMovieBloc = new HeaderMovieBloc();
@@ -83,15 +91,23 @@ export class AppUtil {
     AppUtil.feedbackBloc = new FeedbackBloc();
     AppUtil.livetvBloc = new LivetvBloc();
     AppUtil.livetvBloc.add(new LivetvGetALlEvent());
+
+    // The account section and the logged-in requests follow the restore once it has ended.
+    if (!restoredInTime) void restore.then(() => AppUtil.accountBloc.add(new GetUserInfo()));
   }
 
-  /** Switches the content language, reloads the home page's data and shows the first tab. */
+  /** Switches the content language, reloads the home page's data and the search results, shows the first tab. */
   static changeLanguage(code: string): void {
-    AccountUtil.prefs.setItem(LANG_KEY, code).catch((error: unknown) => log.debug('lang', error));
+    writeStored(AccountUtil.prefs, storedKeys.lang, code).catch((error: unknown) => log.debug('lang', error));
+    const previous = AppUtil.lang;
     AppUtil.lang = code.toUpperCase();
     AppUtil.headerMovieBloc.add(new GetHeaderMovieEvent());
     AppUtil.categoryBloc.add(new GetCategoryEvent());
     AppUtil.movieBloc.add(new GetMoviesEvent());
+    // The search results, the start-up's empty query included, follow a new language.
+    if (previous.toUpperCase() !== AppUtil.lang) {
+      AppUtil.searchBloc.add(new SearchByQueryEvent(AppUtil.searchBloc.query));
+    }
     try {
       AppUtil.switchPage(0);
     } catch (error) {
@@ -121,3 +137,17 @@ export class AppUtil {
     navigation.openFilmPlayer(movie, isContext);
   }
 }
+
+// A login starts the user's usage reports and loads the contents list with the new token; a log-out loads
+// it again without one.
+AccountUtil.onSession({
+  loggedIn() {
+    new Analytics().init();
+    void Analytics.onEnter();
+    AppUtil.contentsBloc = new ContentsBloc();
+    AppUtil.contentsBloc.add(new GetContentsEvent());
+  },
+  loggedOut() {
+    AppUtil.contentsBloc.add(new GetContentsEvent());
+  },
+});

@@ -6,10 +6,9 @@ import { useSyncExternalStore } from 'react';
 
 import { a11yTable, type A11yKey } from '../generated/accessibility_labels';
 import { translationTable, type TranslationKey } from '../generated/codegen_loader';
+import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
 import { interfaceLanguages, type InterfaceLanguage } from './language_list';
 import { log } from './logger';
-
-export const LOCALE_KEY = 'locale';
 
 /** What the language service needs of the preference store. */
 export interface LocaleStore {
@@ -38,13 +37,7 @@ export function languageOfLocale(stored: string | null): InterfaceLanguage {
 /** Chooses the start language from the stored "locale". Runs once, before the first screen. */
 export async function initLocalization(preferences: LocaleStore): Promise<void> {
   store = preferences;
-  let stored: string | null = null;
-  try {
-    stored = await preferences.getItem(LOCALE_KEY);
-  } catch (error) {
-    log.debug('locale', error);
-  }
-  current = languageOfLocale(stored);
+  current = languageOfLocale(await readStored(preferences, storedKeys.locale));
   texts = textsOf(current);
   notify();
 }
@@ -70,7 +63,7 @@ export async function setInterfaceLanguage(code: string): Promise<void> {
   texts = textsOf(code);
   notify();
   try {
-    await store?.setItem(LOCALE_KEY, code);
+    if (store !== null) await writeStored(store, storedKeys.locale, code);
   } catch (error) {
     log.debug('locale', error);
   }

@@ -2,23 +2,12 @@
 // an earliest time, a launch count and a do-not-ask-again flag.
 
 import type { PreferenceStore } from '../platform/preferences';
+import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
 import { log } from './logger';
-
-const PREFIX = 'rateMyApp';
-const KEYS = {
-  minimumDate: `${PREFIX}minimumDate`,
-  launches: `${PREFIX}launches`,
-  doNotOpenAgain: `${PREFIX}doNotOpenAgain`,
-} as const;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const LATER_LAUNCHES = 10;
 const MIN_LAUNCHES = 1;
-
-function wholeNumber(text: string | null): number | null {
-  if (text === null || !/^-?\d+$/.test(text)) return null;
-  return Number(text);
-}
 
 export class RatingPrompt {
   minimumDate = 0;
@@ -33,13 +22,13 @@ export class RatingPrompt {
   /** Reads the values (defaults for missing ones), counts this visit as a launch and writes them back. */
   async load(): Promise<void> {
     const [date, launches, flag] = await Promise.all([
-      this.read(KEYS.minimumDate),
-      this.read(KEYS.launches),
-      this.read(KEYS.doNotOpenAgain),
+      readStored(this.prefs, storedKeys.ratingMinimumDate),
+      readStored(this.prefs, storedKeys.ratingLaunches),
+      readStored(this.prefs, storedKeys.ratingDoNotOpenAgain),
     ]);
-    this.minimumDate = wholeNumber(date) ?? this.now();
-    this.launches = (wholeNumber(launches) ?? 0) + 1;
-    this.doNotOpenAgain = flag === 'true';
+    this.minimumDate = date ?? this.now();
+    this.launches = (launches ?? 0) + 1;
+    this.doNotOpenAgain = flag;
     await this.save();
   }
 
@@ -60,21 +49,12 @@ export class RatingPrompt {
     await this.save();
   }
 
-  private async read(key: string): Promise<string | null> {
-    try {
-      return await this.prefs.getItem(key);
-    } catch (error) {
-      log.debug('rating prompt', error);
-      return null;
-    }
-  }
-
   private async save(): Promise<void> {
     try {
       await Promise.all([
-        this.prefs.setItem(KEYS.minimumDate, String(this.minimumDate)),
-        this.prefs.setItem(KEYS.launches, String(this.launches)),
-        this.prefs.setItem(KEYS.doNotOpenAgain, String(this.doNotOpenAgain)),
+        writeStored(this.prefs, storedKeys.ratingMinimumDate, this.minimumDate),
+        writeStored(this.prefs, storedKeys.ratingLaunches, this.launches),
+        writeStored(this.prefs, storedKeys.ratingDoNotOpenAgain, this.doNotOpenAgain),
       ]);
     } catch (error) {
       log.debug('rating prompt', error);

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import logo from '../../assets/logo.png';
@@ -9,12 +10,13 @@ import { a11yLabel } from '../utils/localization';
 import { LanguageMenu } from './language_menu';
 
 /** The main page's top bar: the side-menu button, the logo (back to Home) and the language menu. */
-export function CustomAppBar({ onOpenMenu }: { onOpenMenu: () => void }) {
+export function CustomAppBar({ onOpenMenu, menuButton }: { onOpenMenu: () => void; menuButton?: Ref<View> }) {
   const window = useWindowDimensions();
   const logoHeight = DeviceSize.getHeight(window) * 0.04;
   return (
     <View style={styles.bar}>
       <Pressable
+        ref={menuButton}
         onPress={onOpenMenu}
         accessibilityRole="button"
         accessibilityLabel={a11yLabel('a11y_open_menu')}
@@ -30,7 +32,12 @@ export function CustomAppBar({ onOpenMenu }: { onOpenMenu: () => void }) {
         accessibilityLabel={a11yLabel('a11y_logo')}
         style={[styles.title, { paddingBottom: 10 }]}
       >
-        <Image source={logo} style={{ height: logoHeight, width: logoHeight * 4 }} contentFit="contain" />
+        <Image
+          accessibilityLabel=""
+          source={logo}
+          style={{ height: logoHeight, width: logoHeight * 4 }}
+          contentFit="contain"
+        />
       </Pressable>
       <View style={styles.action}>
         <LanguageMenu

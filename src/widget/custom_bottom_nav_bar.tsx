@@ -7,7 +7,7 @@ import { Analytics } from '../utils/analytics';
 import { AppColor } from '../utils/app_color';
 import { AppUtil } from '../utils/app_util';
 import { translate, useInterfaceLanguage } from '../utils/localization';
-import { poppins } from './fonts';
+import { fontFamily } from './fonts';
 
 export const SECTIONS: readonly {
   label: TranslationKey;
@@ -55,7 +55,17 @@ export function CustomBottomNavBar({ onSelect, initialIndex }: Props) {
             testID={`nav-${section.path.toLowerCase()}`}
           >
             <MaterialIcons name={section.icon} size={26} color={color} />
-            <Text style={[styles.label, { color, fontSize: selected ? 14 : 12 }]} numberOfLines={1}>
+            <Text
+              style={[
+                styles.label,
+                {
+                  color,
+                  fontSize: selected ? 14 : 12,
+                  fontFamily: fontFamily(500, translate(section.label)),
+                },
+              ]}
+              numberOfLines={1}
+            >
               {translate(section.label)}
             </Text>
           </Pressable>
@@ -73,5 +83,5 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  label: { fontFamily: poppins(500), marginTop: 2 },
+  label: { marginTop: 2 },
 });

@@ -1,6 +1,6 @@
 import { Text, type TextStyle } from 'react-native';
 
-import { poppins, type FontWeight } from './fonts';
+import { fontFamily, type FontWeight } from './fonts';
 
 export interface CustomTextOptions {
   color?: string;
@@ -21,7 +21,10 @@ const SHADOW: TextStyle = {
   textShadowRadius: 4,
 };
 
-/** The client's styled text: Poppins, white, extra bold, centred, one line unless told otherwise. */
+/**
+ * The client's styled text: Poppins (Montserrat for Cyrillic letters), white, extra bold, centred, one line
+ * unless told otherwise.
+ */
 export const CustomText = {
   get(text: string, fontSize: number, options: CustomTextOptions = {}) {
     const {
@@ -37,7 +40,7 @@ export const CustomText = {
     } = options;
     const style: TextStyle = {
       color,
-      fontFamily: poppins(fontWeight),
+      fontFamily: fontFamily(fontWeight, text),
       fontSize,
       fontStyle,
       lineHeight: fontSize * height,

@@ -8,7 +8,7 @@ import { platform } from '../platform/registry';
 import { AppUtil } from '../utils/app_util';
 import type { RatingPrompt } from '../utils/rating_prompt';
 import { CustomText } from './custom_text';
-import { poppins } from './fonts';
+import { fontFamily } from './fonts';
 import { textInputTheme } from './text_input_theme';
 import { PressableBox } from './pressable_box';
 import { StarRow } from './star_row';
@@ -98,7 +98,7 @@ export function RateFeedBackAlertDialog({
         numberOfLines={5}
         placeholder="Kommentlərini yaz..."
         placeholderTextColor="#676775"
-        style={[styles.comment, error ? styles.commentError : null]}
+        style={[styles.comment, { fontFamily: fontFamily(300, comment) }, error ? styles.commentError : null]}
         accessibilityLabel="Kommentlərini yaz..."
         testID="feedback-comment"
       />
@@ -205,7 +205,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: '#191920',
     color: '#fff',
-    fontFamily: poppins(300),
     fontSize: 14,
     padding: 12,
     textAlignVertical: 'top',

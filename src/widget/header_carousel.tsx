@@ -12,10 +12,11 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PointerEvent,
 } from 'react-native';
 
 import type { MovieModel } from '../model/movie_model';
-import { useIsCovered } from '../page/navigator';
+import { useIsCovered } from './page_layer';
 import { HeaderMovieCard } from './header_movie_card';
 
 export const ADVANCE_EVERY_MS = 4000;
@@ -57,11 +58,20 @@ function useMotionAllowed(): boolean {
 interface Props {
   movies: readonly MovieModel[];
   width: number;
+  /** False while the carousel is scrolled out of sight: it does not move on then. */
+  visible?: boolean;
   /** Told the title now shown, after each move (tests and screen readers follow it). */
   onShow?: (movie: MovieModel) => void;
 }
 
-export function HeaderCarousel({ movies, width, onShow }: Props) {
+// In the browser a paged list is CSS scroll snapping, which pulls every frame of an animated move back to
+// the nearest slide: snapping is off while the carousel moves itself.
+const SNAP_FIGHTS_MOVES = Platform.OS === 'web';
+/** How far a mouse drag must go to turn the slide, as a part of the width. */
+const DRAG_TURNS = 0.15;
+const SETTLE_MS = 300;
+
+export function HeaderCarousel({ movies, width, visible = true, onShow }: Props) {
   const height = (width * 9) / 16;
   const count = movies.length;
   const endless = count > 1;
@@ -75,6 +85,11 @@ export function HeaderCarousel({ movies, width, onShow }: Props) {
   const motionAllowed = useMotionAllowed();
   const [offset] = useState(() => new Animated.Value(first * width));
   const animation = useRef<Animated.CompositeAnimation | null>(null);
+  // While the carousel moves the list itself, the list's scroll events are its own, not the user's.
+  const moving = useRef(false);
+  const [snapping, setSnapping] = useState(true);
+  const drag = useRef<{ x: number; from: number; at: number; dragged: boolean } | null>(null);
+  const dragged = useRef(false);
 
   const show = useCallback(
     (at: number) => {
@@ -93,23 +108,33 @@ export function HeaderCarousel({ movies, width, onShow }: Props) {
     return () => offset.removeListener(id);
   }, [offset]);
 
+  const moveTo = useCallback(
+    (fromOffset: number, to: number, duration: number) => {
+      animation.current?.stop();
+      moving.current = true;
+      if (SNAP_FIGHTS_MOVES) setSnapping(false);
+      offset.setValue(fromOffset);
+      animation.current = Animated.timing(offset, {
+        toValue: to * width,
+        duration,
+        easing: FAST_OUT_SLOW_IN,
+        useNativeDriver: false,
+      });
+      animation.current.start(({ finished }) => {
+        moving.current = false;
+        if (SNAP_FIGHTS_MOVES) setSnapping(true);
+        if (finished) show(to);
+      });
+    },
+    [offset, show, width],
+  );
+
   const advance = useCallback(() => {
     const from = index.current;
-    const to = from + 1 >= total ? first : from + 1;
-    offset.setValue(from * width);
-    animation.current?.stop();
-    animation.current = Animated.timing(offset, {
-      toValue: to * width,
-      duration: ADVANCE_MS,
-      easing: FAST_OUT_SLOW_IN,
-      useNativeDriver: false,
-    });
-    animation.current.start(({ finished }) => {
-      if (finished) show(to);
-    });
-  }, [first, offset, show, total, width]);
+    moveTo(from * width, from + 1 >= total ? first : from + 1, ADVANCE_MS);
+  }, [first, moveTo, total, width]);
 
-  const running = endless && !touching && motionAllowed;
+  const running = endless && !touching && motionAllowed && visible;
   useEffect(() => {
     if (!running) return undefined;
     const timer = setInterval(() => {
@@ -121,14 +146,57 @@ export function HeaderCarousel({ movies, width, onShow }: Props) {
 
   useEffect(() => () => animation.current?.stop(), []);
 
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The slide shown after a swipe, from where the list has scrolled to: browsers report no end of a drag.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (moving.current || drag.current !== null) return;
     const at = Math.round(event.nativeEvent.contentOffset.x / width);
     if (at !== index.current) show(at);
   };
 
+  // A mouse drags the slides as a finger would (touch screens scroll the list themselves).
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType !== 'mouse' || drag.current !== null) return;
+    animation.current?.stop();
+    moving.current = false;
+    dragged.current = false;
+    const from = index.current * width;
+    drag.current = { x: event.nativeEvent.clientX, from, at: from, dragged: false };
+    setTouching(true);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const current = drag.current;
+    if (current === null) return;
+    const dx = event.nativeEvent.clientX - current.x;
+    if (!current.dragged && Math.abs(dx) < 5) return;
+    if (!current.dragged && SNAP_FIGHTS_MOVES) setSnapping(false);
+    current.dragged = true;
+    dragged.current = true;
+    current.at = Math.max(0, Math.min((total - 1) * width, current.from - dx));
+    list.current?.scrollToOffset({ offset: current.at, animated: false });
+  };
+  const onPointerEnd = () => {
+    const current = drag.current;
+    if (current === null) return;
+    drag.current = null;
+    setTouching(false);
+    if (!current.dragged) return;
+    const start = Math.round(current.from / width);
+    const moved = (current.at - current.from) / width;
+    const to =
+      Math.abs(moved) < DRAG_TURNS
+        ? start
+        : start + Math.sign(moved) * Math.max(1, Math.round(Math.abs(moved)));
+    moveTo(current.at, Math.max(0, Math.min(total - 1, to)), SETTLE_MS);
+    // The click that ends a drag opens nothing.
+    setTimeout(() => {
+      dragged.current = false;
+    }, 0);
+  };
+  const ignorePress = useCallback(() => dragged.current, []);
+
   const renderItem: ListRenderItem<MovieModel> = ({ item }) => (
     <View style={{ width, height }}>
-      <HeaderMovieCard movie={item} />
+      <HeaderMovieCard movie={item} ignorePress={ignorePress} />
     </View>
   );
 
@@ -137,10 +205,16 @@ export function HeaderCarousel({ movies, width, onShow }: Props) {
       style={{ width, height }}
       onTouchStart={() => {
         animation.current?.stop();
+        moving.current = false;
         setTouching(true);
       }}
       onTouchEnd={() => setTouching(false)}
       onTouchCancel={() => setTouching(false)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onPointerLeave={onPointerEnd}
       testID="header-carousel"
     >
       <FlatList
@@ -151,15 +225,15 @@ export function HeaderCarousel({ movies, width, onShow }: Props) {
         keyExtractor={(_item, i) => String(i)}
         renderItem={renderItem}
         horizontal
-        pagingEnabled
+        pagingEnabled={snapping}
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={first}
         getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
         initialNumToRender={1}
         windowSize={3}
         maxToRenderPerBatch={2}
-        onMomentumScrollEnd={settle}
-        onScrollEndDrag={settle}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
       />
     </View>
   );

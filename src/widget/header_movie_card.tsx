@@ -10,13 +10,21 @@ import { CustomText } from './custom_text';
 import { NetworkPicture } from './network_picture';
 import { PressableBox } from './pressable_box';
 
+/** Not translated: the button says "Play" in every language. */
+const PLAY = 'Play';
+
 /** One slide of the header: the title's picture, a dark gradient, its name and the "Play" button. */
-export function HeaderMovieCard({ movie }: { movie: MovieModel }) {
+export function HeaderMovieCard({ movie, ignorePress }: { movie: MovieModel; ignorePress?: () => boolean }) {
   const window = useWindowDimensions();
-  const open = () => void AppUtil.watchMovie(movie);
+  // The carousel says when a press only ends a drag of the slides.
+  const open = () => {
+    if (ignorePress?.() !== true) void AppUtil.watchMovie(movie);
+  };
   const name = movie.name ?? '';
+  // The spoken name holds the visible texts, the button's "Play" too, so speech control finds it.
+  const label = name === '' ? PLAY : `${name} ${PLAY}`;
   return (
-    <PressableBox onPress={open} label={name} style={styles.slide} testID="header-movie-card">
+    <PressableBox onPress={open} label={label} style={styles.slide} testID="header-movie-card">
       <View style={styles.centre}>
         <NetworkPicture
           uri={`${config.imageBaseUrl}${movie.sliderImage ?? ''}`}
@@ -42,7 +50,7 @@ export function HeaderMovieCard({ movie }: { movie: MovieModel }) {
         <View style={{ width: 20 }} />
         <View style={styles.play} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <MaterialIcons name="play-arrow" size={24} color="#fff" />
-          {CustomText.get('Play', 20, { fontWeight: 600, height: 1.2 })}
+          {CustomText.get(PLAY, 20, { fontWeight: 600, height: 1.2 })}
         </View>
       </View>
     </PressableBox>

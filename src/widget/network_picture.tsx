@@ -18,6 +18,8 @@ export function NetworkPicture({ uri, fit = 'cover', fadeMs = 0, style, testID }
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Image
+        // Decorative: the card or slide around it is labelled with the title (an empty alt on the web).
+        accessibilityLabel=""
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit={fit}
@@ -27,6 +29,8 @@ export function NetworkPicture({ uri, fit = 'cover', fadeMs = 0, style, testID }
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
         accessibilityIgnoresInvertColors
+        // A mouse drag moves the carousel, not a ghost of the picture.
+        draggable={false}
       />
       {status === 'loading' ? <ActivityIndicator color="#E53935" style={styles.centre} /> : null}
       {status === 'failed' ? (

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { SearchByQueryEvent } from '../bloc/search_bloc';
 import { AppUtil } from '../utils/app_util';
 import { translate, useInterfaceLanguage } from '../utils/localization';
-import { poppins } from './fonts';
+import { fontFamily } from './fonts';
 import { textInputTheme } from './text_input_theme';
 
 /** The search text: every change asks the search controller at once, with the whole text. */
@@ -13,7 +13,7 @@ export function SearchField() {
   useInterfaceLanguage();
   const [text, setText] = useState('');
   return (
-    <View style={styles.outer}>
+    <View style={styles.outer} accessibilityRole="search">
       <View style={styles.field}>
         <MaterialIcons name="search" size={20} color="#A0A0A0" />
         <TextInput
@@ -25,12 +25,14 @@ export function SearchField() {
           }}
           placeholder={translate('search')}
           placeholderTextColor="#A0A0A0"
-          style={styles.input}
+          // The typed text, or the hint while there is none, decides the letters' family.
+          style={[styles.input, { fontFamily: fontFamily(400, text === '' ? translate('search') : text) }]}
           autoCorrect
-          keyboardType="default"
+          // A search box to screen readers (in the browser an input of type "search"); Android keeps
+          // its ordinary text keyboard.
+          inputMode="search"
           returnKeyType="search"
           accessibilityLabel={translate('search').trim()}
-          accessibilityRole="search"
           testID="search-field"
         />
       </View>
@@ -54,7 +56,6 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 8,
     color: '#fff',
-    fontFamily: poppins(400),
     fontSize: 14,
     textAlign: 'left',
     paddingVertical: 10,

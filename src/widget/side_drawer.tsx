@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { hiddenLayerProps } from '../platform/accessibility';
 import { a11yLabel } from '../utils/localization';
 
 interface Props {
@@ -59,7 +60,12 @@ export function SideDrawer({ open, onOpen, onClose, children }: Props) {
   return (
     <>
       {!open ? <View style={styles.edge} {...edgeSwipe.panHandlers} /> : null}
-      <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+      {/* Closed, the menu and its backdrop are out of reach of screen readers and the keyboard too. */}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents={open ? 'auto' : 'none'}
+        {...hiddenLayerProps(!open)}
+      >
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -68,11 +74,7 @@ export function SideDrawer({ open, onOpen, onClose, children }: Props) {
             accessibilityLabel={a11yLabel('a11y_close_menu')}
           />
         </Animated.View>
-        <Animated.View
-          style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
-          accessibilityElementsHidden={!open}
-          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-        >
+        <Animated.View style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}>
           {children}
         </Animated.View>
       </View>

@@ -1,5 +1,6 @@
 // Installs a fresh set of fakes for every platform port except HTTP, through the app's own registry.
 import { installPlatform } from '../../src/platform/registry';
+import { MemoryBrowserPage } from './browser_page';
 import { FixedDeviceInfo } from './device_info';
 import { ControllableLifecycle } from './lifecycle';
 import { RecordingKeepAwake, RecordingNavigation } from './navigation';
@@ -11,6 +12,7 @@ import { scriptedUuid } from './uuid';
 
 export { FixedDeviceInfo, ControllableLifecycle, RecordingKeepAwake, RecordingNavigation };
 export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid };
+export { MemoryBrowserPage };
 
 export interface Fakes {
   prefs: MemoryPreferences;
@@ -21,6 +23,7 @@ export interface Fakes {
   lifecycle: ControllableLifecycle;
   keepAwake: RecordingKeepAwake;
   navigation: RecordingNavigation;
+  browserPage: MemoryBrowserPage;
   /** Puts the previous adapters back. */
   uninstall: () => void;
 }
@@ -41,6 +44,7 @@ export function installFakes(): Fakes {
     lifecycle: new ControllableLifecycle(),
     keepAwake: new RecordingKeepAwake(),
     navigation: new RecordingNavigation(),
+    browserPage: new MemoryBrowserPage(),
   };
   const uninstall = installPlatform({ ...fakes, socket: nodeSocket });
   return { ...fakes, uninstall };

@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,7 +51,80 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return target.startsWith(base + sep) ? target : undefined;
 }
 
-/** Sends a file if it exists; false when there is no such file (the caller decides what follows). */
+// Scripts, styles, fonts and the other text formats shrink to a third or less; pictures, video and woff
+// fonts are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.vtt',
+  '.m3u8',
+]);
+const MIN_COMPRESSED_SIZE = 1024;
+
+/** A file whose name carries a hash of its content never changes under that name. */
+export function isHashedName(path: string): boolean {
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(basename(path));
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to send, from the request's Accept-Encoding: brotli, then gzip; null for none. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: Encoding) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 9,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+// Compressed once per file version and encoding: the web build's files do not change while it is served.
+const compressed = new Map<string, Promise<Buffer>>();
+const MAX_CACHED = 200;
+
+function compressedFile(file: string, version: string, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding} ${version} ${file}`;
+  let entry = compressed.get(key);
+  if (entry === undefined) {
+    if (compressed.size >= MAX_CACHED) compressed.clear();
+    entry = readFile(file).then(compressors[encoding]);
+    entry.catch(() => compressed.delete(key));
+    compressed.set(key, entry);
+  }
+  return entry;
+}
+
+/**
+ * Sends a file if it exists; false when there is no such file (the caller decides what follows). Text
+ * formats go compressed to a client that accepts it; a file with a content hash in its name may be cached
+ * for good, any other gets `cacheControl`.
+ */
 export async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -57,19 +132,37 @@ export async function sendFile(
   cacheControl = 'no-cache',
 ): Promise<boolean> {
   let size: number;
+  let version: string;
   try {
     const info = await stat(file);
     if (!info.isFile()) return false;
     size = info.size;
+    version = `${info.size}-${info.mtimeMs}`;
   } catch {
     return false;
   }
-  res.writeHead(200, {
+  const compressible = COMPRESSIBLE.has(extname(file).toLowerCase()) && size >= MIN_COMPRESSED_SIZE;
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+  const headers: Record<string, string | number> = {
     'Content-Type': contentTypeOf(file),
-    'Content-Length': size,
-    'Cache-Control': cacheControl,
+    'Cache-Control': isHashedName(file) ? IMMUTABLE : cacheControl,
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  if (compressible) headers.Vary = 'Accept-Encoding';
+
+  if (encoding !== null) {
+    let body: Buffer;
+    try {
+      body = await compressedFile(file, version, encoding);
+    } catch {
+      return false;
+    }
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
+  }
+
+  res.writeHead(200, { ...headers, 'Content-Length': size });
   if (req.method === 'HEAD') {
     res.end();
     return true;

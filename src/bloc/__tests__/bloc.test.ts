@@ -1,5 +1,5 @@
 import { logLines } from '../../../test-support/log_capture';
-import { Bloc } from '../bloc';
+import { Bloc, latestRunOnly } from '../bloc';
 
 abstract class TestEvent {}
 class Start extends TestEvent {
@@ -50,7 +50,7 @@ class TestBloc extends Bloc<TestEvent, Step> {
   }
 }
 
-function record(bloc: TestBloc): string[] {
+function record(bloc: Bloc<TestEvent, Step>): string[] {
   const seen: string[] = [];
   bloc.subscribe((step) => seen.push(step.text));
   return seen;
@@ -157,4 +157,45 @@ test('after close a late run emits nothing, listeners are let go and new events 
   expect(seen).toEqual(['page loading']);
   expect(bloc.state.text).toBe('page loading');
   expect(bloc.isClosed).toBe(true);
+});
+
+class LatestBloc extends Bloc<TestEvent, Step> {
+  constructor() {
+    super(new Step('initial'));
+    this.on(
+      Start,
+      latestRunOnly(async ({ name, wait }, emit) => {
+        emit(new Step(`${name} loading`));
+        await wait;
+        emit(new Step(`${name} done`));
+        emit(new Step(`${name} after`));
+      }),
+    );
+  }
+}
+
+test.each([
+  ['the later run answers first', [1, 0]],
+  ['the earlier run answers first', [0, 1]],
+])('latestRunOnly: only the latest run shows its result when %s', async (_case, order) => {
+  const bloc = new LatestBloc();
+  const seen = record(bloc);
+  const waits = [deferred(), deferred()];
+  bloc.add(new Start('first', waits[0]!.promise));
+  bloc.add(new Start('second', waits[1]!.promise));
+  for (const index of order) {
+    waits[index]!.release();
+    await flush();
+  }
+  expect(seen).toEqual(['first loading', 'second loading', 'second done', 'second after']);
+});
+
+test('latestRunOnly counts the runs of each controller on its own', async () => {
+  const [one, two] = [new LatestBloc(), new LatestBloc()];
+  const wait = deferred();
+  one.add(new Start('one', wait.promise));
+  two.add(new Start('two', wait.promise));
+  wait.release();
+  await flush();
+  expect([one.state.text, two.state.text]).toEqual(['one after', 'two after']);
 });

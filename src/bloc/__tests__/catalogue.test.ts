@@ -1,11 +1,9 @@
 import { names, record, settle } from '../../../test-support/bloc_states';
-import { useSession, withApi } from '../../../test-support/api';
+import { holdAnswers, useSession, withApi } from '../../../test-support/api';
 import { byPath, json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
-import { nodeTransport } from '../../../test-support/node_transport';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
 import { AccountModel } from '../../model/account_model';
 import { CategoryModel } from '../../model/category_model';
-import { installPlatform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import type { Bloc } from '../bloc';
 // The live channel folder, not the base class file of the same name.
@@ -108,16 +106,103 @@ describe('empty-means-error controllers', () => {
     });
   });
 
-  test('two quick events give two loading states and two results', async () => {
+  test("two quick events give two loading states and one result, the later run's", async () => {
     server.answer(byPath(cases[2]!.good));
     const bloc = new CategoryBloc();
     const states = record<object>(bloc);
     bloc.add(new GetCategoryEvent());
     bloc.add(new GetCategoryEvent());
-    await settle(states, 4);
-    expect(names(states)).toEqual(['CategoryLoading', 'CategoryLoading', 'CategoryLoaded', 'CategoryLoaded']);
+    await settle(states, 3);
+    expect(names(states)).toEqual(['CategoryLoading', 'CategoryLoading', 'CategoryLoaded']);
     expect(server.requests).toHaveLength(2);
   });
+});
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; !done(); i++) {
+    if (i > 600) throw new Error('timed out');
+    await tick();
+  }
+}
+
+describe("an answer that arrives late never replaces a later run's", () => {
+  // Each language answers with a title named after it, so a result tells which run it came from.
+  const byLanguage = ({ path }: { path: string }): Answer | undefined => {
+    const lang = /(?:^|\/)(AZ|EN)(?:\/|\?|$)/.exec(path)?.[1]?.toLowerCase() ?? '';
+    const titles = [movie(lang)];
+    if (path.startsWith('filter/slidercontents/')) return json({ result: titles });
+    if (path.startsWith('platformref/')) return json({ data: [{ ...fixtures.catalog, catalog_name: lang }] });
+    if (path.startsWith('filter/contents/')) return json(titles);
+    if (path.startsWith('contentType/getall/')) return json([{ ...fixtures.category, name: lang }]);
+    if (path.startsWith('filter/contentsoptional/')) return json({ data: titles });
+    return undefined;
+  };
+  const drama = CategoryModel.fromJson(fixtures.category);
+  const cases: [string, () => Bloc<object, object>, () => object, (state: object) => unknown][] = [
+    [
+      'HeaderMovieBloc',
+      () => new HeaderMovieBloc(),
+      () => new GetHeaderMovieEvent(),
+      (s) => (s as HeaderMovieLoaded).movies.map((m) => m.name),
+    ],
+    [
+      'MovieBloc',
+      () => new MovieBloc(),
+      () => new GetMoviesEvent(),
+      (s) =>
+        (s as MovieLoaded).sliders.map((row) => [row.catalog.catalogName, row.movies.map((m) => m.name)]),
+    ],
+    [
+      'CategoryBloc',
+      () => new CategoryBloc(),
+      () => new GetCategoryEvent(),
+      (s) => (s as CategoryLoaded).categories.map((c) => c.name),
+    ],
+    [
+      'SpeciesBloc',
+      () => new SpeciesBloc(),
+      () => new GetSpeciesEvent(drama),
+      (s) => (s as SpeciesLoaded).movies.map((m) => m.name),
+    ],
+  ];
+  const expected: Record<string, unknown> = {
+    HeaderMovieBloc: ['en'],
+    MovieBloc: [['en', ['en']]],
+    CategoryBloc: ['en'],
+    SpeciesBloc: ['en'],
+  };
+
+  test.each(cases)(
+    '%s: the language chosen last decides, however late the first answer comes',
+    async (name, make, event, result) => {
+      server.answer(byLanguage);
+      // Every answer of the Azerbaijani run is held until the English run has shown its result.
+      const held = holdAnswers((url) => /\/AZ(\/|$)/.test(url.pathname));
+      try {
+        const bloc = make();
+        const states = record<object>(bloc);
+        AppUtil.lang = 'az';
+        bloc.add(event());
+        await until(() => server.requests.length > 0);
+        AppUtil.lang = 'en';
+        bloc.add(event());
+        await until(() => states.length === 3);
+        held.release();
+        await until(() => held.delivered.some((path) => path.includes('/AZ')));
+        await settle(states, 3);
+        expect(names(states).slice(0, 2)).toEqual([
+          `${name.replace('Bloc', '')}Loading`,
+          `${name.replace('Bloc', '')}Loading`,
+        ]);
+        expect(states).toHaveLength(3);
+        expect(result(bloc.state)).toEqual(expected[name]);
+      } finally {
+        held.undo();
+      }
+    },
+  );
 });
 
 describe('SpeciesBloc', () => {
@@ -174,42 +259,16 @@ describe('SearchBloc', () => {
     expect(results(states[1])).toEqual(expected);
   });
 
-  function deferred() {
-    let release!: () => void;
-    const promise = new Promise<void>((resolve) => (release = resolve));
-    return { promise, release };
-  }
-
-  /** Holds back the answer of one query until released; `delivered` lists the queries answered so far. */
-  function holdAnswer(query: string) {
-    const gate = deferred();
-    const delivered: string[] = [];
-    const undo = installPlatform({
-      http: async (request) => {
-        const response = await nodeTransport(request);
-        const q = new URL(request.url).searchParams.get('q') ?? '';
-        if (q === query) await gate.promise;
-        delivered.push(q);
-        return response;
-      },
-    });
-    return { release: gate.release, delivered, undo };
-  }
-
   test.each(['ab', 'abc'])('a superseded query never shows its results (%s answered last)', async (slow) => {
     searchServer();
-    const held = holdAnswer(slow);
+    const held = holdAnswers((url) => url.searchParams.get('q') === slow);
     try {
       const bloc = new SearchBloc();
       const states = record(bloc);
       bloc.add(new SearchByQueryEvent('ab'));
       bloc.add(new SearchByQueryEvent('abc'));
       const fast = slow === 'ab' ? 'abc' : 'ab';
-      const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
-      for (let i = 0; !held.delivered.includes(fast); i++) {
-        if (i > 600) throw new Error('no answer');
-        await tick();
-      }
+      await until(() => held.delivered.some((path) => path.includes(`q=${fast}&`)));
       await tick();
       held.release();
       await settle(states, 3);

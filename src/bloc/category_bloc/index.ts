@@ -2,7 +2,7 @@
 
 import { MovieProvider } from '../../api/movie_provider';
 import type { CategoryModel } from '../../model/category_model';
-import { Bloc } from '../bloc';
+import { Bloc, latestRunOnly } from '../bloc';
 
 export abstract class CategoryEvent {}
 
@@ -27,10 +27,13 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
 
   constructor() {
     super(new CategoryInitial());
-    this.on(GetCategoryEvent, async (_event, emit) => {
-      emit(new CategoryLoading());
-      const categories = await this._provider.fetchCategory();
-      emit(categories.length === 0 ? new CategoryError() : new CategoryLoaded(categories));
-    });
+    this.on(
+      GetCategoryEvent,
+      latestRunOnly(async (_event, emit) => {
+        emit(new CategoryLoading());
+        const categories = await this._provider.fetchCategory();
+        emit(categories.length === 0 ? new CategoryError() : new CategoryLoaded(categories));
+      }),
+    );
   }
 }

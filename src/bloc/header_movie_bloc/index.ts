@@ -3,7 +3,7 @@
 
 import { MovieProvider } from '../../api/movie_provider';
 import type { MovieModel } from '../../model/movie_model';
-import { Bloc } from '../bloc';
+import { Bloc, latestRunOnly } from '../bloc';
 
 export abstract class HeaderMovieEvent {}
 
@@ -28,10 +28,13 @@ export class HeaderMovieBloc extends Bloc<HeaderMovieEvent, HeaderMovieState> {
 
   constructor() {
     super(new HeaderMovieInitial());
-    this.on(GetHeaderMovieEvent, async (_event, emit) => {
-      emit(new HeaderMovieLoading());
-      const movies = await this._provider.fetchHeaderMovie();
-      emit(movies.length === 0 ? new HeaderMovieError() : new HeaderMovieLoaded(movies));
-    });
+    this.on(
+      GetHeaderMovieEvent,
+      latestRunOnly(async (_event, emit) => {
+        emit(new HeaderMovieLoading());
+        const movies = await this._provider.fetchHeaderMovie();
+        emit(movies.length === 0 ? new HeaderMovieError() : new HeaderMovieLoaded(movies));
+      }),
+    );
   }
 }

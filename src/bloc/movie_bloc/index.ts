@@ -3,7 +3,7 @@
 
 import { MovieProvider } from '../../api/movie_provider';
 import type { MovieSliderModel } from '../../model/movie_slider_model';
-import { Bloc } from '../bloc';
+import { Bloc, latestRunOnly } from '../bloc';
 
 export abstract class MovieEvent {}
 
@@ -28,10 +28,13 @@ export class MovieBloc extends Bloc<MovieEvent, MovieState> {
 
   constructor() {
     super(new MovieInitial());
-    this.on(GetMoviesEvent, async (_event, emit) => {
-      emit(new MovieLoading());
-      const sliders = await this._provider.fetchMovieSlider();
-      emit(sliders.length === 0 ? new MovieError() : new MovieLoaded(sliders));
-    });
+    this.on(
+      GetMoviesEvent,
+      latestRunOnly(async (_event, emit) => {
+        emit(new MovieLoading());
+        const sliders = await this._provider.fetchMovieSlider();
+        emit(sliders.length === 0 ? new MovieError() : new MovieLoaded(sliders));
+      }),
+    );
   }
 }

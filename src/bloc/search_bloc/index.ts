@@ -1,9 +1,10 @@
 // Search results for the text in the search field. Every change of the text sends its own request; only
-// the latest query may show its results, so an older answer that arrives late is dropped.
+// the latest query may show its results, so that typing "ab" then "abc" never leaves the results for "ab"
+// under the text "abc".
 
 import { MovieProvider } from '../../api/movie_provider';
 import type { MovieModel } from '../../model/movie_model';
-import { Bloc } from '../bloc';
+import { Bloc, latestRunOnly } from '../bloc';
 
 export abstract class SearchEvent {}
 
@@ -28,17 +29,23 @@ export class SearchLoaded extends SearchState {
 
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   private readonly _provider = new MovieProvider();
-  private _latestRun = 0;
+  private _query = '';
+
+  /** The text of the latest query; the results follow a change of language by asking for it again. */
+  get query(): string {
+    return this._query;
+  }
 
   constructor() {
     super(new SearchInitial());
-    this.on(SearchByQueryEvent, async (event, emit) => {
-      const run = ++this._latestRun;
-      emit(new SearchLoading());
-      const movies = await this._provider.searchByQueryMovie(event.query);
-      // Without this, typing "ab" then "abc" could leave the results for "ab" under the text "abc".
-      if (run !== this._latestRun) return;
-      emit(new SearchLoaded(movies));
-    });
+    this.on(
+      SearchByQueryEvent,
+      latestRunOnly(async (event, emit) => {
+        this._query = event.query;
+        emit(new SearchLoading());
+        const movies = await this._provider.searchByQueryMovie(event.query);
+        emit(new SearchLoaded(movies));
+      }),
+    );
   }
 }

@@ -5,7 +5,7 @@ import { MovieProvider } from '../../api/movie_provider';
 import type { CategoryModel } from '../../model/category_model';
 import type { MovieModel } from '../../model/movie_model';
 import { log } from '../../utils/logger';
-import { Bloc } from '../bloc';
+import { Bloc, latestRunOnly } from '../bloc';
 
 export abstract class SpeciesEvent {}
 
@@ -32,16 +32,19 @@ export class SpeciesBloc extends Bloc<SpeciesEvent, SpeciesState> {
 
   constructor() {
     super(new SpeciesInitial());
-    this.on(GetSpeciesEvent, async (event, emit) => {
-      emit(new SpeciesLoading());
-      const slug = event.category.slug;
-      if (slug === null) {
-        // Without a slug the service would be asked for an unfiltered list; show the category as empty.
-        log.debug('category without slug', event.category.id);
-        emit(new SpeciesLoaded([]));
-        return;
-      }
-      emit(new SpeciesLoaded(await this._provider.searchByCategoryMovie(slug)));
-    });
+    this.on(
+      GetSpeciesEvent,
+      latestRunOnly(async (event, emit) => {
+        emit(new SpeciesLoading());
+        const slug = event.category.slug;
+        if (slug === null) {
+          // Without a slug the service would be asked for an unfiltered list; show the category as empty.
+          log.debug('category without slug', event.category.id);
+          emit(new SpeciesLoaded([]));
+          return;
+        }
+        emit(new SpeciesLoaded(await this._provider.searchByCategoryMovie(slug)));
+      }),
+    );
   }
 }

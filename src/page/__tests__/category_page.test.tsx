@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Dimensions, Text } from 'react-native';
 
 import { host, styleOf } from '../../../test-support/elements';
 import { CATEGORIES, CATEGORY_TITLES, routeOf, withShell } from '../../../test-support/shell';
 import { CategoryModel } from '../../model/category_model';
-import { openCategoryPage } from '../category_page';
+import { CategoryPage, openCategoryPage } from '../category_page';
 import { StackHost } from '../navigator';
 
 const shell = withShell();
@@ -87,4 +88,14 @@ test('a category without a slug asks for nothing and shows an empty page', async
   expect(titleRequests()).toEqual([]);
   expect(screen.queryAllByTestId('movie-card')).toEqual([]);
   expect(screen.queryByTestId('custom-circular')).toBeNull();
+});
+
+test('mounted twice, as React does in development, the page still shows its titles', async () => {
+  render(
+    <StrictMode>
+      <CategoryPage category={drama} />
+    </StrictMode>,
+  );
+  await shell().settle();
+  expect(screen.getAllByTestId('movie-card')).toHaveLength(CATEGORY_TITLES.length);
 });

@@ -7,9 +7,10 @@ import { ShellStack } from '../../../test-support/shell_stack';
 import { CategoryError, GetCategoryEvent } from '../../bloc/category_bloc';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { AppUtil } from '../../utils/app_util';
-import { a11yLabel, translate } from '../../utils/localization';
+import { a11yLabel, setInterfaceLanguage, translate } from '../../utils/localization';
 import { CustomSideBar } from '../../widget/custom_side_bar';
 import { replaceWith } from '../navigator';
+import { openAddress } from '../open_address';
 
 const shell = withShell();
 
@@ -182,5 +183,84 @@ describe('a category from the side menu (the category page loads on demand)', ()
     expect(screen.queryByTestId('main-page')).toBeNull();
     await shell().settle();
     expect(shell().paths()).toContain('filter/contentsoptional/EN?type=comedy&original=true');
+  });
+});
+
+describe('in the browser', () => {
+  const browser = () => shell().fakes.browserPage;
+
+  test('each section has its own address and a title in the interface language', async () => {
+    await showMain();
+    expect(browser().describe()).toEqual(['[/]']);
+    expect(browser().title).toBe('Cinelark');
+    fireEvent.press(screen.getByTestId('nav-profile'));
+    expect(browser().describe()).toEqual(['[/profile]']);
+    expect(browser().title).toBe(`${translate('nav_profile')} · Cinelark`);
+    await act(() => setInterfaceLanguage('ru'));
+    expect(browser().title).toBe('Профиль · Cinelark');
+    await act(() => setInterfaceLanguage('en'));
+  });
+
+  test('Back with the side menu open closes the menu and leaves the main page shown', async () => {
+    await showMain();
+    act(() => AppUtil.categoryBloc.add(new GetCategoryEvent()));
+    await shell().settle();
+    fireEvent.press(screen.getByTestId('open-side-menu'));
+    expect(screen.getByTestId('side-menu')).toBeTruthy();
+    expect(browser().describe()).toEqual(['/', '[/]']);
+    act(() => void browser().userBack());
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    expect(screen.getByTestId('main-page')).toBeTruthy();
+
+    // Closed by its backdrop, the menu gives its entry back.
+    fireEvent.press(screen.getByTestId('open-side-menu'));
+    fireEvent.press(screen.getByLabelText(a11yLabel('a11y_close_menu')));
+    expect(browser().describe()).toEqual(['[/]', '/']);
+  });
+
+  test('a category from the menu: the menu entry gives way to the page, Back returns to the main page', async () => {
+    await showMain();
+    act(() => AppUtil.categoryBloc.add(new GetCategoryEvent()));
+    await shell().settle();
+    fireEvent.press(screen.getByTestId('open-side-menu'));
+    fireEvent.press(screen.getByRole('link', { name: 'Comedy' }));
+    await screen.findByTestId('category-page');
+    expect(browser().describe()).toEqual(['/', '[/category/comedy]']);
+    expect(browser().title).toBe('Comedy · Cinelark');
+    act(() => void browser().userBack());
+    await shell().settle();
+    expect(screen.queryByTestId('category-page')).toBeNull();
+    expect(screen.getByTestId('main-page')).toBeTruthy();
+  });
+});
+
+describe('direct addresses', () => {
+  test.each<[string, string, unknown]>([
+    ['a film', '/watch/blue-hour', ['film', 'blue-hour', 'film']],
+    ['a series', '/series/s-7/dag-kendi', ['series', 's-7', 'dag-kendi']],
+  ])('%s opens through AppUtil.watchMovie', async (_name, path, expected) => {
+    await showMain();
+    act(() => openAddress(path));
+    await shell().settle();
+    const opened = shell().fakes.navigation.opened.map((record) =>
+      record[0] === 'film' ? ['film', record[1].slug, record[1].type] : record,
+    );
+    expect(opened).toEqual([expected]);
+  });
+
+  test('a category address opens the category of that slug over the main page', async () => {
+    await showMain();
+    act(() => AppUtil.categoryBloc.add(new GetCategoryEvent()));
+    act(() => openAddress('/category/cartoons'));
+    await screen.findByTestId('category-page');
+    // Named as in the category menu, once that has loaded.
+    expect(within(screen.getByTestId('category-page')).getByText('Cartoons')).toBeTruthy();
+    expect(screen.getByTestId('main-page', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('a section address selects the section', async () => {
+    await showMain();
+    act(() => openAddress('/profile'));
+    expect(shownSection()).toEqual({ shown: 2, count: 1, selected: 2 });
   });
 });

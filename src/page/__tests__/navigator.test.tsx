@@ -3,7 +3,19 @@ import { Text } from 'react-native';
 
 import { backHandlerCount, pressBack } from '../../../test-support/back_handler';
 import { host } from '../../../test-support/elements';
-import { popPage, pushPage, replaceWith, StackHost, useIsCovered, type RootRoute } from '../navigator';
+import { useIsCovered } from '../../widget/page_layer';
+import { MemoryBrowserPage } from '../../../test-support/fakes';
+import { installPlatform } from '../../platform/registry';
+import {
+  APP_TITLE,
+  holdHistoryEntry,
+  popPage,
+  pushPage,
+  replaceWith,
+  setRootPage,
+  StackHost,
+  type RootRoute,
+} from '../navigator';
 
 jest.mock(
   'react-native/Libraries/Utilities/BackHandler',
@@ -110,4 +122,144 @@ test('the back handler goes with the stack', () => {
   expect(backHandlerCount()).toBe(before + 1);
   unmount();
   expect(backHandlerCount()).toBe(before);
+});
+
+describe('in the browser', () => {
+  let browser: MemoryBrowserPage;
+  let undo: () => void;
+  beforeEach(() => {
+    browser = new MemoryBrowserPage();
+    undo = installPlatform({ browserPage: browser });
+  });
+  afterEach(() => undo());
+
+  const openAt = (name: string, address: string) => {
+    const page = { closed: false };
+    act(() => {
+      void pushPage(() => <Page name={name} />, { address, title: () => `${name} title` }).then(() => {
+        page.closed = true;
+      });
+    });
+    return page;
+  };
+  const move = (go: () => boolean) => act(() => void go());
+
+  test('each page has a history entry at its address, and the top page names the browser page', () => {
+    showRoot();
+    expect(browser.describe()).toEqual(['[/]']);
+    openAt('first', '/first');
+    openAt('second', '/second');
+    expect(browser.describe()).toEqual(['/', '/first', '[/second]']);
+    expect(browser.title).toBe('second title');
+  });
+
+  test('Back closes the top page; Forward opens it again instead of closing another', async () => {
+    showRoot();
+    const first = openAt('first', '/first');
+    const second = openAt('second', '/second');
+    move(() => browser.userBack());
+    await flush();
+    expect(shown()).toEqual(['root-Main covered', 'first on top']);
+    expect(second.closed).toBe(true);
+    expect(browser.title).toBe('first title');
+
+    move(() => browser.userForward());
+    expect(shown()).toEqual(['root-Main covered', 'first covered', 'second on top']);
+    expect(first.closed).toBe(false);
+    expect(browser.describe()).toEqual(['/', '/first', '[/second]']);
+    expect(browser.title).toBe('second title');
+
+    move(() => browser.userBack());
+    move(() => browser.userBack());
+    await flush();
+    expect(shown()).toEqual(['root-Main on top']);
+    expect(browser.describe()).toEqual(['[/]', '/first', '/second']);
+    expect(browser.title).toBe(APP_TITLE);
+  });
+
+  test("a page's own back control goes back in the history too, so Forward can open the page again", () => {
+    showRoot();
+    openAt('first', '/first');
+    act(() => popPage());
+    expect(browser.describe()).toEqual(['[/]', '/first']);
+    move(() => browser.userForward());
+    expect(shown()).toEqual(['root-Main covered', 'first on top']);
+  });
+
+  test('a page opened after Back ends what Forward could reach', () => {
+    showRoot();
+    openAt('first', '/first');
+    move(() => browser.userBack());
+    openAt('other', '/other');
+    expect(browser.describe()).toEqual(['/', '[/other]']);
+    expect(browser.userForward()).toBe(false);
+    expect(shown()).toEqual(['root-Main covered', 'other on top']);
+  });
+
+  test('a held entry (the side menu) is closed by Back before the page under it', () => {
+    showRoot();
+    openAt('first', '/first');
+    let backs = 0;
+    let release = () => undefined as void;
+    act(() => {
+      release = holdHistoryEntry(() => (backs += 1));
+    });
+    // It keeps the address and title of the page it lies over.
+    expect(browser.describe()).toEqual(['/', '/first', '[/first]']);
+    expect(browser.title).toBe('first title');
+    move(() => browser.userBack());
+    expect(backs).toBe(1);
+    expect(shown()).toEqual(['root-Main covered', 'first on top']);
+    // Given up after Back took it: nothing more happens.
+    act(() => release());
+    expect(browser.describe()).toEqual(['/', '[/first]', '/first']);
+    // Forward to the closed menu does not open it again, and the stack stays where it is.
+    move(() => browser.userForward());
+    expect(backs).toBe(1);
+    expect(browser.describe()).toEqual(['/', '[/first]', '/first']);
+    expect(shown()).toEqual(['root-Main covered', 'first on top']);
+  });
+
+  test('a held entry given up by the app leaves the history where it was before', () => {
+    showRoot();
+    let backs = 0;
+    let release = () => undefined as void;
+    act(() => {
+      release = holdHistoryEntry(() => (backs += 1));
+    });
+    act(() => release());
+    expect(backs).toBe(0);
+    expect(browser.describe()).toEqual(['[/]', '/']);
+    expect(pressBack()).toBe(false);
+  });
+
+  test("the root's address and title follow the main page's section", () => {
+    showRoot();
+    act(() => setRootPage('/search', () => 'Search title'));
+    expect(browser.describe()).toEqual(['[/search]']);
+    expect(browser.title).toBe('Search title');
+    openAt('first', '/first');
+    act(() => setRootPage('/', () => APP_TITLE));
+    act(() => popPage());
+    expect(browser.describe()).toEqual(['[/]', '/first']);
+    expect(browser.title).toBe(APP_TITLE);
+  });
+
+  test.each<[string, RootRoute, string | null, string[]]>([
+    ['a page address over the main page', 'Main', '/category/drama', ['/category/drama']],
+    ['the plain address', 'Main', '/', []],
+    ['no address (the device)', 'Main', null, []],
+    ['a page address at the introduction', 'Introduction', '/category/drama', []],
+  ])('%s: opened %j', (_name, root, path, expected) => {
+    browser.openAt(path);
+    const opened: string[] = [];
+    render(
+      <StackHost
+        initial={root}
+        screen={(route) => <Page name={`root-${route}`} />}
+        openAddress={(address) => opened.push(address)}
+      />,
+    );
+    expect(opened).toEqual(expected);
+  });
 });

@@ -1,4 +1,4 @@
-import { withApi } from '../../../test-support/api';
+import { holdAnswers, withApi } from '../../../test-support/api';
 import { installFakes, TEST_UUIDS, type Fakes } from '../../../test-support/fakes';
 import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
 import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
@@ -197,6 +197,76 @@ describe('login', () => {
       expect(fakes.push.calls.map(([kind]) => kind)).toEqual(['email', 'sms', 'tags']);
     },
   );
+});
+
+describe('a manual login or a log-out wins over a session restore still on its way', () => {
+  const isLoginRequest = (url: URL) => url.pathname.endsWith('/user/login');
+  const loginAsked = () => until(() => loginBodies().length > 0);
+  const storeCredentials = (password: string) => {
+    for (const [key, value] of Object.entries({ login: 'a@b.az', password, phone_number: '' }))
+      fakes.secureStore.values.set(key, value);
+  };
+
+  test('a log-out while the restore waits: its late answer neither logs in nor stores the credentials again', async () => {
+    storeCredentials('pw');
+    const held = holdAnswers(isLoginRequest);
+    try {
+      const restore = AccountUtil.init();
+      await loginAsked();
+      expect(await AccountUtil.exit()).toBe(true);
+      held.release();
+      expect(await restore).toBe(false);
+    } finally {
+      held.undo();
+    }
+    expect(AccountUtil.isLogin).toBe(false);
+    expect(entries(fakes.secureStore.values)).toEqual({});
+    expect(fakes.push.calls).toEqual([]);
+    expect(Analytics.userToken).toBe('');
+  });
+
+  test('a refused restore that answers after a manual login leaves the viewer logged in', async () => {
+    storeCredentials('old');
+    server.answer(({ path, body }) => {
+      if (path === 'user/login' && body.includes('"old"')) return REFUSED['user/login'];
+      return LOGGED_IN[path.split('?')[0] ?? ''];
+    });
+    const held = holdAnswers((url, request) => isLoginRequest(url) && (request.body ?? '').includes('"old"'));
+    try {
+      const restore = AccountUtil.init();
+      await loginAsked();
+      expect(await AccountUtil.login('a@b.az', '', 'new')).toBe(true);
+      held.release();
+      expect(await restore).toBe(true);
+    } finally {
+      held.undo();
+    }
+    expect(AccountUtil.isLogin).toBe(true);
+    expect(AccountUtil.accountModel.token).toBe('tok-1');
+    expect(entries(fakes.secureStore.values)).toEqual({ login: 'a@b.az', password: 'new', phone_number: '' });
+  });
+
+  test('a log-out while a manual login waits for its answer: the log-out stands', async () => {
+    const held = holdAnswers(isLoginRequest);
+    try {
+      const login = AccountUtil.login('a@b.az', '', 'pw');
+      await loginAsked();
+      await AccountUtil.exit();
+      held.release();
+      expect(await login).toBe(false);
+    } finally {
+      held.undo();
+    }
+    expect(AccountUtil.isLogin).toBe(false);
+    expect(entries(fakes.secureStore.values)).toEqual({});
+  });
+
+  test('two restores that overlap both count: the last answer wins', async () => {
+    storeCredentials('pw');
+    expect(await Promise.all([AccountUtil.init(), AccountUtil.init()])).toEqual([true, true]);
+    expect(loginBodies()).toHaveLength(2);
+    expect(AccountUtil.isLogin).toBe(true);
+  });
 });
 
 test('exit clears the preference store and the credentials; the next init starts afresh', async () => {

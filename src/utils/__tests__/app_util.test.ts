@@ -1,16 +1,18 @@
-import { withApi } from '../../../test-support/api';
+import { holdAnswers, withApi } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
 import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
 import { fixtures } from '../../../test-support/provider_fixtures';
-import { AccountLoaded } from '../../bloc/account';
+import { AccountIsNotExist, AccountLoaded } from '../../bloc/account';
 import { CategoryInitial, CategoryLoading } from '../../bloc/category_bloc';
 import { HeaderMovieInitial, HeaderMovieLoading } from '../../bloc/header_movie_bloc';
 import { MovieInitial, MovieLoading } from '../../bloc/movie_bloc';
+import { SearchByQueryEvent, SearchLoaded } from '../../bloc/search_bloc';
 import { WatchInitial, WatchLoading } from '../../bloc/watch';
 import { overrideConfig } from '../../config';
 import { MovieModel } from '../../model/movie_model';
 import { installPlatform } from '../../platform/registry';
+import { AccountUtil } from '../account_util';
 import { Analytics } from '../analytics';
 import { AppUtil } from '../app_util';
 
@@ -108,6 +110,53 @@ describe('init', () => {
   });
 });
 
+describe('a session restore slower than its limit', () => {
+  let limit: number;
+  beforeEach(async () => {
+    await settleRequests();
+    server.requests.length = 0;
+    limit = AppUtil.sessionRestoreLimitMs;
+    AppUtil.sessionRestoreLimitMs = 100;
+    fakes.secureStore.values.set('login', 'a@b.az');
+    fakes.secureStore.values.set('password', 'pw');
+  });
+  afterEach(() => {
+    AppUtil.sessionRestoreLimitMs = limit;
+  });
+
+  test('start-up goes on logged out; when the restore ends the account controller is told', async () => {
+    const held = holdAnswers((url) => url.pathname.endsWith('/user/login'));
+    try {
+      const started = Date.now();
+      await AppUtil.init();
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect(AccountUtil.isLogin).toBe(false);
+      expect(AppUtil.accountBloc.state).toBeInstanceOf(AccountIsNotExist);
+      // The controllers' first requests did not wait either, and went out as a guest.
+      await settleRequests();
+      const contents = server.requests.find((r) => r.path === 'user/getcontents');
+      expect(contents?.headers['x-access-token']).toBe('qzv');
+
+      held.release();
+      await settleRequests();
+    } finally {
+      held.undo();
+    }
+    expect(AccountUtil.isLogin).toBe(true);
+    expect(AppUtil.accountBloc.state).toBeInstanceOf(AccountLoaded);
+    // The login replaced the contents controller, which asked again with the user's token.
+    expect(
+      server.requests.filter((r) => r.path === 'user/getcontents').map((r) => r.headers['x-access-token']),
+    ).toEqual(['qzv', 'tok-1']);
+  });
+
+  test('a restore answered within the limit is waited for', async () => {
+    await AppUtil.init();
+    expect(AccountUtil.isLogin).toBe(true);
+    expect(AppUtil.accountBloc.state).toBeInstanceOf(AccountLoaded);
+  });
+});
+
 describe('with the controllers made', () => {
   beforeEach(async () => {
     await AppUtil.init();
@@ -128,8 +177,37 @@ describe('with the controllers made', () => {
     expect(fakes.prefs.values.get('lang')).toBe('ru');
     expect(paths().sort()).toEqual([
       'contentType/getall/RU?original=true',
+      'filter/search/RU?q=&original=true',
       'filter/slidercontents/RU?original=true',
       'platformref/RU/getall?original=true',
+    ]);
+  });
+
+  test('the search results follow the language: the start-up query and a typed one are asked again', async () => {
+    server.answer(({ path }) => {
+      const [, lang, query] = /^filter\/search\/(\w+)\?q=([^&]*)/.exec(path) ?? [];
+      return lang === undefined
+        ? undefined
+        : json({ data: [{ ...fixtures.movie, name: `${query} ${lang}` }] });
+    });
+    const shown = () => {
+      const state = AppUtil.searchBloc.state;
+      return state instanceof SearchLoaded ? state.movies.map((movie) => movie.name) : state.constructor.name;
+    };
+    // init asked in English (nothing stored); the root then sets the interface language.
+    AppUtil.changeLanguage('az');
+    await settleRequests();
+    expect(shown()).toEqual([' AZ']);
+
+    AppUtil.searchBloc.add(new SearchByQueryEvent('tram'));
+    await settleRequests();
+    AppUtil.changeLanguage('ru');
+    await settleRequests();
+    expect(shown()).toEqual(['tram RU']);
+    expect(paths().filter((path) => path.startsWith('filter/search/'))).toEqual([
+      'filter/search/AZ?q=&original=true',
+      'filter/search/AZ?q=tram&original=true',
+      'filter/search/RU?q=tram&original=true',
     ]);
   });
 

@@ -57,3 +57,15 @@ test('an empty text renders without error', () => {
   render(CustomText.get('', 12, { testID: 't' }));
   expect(screen.getByTestId('t')).toBeTruthy();
 });
+
+// On the device a text is drawn in one family: one with Cyrillic letters takes Montserrat, which has them.
+test.each([
+  ['Latin letters', 'Ana Sayfa', 500, 'Poppins_500Medium'],
+  ['Azerbaijani letters', 'Əsas səhifə', 600, 'Poppins_600SemiBold'],
+  ['Russian', 'Главная', 500, 'Montserrat_500Medium'],
+  ['a Russian word among Latin ones', 'Film: Поиск', 700, 'Montserrat_700Bold'],
+  ['a lighter weight than shipped', 'Поиск', 300, 'Montserrat_400Regular'],
+] as const)('%s (%j at %i) are drawn in %s', (_name, text, fontWeight, family) => {
+  render(CustomText.get(text, 12, { testID: 't', fontWeight }));
+  expect(styleOf('t').fontFamily).toBe(family);
+});

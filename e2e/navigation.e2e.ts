@@ -1,0 +1,139 @@
+// The page stack in a real browser: an address per page, Back and Forward, a direct address, Back with the
+// side menu open, the page title and language, and where the focus goes.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { assertAccessible, pastIntroduction, shot } from './support';
+
+const journey = pastIntroduction();
+
+const path = () => new URL(journey.page.url()).pathname;
+const categoryPages = () => journey.page.getByTestId('category-page').count();
+const focusedText = () => journey.page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+const menuButton = () => journey.page.getByRole('button', { name: 'Kateqoriya menyusunu açın' });
+
+async function openCategoryFromMenu(name: string): Promise<void> {
+  await menuButton().click();
+  await journey.page.getByTestId('side-menu').getByText(name, { exact: true }).click();
+  await journey.page.getByTestId('category-page').getByText(name, { exact: true }).waitFor();
+}
+
+/** Waits until the address is `expected` (the browser moves between entries asynchronously). */
+async function atPath(expected: string): Promise<void> {
+  await journey.page.waitForFunction((want) => window.location.pathname === want, expected);
+}
+
+describe('the journey.page stack in the browser', () => {
+  test('a category journey.page has its own address and title; Back closes it, Forward opens it again', async () => {
+    await journey.page.reload();
+    await journey.page.getByTestId('home-page').waitFor();
+    assert.equal(await journey.page.title(), 'Cinelark');
+    assert.equal(await journey.page.evaluate(() => document.documentElement.lang), 'az');
+
+    await openCategoryFromMenu('Dram');
+    await atPath('/category/drama');
+    assert.equal(await journey.page.title(), 'Dram · Cinelark');
+    // The focus moved to the new page's title.
+    assert.equal(await focusedText(), 'Dram');
+    await journey.page.getByTestId('category-page').getByTestId('movie-card').first().waitFor();
+    await assertAccessible(journey.page, 'a category page');
+
+    await journey.page.goBack();
+    await atPath('/');
+    await journey.page.waitForFunction(() => document.querySelector('[data-testid=category-page]') === null);
+    assert.equal(await journey.page.title(), 'Cinelark');
+    // Back to what opened it: the menu is closed, so its button.
+    assert.equal(
+      await journey.page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Kateqoriya menyusunu açın',
+    );
+
+    await journey.page.goForward();
+    await atPath('/category/drama');
+    await journey.page.getByTestId('category-page').getByText('Dram', { exact: true }).waitFor();
+    assert.equal(await categoryPages(), 1);
+    await journey.page.waitForTimeout(400); // the journey.page slides in
+    await shot(journey.page, 'forward-category');
+
+    // The page's own back control goes back in the history as well.
+    await journey.page.getByTestId('category-back').click();
+    await atPath('/');
+    await journey.page.waitForFunction(() => document.querySelector('[data-testid=category-page]') === null);
+    await journey.context.close();
+  });
+
+  test('Back with the side menu open closes the menu and stays in the app', async () => {
+    await journey.page.reload();
+    await journey.page.getByTestId('home-page').waitFor();
+    await menuButton().click();
+    const menu = journey.page.getByTestId('side-menu');
+    await menu.getByText('Kateqoriyalar').waitFor();
+    await journey.page.waitForTimeout(300); // the menu slides in
+    await assertAccessible(journey.page, 'the side menu');
+
+    await journey.page.goBack();
+    await journey.page.waitForFunction(
+      () => document.querySelector('[data-testid=side-menu]')?.closest('[aria-hidden=true]') != null,
+    );
+    assert.equal(path(), '/');
+    await journey.page.getByTestId('home-page').waitFor();
+    // Closed, the menu's rows cannot be reached.
+    assert.equal(await journey.page.getByRole('link', { name: 'Dram' }).count(), 0);
+    await journey.page.waitForTimeout(400); // the menu slides out
+    await shot(journey.page, 'menu-closed-by-back');
+    await journey.context.close();
+  });
+
+  test('a direct address opens its journey.page over the main journey.page, and Back shows the main page', async () => {
+    await journey.page.goto(`${journey.service.url}category/comedy`);
+    const category = journey.page.getByTestId('category-page');
+    await category.getByText('Komediya', { exact: true }).waitFor();
+    assert.equal(path(), '/category/comedy');
+    assert.equal(await journey.page.title(), 'Komediya · Cinelark');
+    // Only the top journey.page can be reached: the main journey.page under it is hidden and inert.
+    assert.equal(await journey.page.getByRole('tab', { name: 'Əsas' }).count(), 0);
+    await journey.page.waitForTimeout(400);
+    await shot(journey.page, 'direct-category');
+
+    await journey.page.goBack();
+    await atPath('/');
+    await journey.page.getByRole('tab', { name: 'Əsas' }).waitFor();
+    assert.equal(await categoryPages(), 0);
+    await journey.context.close();
+  });
+
+  test('a direct address of a film opens the film journey.page; of a section, the section', async () => {
+    await journey.page.goto(`${journey.service.url}watch/the-last-tram`);
+    await journey.page.getByTestId('player-placeholder').waitFor();
+    assert.equal(path(), '/watch/the-last-tram');
+    await journey.page.goBack();
+    await atPath('/');
+    await journey.page.waitForFunction(
+      () => document.querySelector('[data-testid=player-placeholder]') === null,
+    );
+
+    await journey.page.goto(`${journey.service.url}search`);
+    await journey.page.getByTestId('search-page').waitFor();
+    assert.equal(await journey.page.title(), 'Axtar · Cinelark');
+    await journey.context.close();
+  });
+
+  test('the title and the journey.page language follow the interface language', async () => {
+    await journey.page.reload();
+    await journey.page.getByTestId('home-page').waitFor();
+    await journey.page.getByRole('tab', { name: 'Axtar' }).click();
+    await journey.page.getByRole('button', { name: 'Dil seçin' }).click();
+    await journey.page.getByRole('menuitem', { name: 'Rus dili' }).click();
+    await journey.page.waitForFunction(() => document.documentElement.lang === 'ru');
+    // Russian letters are drawn by the typeface's Cyrillic partner, not by a fallback font.
+    await journey.page.waitForFunction(() =>
+      [...document.fonts].some((face) => face.unicodeRange.includes('U+400') && face.status === 'loaded'),
+    );
+    // The language menu brings the main journey.page back to Home.
+    assert.equal(await journey.page.title(), 'Cinelark');
+    await journey.page.getByRole('tab', { name: 'Поиск' }).click();
+    await journey.page.waitForFunction(() => document.title === 'Поиск · Cinelark');
+    assert.equal(path(), '/search');
+    await journey.context.close();
+  });
+});

@@ -1,0 +1,40 @@
+// What the API client sends on behalf of the session: the content language and the access token. The
+// session store and the application services set them; the client only reads them, so it needs neither.
+
+import { config } from '../config';
+
+export class SessionNotReadyError extends Error {
+  override name = 'SessionNotReadyError';
+  constructor() {
+    super('the session has not been restored yet');
+  }
+}
+
+let language = 'az';
+// undefined until the first session restore has decided; null while nobody is logged in.
+let accessToken: string | null | undefined;
+
+/** The content language of every request, as a language code in either case. */
+export function setContentLanguage(code: string): void {
+  language = code;
+}
+
+export function contentLanguage(): string {
+  return language;
+}
+
+/** The token of the logged-in account, or null when nobody is logged in (the placeholder is sent then). */
+export function setSessionToken(token: string | null): void {
+  accessToken = token;
+}
+
+/** Back to before the first restore: requests that need a token fail until the session is known. */
+export function forgetSession(): void {
+  accessToken = undefined;
+}
+
+/** The session rule: the account's token when logged in, otherwise the placeholder. */
+export function sessionToken(): string {
+  if (accessToken === undefined) throw new SessionNotReadyError();
+  return accessToken ?? config.guestToken;
+}

@@ -1,0 +1,26 @@
+// Screen-reader reach and focus on the device. A covered layer is hidden from TalkBack with the Android
+// props; focus moves by an accessibility event (the device has no keyboard focus to hand back).
+import { AccessibilityInfo, findNodeHandle, type ViewProps } from 'react-native';
+
+/** The props that take a covered layer (or a closed menu) out of reach of screen readers and keys. */
+export function hiddenLayerProps(hidden: boolean): ViewProps {
+  return {
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: hidden,
+  };
+}
+
+/** Moves the screen reader's focus to a host view (a page's title). */
+export function focusView(view: unknown): void {
+  try {
+    const tag = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
+    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  } catch {
+    // A view that has gone meanwhile (its page closed) takes no focus.
+  }
+}
+
+/** Notes what has the focus now; the returned function gives it back. */
+export function rememberFocus(): () => void {
+  return () => undefined;
+}
