@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { MovieModel } from '../model/movie_model';
 import { AppUtil } from '../utils/app_util';
 import { DeviceSize } from '../utils/device_size';
 import { CustomText } from './custom_text';
+import { Icon } from './icon';
 import { NetworkPicture } from './network_picture';
 import { PressableBox } from './pressable_box';
 
@@ -49,7 +49,7 @@ export function HeaderMovieCard({ movie, ignorePress }: { movie: MovieModel; ign
         </View>
         <View style={{ width: 20 }} />
         <View style={styles.play} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <MaterialIcons name="play-arrow" size={24} color="#fff" />
+          <Icon name="play-arrow" size={24} color="#fff" />
           {CustomText.get(PLAY, 20, { fontWeight: 600, height: 1.2 })}
         </View>
       </View>

@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from './icon';
 
 interface Props {
   uri: string;
@@ -34,7 +35,7 @@ export function NetworkPicture({ uri, fit = 'cover', fadeMs = 0, style, testID }
       />
       {status === 'loading' ? <ActivityIndicator color="#E53935" style={styles.centre} /> : null}
       {status === 'failed' ? (
-        <MaterialIcons name="error-outline" size={32} color="#E53935" style={styles.centre} />
+        <Icon name="error-outline" size={32} color="#E53935" style={styles.centre} />
       ) : null}
     </View>
   );

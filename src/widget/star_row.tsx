@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from './icon';
 
 /** Five stars; a tap on star k gives k, a long press k - 0.5. */
 export function StarRow({
@@ -29,7 +30,7 @@ export function StarRow({
             testID={`star-${k}`}
             hitSlop={2}
           >
-            <MaterialIcons name={icon} size={40} color="#fff" />
+            <Icon name={icon} size={40} color="#fff" />
           </Pressable>
         );
       })}
