@@ -29,6 +29,8 @@ export function HeaderMovieCard({ movie, ignorePress }: { movie: MovieModel; ign
         <NetworkPicture
           uri={`${config.imageBaseUrl}${movie.sliderImage ?? ''}`}
           fadeMs={1000}
+          eager
+          priority="high"
           style={{
             width: '100%',
             height: '100%',

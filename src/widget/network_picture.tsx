@@ -11,10 +11,25 @@ interface Props {
   fadeMs?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * A picture of the first screen: fetched at once, wherever it lies. In the browser others wait until they
+   * come near the screen, which for a slide far along its list is only once the list has scrolled to it.
+   */
+  eager?: boolean;
+  /** Fetched before other pictures. */
+  priority?: 'normal' | 'high';
 }
 
 /** A picture from the network, cached by address: a red spinner while it loads, an error icon if it fails. */
-export function NetworkPicture({ uri, fit = 'cover', fadeMs = 0, style, testID }: Props) {
+export function NetworkPicture({
+  uri,
+  fit = 'cover',
+  fadeMs = 0,
+  style,
+  testID,
+  eager = false,
+  priority = 'normal',
+}: Props) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -27,6 +42,8 @@ export function NetworkPicture({ uri, fit = 'cover', fadeMs = 0, style, testID }
         cachePolicy="memory-disk"
         transition={fadeMs}
         recyclingKey={uri}
+        loading={eager ? 'eager' : 'lazy'}
+        priority={priority}
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
         accessibilityIgnoresInvertColors
