@@ -16,6 +16,7 @@ import type { MovieSliderModel } from '../model/movie_slider_model';
 import { platform } from '../platform/registry';
 import { AccountUtil } from '../utils/account_util';
 import { AppUtil } from '../utils/app_util';
+import { useCachedPart } from '../utils/home_cache';
 import { log } from '../utils/logger';
 import { RatingPrompt } from '../utils/rating_prompt';
 import { CustomNetworkUpdate } from '../widget/custom_network_update';
@@ -29,12 +30,13 @@ let savedScrollY = 0;
 
 function Header({ inView }: { inView: boolean }) {
   const state = useBlocState(AppUtil.headerMovieBloc);
+  // The titles of the last start, until the first answer of this one.
+  const cached = useCachedPart('header');
   const { width } = useWindowDimensions();
-  if (state instanceof HeaderMovieLoaded) {
-    return <HeaderCarousel movies={state.movies} width={width} visible={inView} />;
-  }
   if (state instanceof HeaderMovieError) return <CustomNetworkUpdate />;
-  return null;
+  const movies = state instanceof HeaderMovieLoaded ? state.movies : cached;
+  if (movies === null) return null;
+  return <HeaderCarousel movies={movies} width={width} visible={inView} />;
 }
 
 const renderCard: ListRenderItem<MovieModel> = ({ item }) => (
@@ -94,7 +96,9 @@ function useRowsDrawn(rows: readonly MovieSliderModel[] | null, restoring: boole
 
 function Rows({ restoring }: { restoring: boolean }) {
   const state = useBlocState(AppUtil.movieBloc);
-  const rows = state instanceof MovieLoaded ? state.sliders : null;
+  // The rows of the last start until this one's come, and still when they fail.
+  const cached = useCachedPart('rows');
+  const rows = state instanceof MovieLoaded ? state.sliders : cached;
   const drawn = useRowsDrawn(rows, restoring);
   if (rows === null) return null;
   return (
