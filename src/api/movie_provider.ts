@@ -202,6 +202,22 @@ export class MovieProvider {
     }
   }
 
+  /**
+   * The signed-in account read again with the session's token (after its phone was confirmed, say). A
+   * record with an empty token when nobody is signed in or the request failed.
+   */
+  async fetchCurrentAccount(): Promise<AccountModel> {
+    try {
+      const token = sessionToken();
+      if (!AccountUtil.isLogin || token === '') throw new Error('nobody is signed in');
+      const me = await this.client.get(this.url('user/me'), { headers: { [TOKEN_HEADER]: token } });
+      return AccountModel.fromJson(asObject(me.data), token);
+    } catch (error) {
+      log.debug('fetchCurrentAccount', errorText(error));
+      return AccountModel.fromJson({}, '');
+    }
+  }
+
   async fetchContents(): Promise<Contents[]> {
     try {
       const answer = await this.client.get(this.url('user/getcontents'), {
