@@ -11,7 +11,9 @@ import { asyncStoragePreferences, type PreferenceStore } from './preferences';
 import { loggingPush, type PushService } from './push';
 import { platformSecureStore, type SecureStore } from './secure_store';
 import { localRemoteConfig, type RemoteConfig } from './remote_config';
-import { loggingSmsSignature, type SmsSignature } from './sms_signature';
+import type { SmsCodeReader } from './sms_reader_port';
+import { platformSmsReader, platformSmsSignature } from './sms_retriever';
+import type { SmsSignature } from './sms_signature';
 import { platformStoreReview } from './store_review';
 import type { StoreReviewPort } from './store_review_port';
 import { platformUrlOpener } from './url_opener';
@@ -32,6 +34,7 @@ export interface Platform {
   navigation: Navigation;
   remoteConfig: RemoteConfig;
   smsSignature: SmsSignature;
+  smsReader: SmsCodeReader;
   urlOpener: UrlOpener;
   storeReview: StoreReviewPort;
 }
@@ -49,7 +52,8 @@ const defaults: Platform = {
   navigation: noNavigation,
   // The local stand-in reads through whatever HTTP transport is installed at the time.
   remoteConfig: localRemoteConfig(() => current.http),
-  smsSignature: loggingSmsSignature,
+  smsSignature: platformSmsSignature,
+  smsReader: platformSmsReader,
   urlOpener: platformUrlOpener,
   storeReview: platformStoreReview,
 };

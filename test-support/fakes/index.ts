@@ -7,10 +7,11 @@ import { nodeSocket } from './node_socket';
 import { MemoryPreferences } from './preferences';
 import { RecordingPush } from './push';
 import { MemorySecureStore } from './secure_store';
+import { FakeSmsReader } from './sms_reader';
 import { scriptedUuid } from './uuid';
 
 export { FixedDeviceInfo, ControllableLifecycle, RecordingKeepAwake, RecordingNavigation };
-export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid };
+export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid, FakeSmsReader };
 
 export interface Fakes {
   prefs: MemoryPreferences;
@@ -21,6 +22,7 @@ export interface Fakes {
   lifecycle: ControllableLifecycle;
   keepAwake: RecordingKeepAwake;
   navigation: RecordingNavigation;
+  smsReader: FakeSmsReader;
   /** Puts the previous adapters back. */
   uninstall: () => void;
 }
@@ -41,6 +43,7 @@ export function installFakes(): Fakes {
     lifecycle: new ControllableLifecycle(),
     keepAwake: new RecordingKeepAwake(),
     navigation: new RecordingNavigation(),
+    smsReader: new FakeSmsReader(),
   };
   const uninstall = installPlatform({ ...fakes, socket: nodeSocket });
   return { ...fakes, uninstall };
