@@ -16,6 +16,7 @@ import { AppUtil } from './utils/app_util';
 import { initLocalization, useInterfaceLanguage } from './utils/localization';
 import { log } from './utils/logger';
 import { poppinsFonts } from './widget/fonts';
+import { MessageRoot } from './widget/messages';
 
 /** The update gate: the gate is on only for "false", and then the required build must be this one. */
 export function isBuildUpToDate(inCheck: string, newUpdateAndroid: string): boolean {
@@ -94,6 +95,7 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
   return (
     <SafeAreaProvider style={styles.root}>
       <AppStack initial={initial} />
+      <MessageRoot />
       <StatusBar style="light" />
     </SafeAreaProvider>
   );
