@@ -4,7 +4,9 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 export interface HostProps {
   style?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
-  accessibilityState?: { selected?: boolean };
+  accessibilityState?: { selected?: boolean; checked?: boolean };
+  /** A text field's text. */
+  value?: string;
   children?: unknown;
 }
 
