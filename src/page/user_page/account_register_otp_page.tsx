@@ -121,6 +121,8 @@ export function AccountRegisterOtpPage({ phone, email, password, afterConfirm = 
     reader.current = platform().smsReader.open((received) => {
       putCode(received);
       if (received.length === CODE_LENGTH) checkCode(received);
+      // Not a code of this page: listen for the next SMS.
+      else reader.current?.listenAgain();
     });
     bloc.add(new SendSmsEvent(phone));
     countdown.restart();
