@@ -5,7 +5,7 @@ import { createElement, Fragment } from 'react';
 
 import { AppUtil } from '../src/utils/app_util';
 import { setInterfaceLanguage } from '../src/utils/localization';
-import { messageCenter, MessageRoot, resetMessages } from '../src/widget/messages';
+import { messageCenter, MessageRoot, preloadMessageHost, resetMessages } from '../src/widget/messages';
 import { json, type Answer, type RecordedRequest } from './http_server';
 import { fixtures } from './provider_fixtures';
 import type { Shell } from './shell';
@@ -27,6 +27,8 @@ export async function waitFor(check: () => boolean, what = 'the condition'): Pro
 /** The main page with the message host, as the root mounts them. */
 export async function renderApp(): Promise<void> {
   resetMessages();
+  // The host loads on demand; loaded here, inside act, rather than at the test's first toast.
+  preloadMessageHost();
   render(
     createElement(Fragment, null, createElement(ShellStack, { initial: 'Main' }), createElement(MessageRoot)),
   );
@@ -38,7 +40,10 @@ export async function renderApp(): Promise<void> {
 /** The app on its Profile section, once the section has loaded. */
 export async function renderProfile(): Promise<void> {
   await renderApp();
-  act(() => AppUtil.switchPage(2));
+  await act(async () => {
+    AppUtil.switchPage(2);
+    await turn();
+  });
   const pages = ['login-page', 'register-page', 'account-page', 'custom-circular'];
   await waitFor(
     () =>

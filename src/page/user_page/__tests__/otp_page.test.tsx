@@ -111,7 +111,7 @@ describe('codes from the SMS reader', () => {
       heard = shell().fakes.smsReader.receive('Cinelark: 4821 FA+9qCX9VSu');
     });
     expect(heard).toBe(true);
-    await waitFor(() => checks().length === 1, 'the check');
+    await waitFor(() => borders().every((colour) => colour === RED), 'the checked code refused');
     await seconds(5);
     expect(checks()).toEqual([{ code_verify: '4821' }]);
   });
@@ -120,11 +120,11 @@ describe('codes from the SMS reader', () => {
     await open();
     for (const wrong of ['1111', '2222', '3333']) {
       type(wrong);
-      await waitFor(() => checks().length > 0 && checks().at(-1)?.code_verify === wrong, wrong);
+      await waitFor(() => borders().every((colour) => colour === RED), `the error look after ${wrong}`);
       await seconds(4);
     }
     act(() => void shell().fakes.smsReader.receive('Cinelark: 4821'));
-    await waitFor(() => checks().length === 4, 'the reader code check');
+    await waitFor(() => borders().every((colour) => colour === RED), 'the reader code refused');
     await seconds(5);
     expect(checks().map((c) => c.code_verify)).toEqual(['1111', '2222', '3333', '4821']);
     expect(shell().fakes.smsReader.sessions).toHaveLength(1);
@@ -171,7 +171,7 @@ describe('closing the page', () => {
     await open();
     if (wrongCodeFirst) {
       type('1234');
-      await waitFor(() => checks().length === 1, 'the check');
+      await waitFor(() => borders().every((colour) => colour === RED), 'the error look');
       act(() => jest.advanceTimersByTime(500));
     }
     fireEvent.press(screen.getByTestId('otp-back'));
