@@ -14,8 +14,10 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { withoutOwnOutline } from '../../platform/focus_outline';
 import { a11yLabel } from '../../utils/localization';
 import { poppins } from '../fonts';
+import { useFocusRing } from '../form_fields';
 import { PressableBox } from '../pressable_box';
 import { textInputTheme } from '../text_input_theme';
 import { countryList, searchCountries, type Country, type CountryCode } from './countries';
@@ -34,6 +36,7 @@ export function CountrySheet({ language, selected, onSelect, onClose }: Props) {
   const countries = useMemo(() => countryList(language), [language]);
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(countries, query), [countries, query]);
+  const ring = useFocusRing();
 
   const renderRow: ListRenderItem<Country> = ({ item }) => {
     const isSelected = item.code === selected;
@@ -65,7 +68,7 @@ export function CountrySheet({ language, selected, onSelect, onClose }: Props) {
         >
           <View style={styles.handle} />
           <View style={styles.searchRow}>
-            <View style={styles.search}>
+            <View style={[styles.search, ring.focused ? styles.searchFocused : null]}>
               <MaterialIcons name="search" size={20} color="#A0A0A0" />
               <TextInput
                 {...textInputTheme}
@@ -76,6 +79,8 @@ export function CountrySheet({ language, selected, onSelect, onClose }: Props) {
                 style={styles.searchInput}
                 autoCorrect={false}
                 autoFocus
+                onFocus={ring.onFocus}
+                onBlur={ring.onBlur}
                 accessibilityLabel={a11yLabel('a11y_country_search')}
                 testID="country-search"
               />
@@ -128,8 +133,19 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
     minHeight: 44,
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
-  searchInput: { flex: 1, marginLeft: 8, color: '#FFFFFF', fontFamily: poppins(400), fontSize: 15 },
+  searchFocused: { borderColor: '#FFFFFF' },
+  searchInput: {
+    ...withoutOwnOutline,
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 8,
+    color: '#FFFFFF',
+    fontFamily: poppins(400),
+    fontSize: 15,
+  },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   row: {
     height: ROW_HEIGHT,
