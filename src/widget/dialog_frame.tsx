@@ -9,6 +9,8 @@ interface Props {
   children: ReactNode;
   panelStyle?: StyleProp<ViewStyle>;
   backdropColor?: string;
+  /** The dialog's spoken name (its title). */
+  label?: string;
   testID?: string;
 }
 
@@ -16,9 +18,16 @@ interface Props {
  * A modal dialog: one panel centred over a dimmed screen. Mount it to open it: a dialog mounted later lies
  * above the ones before it, and only the top one answers back and Escape.
  */
-export function DialogFrame({ onDismiss, children, panelStyle, backdropColor, testID }: Props) {
+export function DialogFrame({ onDismiss, children, panelStyle, backdropColor, label, testID }: Props) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss ?? noop} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onDismiss ?? noop}
+      statusBarTranslucent
+      accessibilityLabel={label}
+    >
       <View
         style={[styles.backdrop, backdropColor === undefined ? null : { backgroundColor: backdropColor }]}
       >

@@ -65,7 +65,7 @@ export function RateFeedBackAlertDialog({
     onSent();
   };
   return (
-    <DialogFrame onDismiss={onClose}>
+    <DialogFrame onDismiss={onClose} label="Fikrini bizimlə paylaş">
       {CustomText.get('Fikrini bizimlə paylaş', 24, { fontWeight: 600, maxLine: 2 })}
       <View style={{ height: 16 }} />
       <TextInput
@@ -126,7 +126,7 @@ export function CustomRateMeAlertDialog({ prompt, onClose }: { prompt: RatingPro
   };
   return (
     <>
-      <DialogFrame onDismiss={onClose}>
+      <DialogFrame onDismiss={onClose} label="Bizi dəyərləndir">
         {CustomText.get('Bizi dəyərləndir', 32, { fontWeight: 600 })}
         {CustomText.get('Cinelark-dən razısan? Dəyərləndir', 20, { fontWeight: 300, maxLine: 2 })}
         <View style={{ height: 11 }} />

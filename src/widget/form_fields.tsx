@@ -122,7 +122,7 @@ export function RedButton({
   rounded?: boolean;
   /** Outlined only (a mode button that is not the current one). */
   outlined?: boolean;
-  /** For a button that picks one of several modes. */
+  /** A tab that picks one of several modes of a form, and whether it is the current one. */
   selected?: boolean;
   testID?: string;
 }) {
@@ -130,6 +130,7 @@ export function RedButton({
     <PressableBox
       onPress={onPress}
       label={text.trim()}
+      role={selected === undefined ? 'button' : 'tab'}
       state={selected === undefined ? undefined : { selected }}
       style={[styles.button, rounded ? styles.rounded : null, outlined ? styles.outlined : null]}
       testID={testID}

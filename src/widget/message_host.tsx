@@ -58,7 +58,11 @@ function AlertDialog({ alert }: { alert: AlertMessage }) {
   }, [alert.id, alert.autoCloseMs]);
   const actions = alert.actions ?? [];
   return (
-    <DialogFrame onDismiss={alert.dismissable === false ? null : close} testID={alert.testID ?? 'alert'}>
+    <DialogFrame
+      onDismiss={alert.dismissable === false ? null : close}
+      label={alert.title}
+      testID={alert.testID ?? 'alert'}
+    >
       <View accessibilityRole="alert">
         {CustomText.get(alert.title, 18, { fontWeight: 600, textAlign: 'left', maxLine: 4 })}
         {alert.message === undefined ? null : (

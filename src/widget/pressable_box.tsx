@@ -26,6 +26,9 @@ export function PressableBox({ onPress, label, role = 'button', state, style, te
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={state}
+      // The browser build reads these; the device reads the state above.
+      aria-checked={state?.checked}
+      aria-selected={state?.selected}
       testID={testID}
       style={({ pressed }) => [style, pressed ? { opacity: 0.75 } : null]}
     >

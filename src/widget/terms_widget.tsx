@@ -49,6 +49,7 @@ export function TermsWidget({ onClose, text = TERMS_TEXT }: { onClose: () => voi
   return (
     <DialogFrame
       onDismiss={onClose}
+      label={TERMS_HEADING}
       panelStyle={[styles.panel, { height: Math.min(PANEL_HEIGHT, window.height - 40) }]}
       testID="terms-panel"
     >
@@ -70,6 +71,8 @@ export function TermsWidget({ onClose, text = TERMS_TEXT }: { onClose: () => voi
         <ScrollView
           style={styles.scroll}
           showsVerticalScrollIndicator={false}
+          // Reached with the keyboard too, so that arrow keys scroll the text.
+          focusable
           scrollEventThrottle={16}
           onScroll={(event) => setScrollY(event.nativeEvent.contentOffset.y)}
           onContentSizeChange={(_width, height) => setContent(height)}

@@ -38,7 +38,12 @@ export function UserDeleteAccountDialog({ onClose }: { onClose: () => void }) {
   });
 
   return (
-    <DialogFrame onDismiss={onClose} panelStyle={styles.panel} testID="delete-account-dialog">
+    <DialogFrame
+      onDismiss={onClose}
+      label={translate('enter_pass')}
+      panelStyle={styles.panel}
+      testID="delete-account-dialog"
+    >
       {CustomText.get(translate('enter_pass'), 20, { fontWeight: 600, maxLine: 2 })}
       <View style={styles.field}>
         <PasswordField

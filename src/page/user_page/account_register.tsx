@@ -239,7 +239,12 @@ export function AccountRegisterPage() {
       {readingTerms ? <TermsWidget onClose={() => setReadingTerms(false)} /> : null}
       {waiting ? (
         // Not closed by back or a tap outside: it goes by itself.
-        <DialogFrame onDismiss={null} panelStyle={styles.progress} testID="register-progress">
+        <DialogFrame
+          onDismiss={null}
+          label={a11yLabel('a11y_please_wait')}
+          panelStyle={styles.progress}
+          testID="register-progress"
+        >
           <ActivityIndicator color={ACCENT} size="large" accessibilityLabel={a11yLabel('a11y_please_wait')} />
         </DialogFrame>
       ) : null}

@@ -157,7 +157,9 @@ export function AccountRegisterOtpPage({ phone, email, password, afterConfirm = 
         </PressableBox>
       </SafeAreaView>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {CustomText.get(`${translate('otp_number_title')}:`, 22, { fontWeight: 700, maxLine: 2 })}
+        <View accessibilityRole="header">
+          {CustomText.get(`${translate('otp_number_title')}:`, 22, { fontWeight: 700, maxLine: 2 })}
+        </View>
         <View style={styles.gap}>{CustomText.get(displayPhone(phone), 18, { fontWeight: 500 })}</View>
         {CustomText.get(`${translate('otp_number_message')}:`, 15, { fontWeight: 400, maxLine: 3 })}
         <View style={styles.cells}>

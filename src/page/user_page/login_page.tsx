@@ -111,7 +111,7 @@ export function LoginPage({ showError, login, phone, password, needsOtp }: Login
       }}
       testID="login-page"
     >
-      <View style={styles.modes}>
+      <View style={styles.modes} accessibilityRole="tablist">
         {modeButton('phone', 'phone_mode')}
         {modeButton('email', 'mail_mode')}
       </View>
