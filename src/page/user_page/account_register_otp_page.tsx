@@ -3,7 +3,7 @@
 // Closing the page stops its countdown, its timers and its SMS reader.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GetUserInfo, LoginUser } from '../../bloc/account';
@@ -15,6 +15,7 @@ import {
   SendSmsEvent,
   SmsBloc,
 } from '../../bloc/sms_bloc';
+import { nativeAnimation } from '../../platform/native_animation';
 import { platform } from '../../platform/registry';
 import { AccountUtil } from '../../utils/account_util';
 import { AppUtil } from '../../utils/app_util';
@@ -81,7 +82,7 @@ export function AccountRegisterOtpPage({ phone, email, password, afterConfirm = 
         toValue: 1,
         duration: SHAKE.durationMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeAnimation,
       }).start();
     });
     later(SHAKE.startMs + SHAKE.durationMs, () => {
