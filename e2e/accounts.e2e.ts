@@ -164,6 +164,27 @@ describe('login', () => {
     await tab.close();
   });
 
+  test('the foreign demo account logs in by e-mail and is reminded to confirm its e-mail', async () => {
+    await openProfile();
+    await page.getByTestId('login-mode-email').click();
+    await page.getByTestId('login-email').fill(demo.foreign.email);
+    await page.getByTestId('login-password').fill(demo.foreign.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('account-page').waitFor();
+    await page.getByTestId('mail-reminder').getByText(az.pls_confirm_mail).waitFor();
+    assert.equal(await text('account-phone'), '+905321234567');
+    assert.equal(await page.getByTestId('otp-page').count(), 0);
+  });
+
+  test('on a slow network the section waits with its indicator, then shows the account', async () => {
+    await service.control('/test/faults', { 'user/login': { delayMs: 2000 } });
+    await openProfile();
+    await phoneLogin(demo.standard);
+    await page.getByTestId('section-nav_profile').getByTestId('custom-circular').waitFor();
+    await still('account-waiting');
+    await page.getByTestId('account-page').waitFor();
+  });
+
   test('the unconfirmed Azerbaijani number goes to the code page, again after leaving the tab, one SMS each time', async () => {
     await openProfile();
     await phoneLogin(demo.unconfirmed);
