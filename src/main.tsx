@@ -17,6 +17,7 @@ import { initLocalization, interfaceLanguage, useInterfaceLanguage } from './uti
 import { log } from './utils/logger';
 import { endsWithin } from './utils/time_limit';
 import { FAMILIES, familiesOf, type FontWeight } from './widget/fonts';
+import { MessageRoot } from './widget/messages';
 
 /** The update gate: the gate is on only for "false", and then the required build must be this one. */
 export function isBuildUpToDate(inCheck: string, newUpdateAndroid: string): boolean {
@@ -97,6 +98,7 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
   return (
     <SafeAreaProvider style={styles.root}>
       <AppStack initial={initial} />
+      <MessageRoot />
       <StatusBar style="light" />
     </SafeAreaProvider>
   );

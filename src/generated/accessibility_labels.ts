@@ -14,6 +14,11 @@ export const a11yEn = {
   a11y_language_tr: 'Turkish',
   a11y_next_page: 'Swipe to the next page',
   a11y_page_dot: 'Page',
+  // The account screens: phone input, country sheet, code cells, waiting dialog.
+  a11y_country_button: 'Country and dialling code',
+  a11y_country_search: 'Search for a country',
+  a11y_code_field: 'Verification code',
+  a11y_please_wait: 'Please wait',
 } as const;
 
 export type A11yKey = keyof typeof a11yEn;
@@ -32,6 +37,11 @@ const az: A11yLabels = {
   a11y_language_tr: 'Türk dili',
   a11y_next_page: 'Növbəti səhifəyə sürüşdürün',
   a11y_page_dot: 'Səhifə',
+  // The account screens: phone input, country sheet, code cells, waiting dialog.
+  a11y_country_button: 'Ölkə və telefon kodu',
+  a11y_country_search: 'Ölkə axtarın',
+  a11y_code_field: 'Təsdiq kodu',
+  a11y_please_wait: 'Zəhmət olmasa gözləyin',
 };
 
 const ru: A11yLabels = {
@@ -47,6 +57,11 @@ const ru: A11yLabels = {
   a11y_language_tr: 'Турецкий',
   a11y_next_page: 'Проведите к следующей странице',
   a11y_page_dot: 'Страница',
+  // The account screens: phone input, country sheet, code cells, waiting dialog.
+  a11y_country_button: 'Страна и телефонный код',
+  a11y_country_search: 'Поиск страны',
+  a11y_code_field: 'Код подтверждения',
+  a11y_please_wait: 'Пожалуйста, подождите',
 };
 
 const tr: A11yLabels = {
@@ -62,6 +77,11 @@ const tr: A11yLabels = {
   a11y_language_tr: 'Türkçe',
   a11y_next_page: 'Sonraki sayfaya kaydırın',
   a11y_page_dot: 'Sayfa',
+  // The account screens: phone input, country sheet, code cells, waiting dialog.
+  a11y_country_button: 'Ülke ve telefon kodu',
+  a11y_country_search: 'Ülke arayın',
+  a11y_code_field: 'Doğrulama kodu',
+  a11y_please_wait: 'Lütfen bekleyin',
 };
 
 export const a11yTable: Record<'az' | 'en' | 'ru' | 'tr', A11yLabels> = { az, en: a11yEn, ru, tr };

@@ -16,7 +16,9 @@ import { platformPush } from './push_adapter';
 import { platformSecureStore, type SecureStore } from './secure_store';
 import type { RemoteConfig } from './remote_config';
 import { platformRemoteConfig } from './remote_config_adapter';
-import { loggingSmsSignature, type SmsSignature } from './sms_signature';
+import type { SmsCodeReader } from './sms_reader_port';
+import { platformSmsReader, platformSmsSignature } from './sms_retriever';
+import type { SmsSignature } from './sms_signature';
 import { platformStoreReview } from './store_review';
 import type { StoreReviewPort } from './store_review_port';
 import { platformUrlOpener } from './url_opener';
@@ -38,6 +40,7 @@ export interface Platform {
   navigation: Navigation;
   remoteConfig: RemoteConfig;
   smsSignature: SmsSignature;
+  smsReader: SmsCodeReader;
   urlOpener: UrlOpener;
   storeReview: StoreReviewPort;
   browserPage: BrowserPage;
@@ -56,7 +59,8 @@ const defaults: Platform = {
   navigation: noNavigation,
   // The local stand-in reads through whatever HTTP transport is installed at the time.
   remoteConfig: platformRemoteConfig(() => current.http),
-  smsSignature: loggingSmsSignature,
+  smsSignature: platformSmsSignature,
+  smsReader: platformSmsReader,
   urlOpener: platformUrlOpener,
   storeReview: platformStoreReview,
   browserPage: platformBrowserPage,

@@ -8,10 +8,11 @@ import { nodeSocket } from './node_socket';
 import { MemoryPreferences } from './preferences';
 import { RecordingPush } from './push';
 import { MemorySecureStore } from './secure_store';
+import { FakeSmsReader } from './sms_reader';
 import { scriptedUuid } from './uuid';
 
 export { FixedDeviceInfo, ControllableLifecycle, RecordingKeepAwake, RecordingNavigation };
-export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid };
+export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid, FakeSmsReader };
 export { MemoryBrowserPage };
 
 export interface Fakes {
@@ -24,6 +25,7 @@ export interface Fakes {
   keepAwake: RecordingKeepAwake;
   navigation: RecordingNavigation;
   browserPage: MemoryBrowserPage;
+  smsReader: FakeSmsReader;
   /** Puts the previous adapters back. */
   uninstall: () => void;
 }
@@ -45,6 +47,7 @@ export function installFakes(): Fakes {
     keepAwake: new RecordingKeepAwake(),
     navigation: new RecordingNavigation(),
     browserPage: new MemoryBrowserPage(),
+    smsReader: new FakeSmsReader(),
   };
   const uninstall = installPlatform({ ...fakes, socket: nodeSocket });
   return { ...fakes, uninstall };

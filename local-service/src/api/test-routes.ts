@@ -1,14 +1,46 @@
 // Routes for tests and for a person driving the client by hand. They expose SMS codes and
 // confirmation links, so they are for this machine only: TEST_ROUTES=0 turns them off.
 import { json, message, type Router } from '../http/router';
-import { accountRecord, digits } from '../store/accounts';
+import { accountRecord, changeableRecordKeys, digits } from '../store/accounts';
 import { objectBody } from './account';
 
 export function registerTestRoutes(router: Router): void {
+  // With ?phone=: that number's pending code and how many SMS it was sent; without: the counts of every number.
   router.add('GET', '/test/sms', (ctx) => {
-    const phone = digits(ctx.url.searchParams.get('phone') ?? '');
+    const asked = ctx.url.searchParams.get('phone');
+    if (asked === null) return json(200, { sent: Object.fromEntries(ctx.state.smsCounts) });
+    const phone = digits(asked);
     const code = ctx.state.smsCodes.get(phone);
-    return code ? json(200, { phone, code }) : message(404, 'No code was sent to this number');
+    const sent = ctx.state.smsCounts.get(phone) ?? 0;
+    return code
+      ? json(200, { phone, code, sent })
+      : json(404, { message: 'No code is pending for this number', sent });
+  });
+
+  // Answers a demo account's record differently, to show the client records it must cope with:
+  // {"email": "...", "record": {"claims": null, "lastName": "", "confirm_email": false}}. A null value
+  // leaves the key out; "confirm_email" and "confirm_phone" set the account's own flags.
+  router.add('POST', '/test/account', async (ctx) => {
+    const body = objectBody(await ctx.body());
+    const account = typeof body.email === 'string' ? ctx.state.accounts.byEmail(body.email) : undefined;
+    if (!account) return message(404, 'No account with this e-mail address');
+    const record = objectBody(body.record);
+    const changes: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(record)) {
+      if (key === 'confirm_email' || key === 'confirm_phone') {
+        if (typeof value !== 'boolean') return message(400, `"${key}" must be true or false`);
+      } else if (!(changeableRecordKeys as readonly string[]).includes(key)) {
+        return message(400, `"${key}" cannot be changed; one of ${changeableRecordKeys.join(', ')}`);
+      }
+      changes[key] = value;
+    }
+    for (const [key, value] of Object.entries(changes)) {
+      if (key === 'confirm_email') account.confirmEmail = value as boolean;
+      else if (key === 'confirm_phone') account.confirmPhone = value as boolean;
+      else account.recordChanges[key] = value;
+    }
+    ctx.log.info(`record of ${account.email} changed: ${Object.keys(changes).join(', ')}`);
+    return json(200, accountRecord(account));
   });
 
   router.add('GET', '/test/mail', (ctx) => {

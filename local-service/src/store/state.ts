@@ -28,6 +28,8 @@ export class ServiceState {
   readonly passwords: PasswordThrottle;
   /** The pending SMS code of each phone (digits only). */
   readonly smsCodes = new Map<string, string>();
+  /** How many SMS each phone (digits only) was sent since the last reset. */
+  readonly smsCounts = new Map<string, number>();
   /** The last confirmation link sent to each e-mail address (lower case). */
   readonly mailLinks = new Map<string, string>();
   /** Viewing history per account id, newest last. */
@@ -52,6 +54,7 @@ export class ServiceState {
     await this.accounts.reset();
     this.passwords.clear();
     this.smsCodes.clear();
+    this.smsCounts.clear();
     this.mailLinks.clear();
     this.history.clear();
     this.positions.clear();
@@ -81,6 +84,12 @@ export class ServiceState {
 
   position(viewer: string, title: string): number | undefined {
     return this.positions.get(viewer)?.get(title);
+  }
+
+  /** Keeps a new code for the phone and counts the SMS that carries it. */
+  sendSms(phone: string, code: string): void {
+    this.smsCodes.set(phone, code);
+    this.smsCounts.set(phone, (this.smsCounts.get(phone) ?? 0) + 1);
   }
 
   forgetAccount(accountId: string): void {

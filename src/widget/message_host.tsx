@@ -1,0 +1,118 @@
+// Draws what `showToast` and `showAlert` ask for: toasts with react-native-toast-message at the bottom,
+// alerts as modal dialogs of our own (React Native's Alert does nothing in the browser). Loaded on demand.
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { CustomText } from './custom_text';
+import { DialogFrame } from './dialog_frame';
+import { fontFamily } from './fonts';
+import { closeAlert, messageCenter, type AlertAction, type AlertMessage, type ToastTone } from './message_center';
+import { PressableBox } from './pressable_box';
+
+const ACCENT = '#C72D28';
+const TOAST_COLOURS: Record<ToastTone, string> = { light: '#E57373', red: '#D32F2F' };
+const TOAST_MS = 2500;
+
+function ToastBody({ text, tone }: { text: string; tone: ToastTone }) {
+  return (
+    <View
+      style={[styles.toast, { backgroundColor: TOAST_COLOURS[tone] }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="toast"
+    >
+      <Text style={styles.toastText}>{text}</Text>
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = {
+  light: ({ text1 }) => <ToastBody text={text1 ?? ''} tone="light" />,
+  red: ({ text1 }) => <ToastBody text={text1 ?? ''} tone="red" />,
+};
+
+function ActionButton({ action, onDone }: { action: AlertAction; onDone: () => void }) {
+  const colour = action.kind === 'confirm' ? ACCENT : '#FFFFFF';
+  return (
+    <PressableBox
+      onPress={() => {
+        onDone();
+        action.onPress?.();
+      }}
+      label={action.label}
+      style={styles.action}
+      testID={action.testID}
+    >
+      {CustomText.get(action.label, 16, { color: colour, fontWeight: action.kind === 'confirm' ? 700 : 500 })}
+    </PressableBox>
+  );
+}
+
+function AlertDialog({ alert }: { alert: AlertMessage }) {
+  const close = () => closeAlert(alert.id);
+  useEffect(() => {
+    if (alert.autoCloseMs === undefined) return undefined;
+    const timer = setTimeout(() => closeAlert(alert.id), alert.autoCloseMs);
+    return () => clearTimeout(timer);
+  }, [alert.id, alert.autoCloseMs]);
+  const actions = alert.actions ?? [];
+  return (
+    <DialogFrame
+      onDismiss={alert.dismissable === false ? null : close}
+      label={alert.title}
+      testID={alert.testID ?? 'alert'}
+    >
+      <View accessibilityRole="alert">
+        {CustomText.get(alert.title, 18, { fontWeight: 600, textAlign: 'left', maxLine: 4 })}
+        {alert.message === undefined ? null : (
+          <View style={styles.message}>
+            {CustomText.get(alert.message, 15, { fontWeight: 400, textAlign: 'left', maxLine: 10 })}
+          </View>
+        )}
+      </View>
+      {actions.length === 0 ? null : (
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <ActionButton key={action.label} action={action} onDone={close} />
+          ))}
+        </View>
+      )}
+    </DialogFrame>
+  );
+}
+
+export function MessageHost() {
+  const { alerts, toast } = useSyncExternalStore(
+    messageCenter.subscribe,
+    messageCenter.snapshot,
+    messageCenter.snapshot,
+  );
+  useEffect(() => {
+    if (toast === null) return;
+    Toast.show({ type: toast.tone, text1: toast.text, position: 'bottom', visibilityTime: TOAST_MS });
+  }, [toast]);
+  return (
+    <>
+      {alerts.map((alert) => (
+        <AlertDialog key={alert.id} alert={alert} />
+      ))}
+      <Toast config={toastConfig} position="bottom" bottomOffset={88} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    marginHorizontal: 24,
+    maxWidth: 440,
+    alignSelf: 'center',
+  },
+  toastText: { color: '#FFFFFF', fontSize: 16, fontFamily: fontFamily(500), textAlign: 'center' },
+  message: { marginTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  action: { paddingHorizontal: 14, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
+});
