@@ -3,6 +3,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { a11yLabel } from '../utils/localization';
+
 interface Props {
   uri: string;
   fit?: ImageContentFit;
@@ -32,7 +34,13 @@ export function NetworkPicture({ uri, fit = 'cover', fadeMs = 0, style, testID }
         // A mouse drag moves the carousel, not a ghost of the picture.
         draggable={false}
       />
-      {status === 'loading' ? <ActivityIndicator color="#E53935" style={styles.centre} /> : null}
+      {status === 'loading' ? (
+        <ActivityIndicator
+          color="#E53935"
+          style={styles.centre}
+          accessibilityLabel={a11yLabel('a11y_please_wait')}
+        />
+      ) : null}
       {status === 'failed' ? (
         <MaterialIcons name="error-outline" size={32} color="#E53935" style={styles.centre} />
       ) : null}
