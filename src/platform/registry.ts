@@ -17,6 +17,7 @@ import type { StoreReviewPort } from './store_review_port';
 import { platformUrlOpener } from './url_opener';
 import type { UrlOpener } from './url_opener_port';
 import { cryptoUuid, type UuidGenerator } from './uuid';
+import { platformVideoPlayer, type VideoPlayerLoader } from './video_player';
 import { platformSocket, type SocketFactory } from './web_socket';
 
 export interface Platform {
@@ -34,6 +35,8 @@ export interface Platform {
   smsSignature: SmsSignature;
   urlOpener: UrlOpener;
   storeReview: StoreReviewPort;
+  /** The video player, loaded on demand with the first player page. */
+  videoPlayer: VideoPlayerLoader;
 }
 
 const defaults: Platform = {
@@ -52,6 +55,7 @@ const defaults: Platform = {
   smsSignature: loggingSmsSignature,
   urlOpener: platformUrlOpener,
   storeReview: platformStoreReview,
+  videoPlayer: platformVideoPlayer,
 };
 
 let current: Platform = { ...defaults };

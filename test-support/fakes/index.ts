@@ -8,9 +8,11 @@ import { MemoryPreferences } from './preferences';
 import { RecordingPush } from './push';
 import { MemorySecureStore } from './secure_store';
 import { scriptedUuid } from './uuid';
+import { FakePlayerController, FakeVideoPlayer } from './video_player';
 
 export { FixedDeviceInfo, ControllableLifecycle, RecordingKeepAwake, RecordingNavigation };
 export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid };
+export { FakePlayerController, FakeVideoPlayer };
 
 export interface Fakes {
   prefs: MemoryPreferences;
@@ -21,6 +23,7 @@ export interface Fakes {
   lifecycle: ControllableLifecycle;
   keepAwake: RecordingKeepAwake;
   navigation: RecordingNavigation;
+  player: FakeVideoPlayer;
   /** Puts the previous adapters back. */
   uninstall: () => void;
 }
@@ -41,7 +44,13 @@ export function installFakes(): Fakes {
     lifecycle: new ControllableLifecycle(),
     keepAwake: new RecordingKeepAwake(),
     navigation: new RecordingNavigation(),
+    player: new FakeVideoPlayer(),
   };
-  const uninstall = installPlatform({ ...fakes, socket: nodeSocket });
+  const { player, ...ports } = fakes;
+  const uninstall = installPlatform({
+    ...ports,
+    socket: nodeSocket,
+    videoPlayer: () => Promise.resolve(player),
+  });
   return { ...fakes, uninstall };
 }
