@@ -1,18 +1,23 @@
 // The navigation port filled in by the application's stack: the services that open titles reach the
-// screens through it. The player pages load on demand.
+// screens through it. The player pages and the player itself load on demand, side by side.
 import type { Navigation } from '../platform/navigation';
+import { platform } from '../platform/registry';
+import { log } from '../utils/logger';
 import { pushPage } from './navigator';
 
-const placeholder = () => import('./player_placeholder');
-
 export const stackNavigation: Navigation = {
-  openFilmPlayer(movie) {
-    void placeholder().then(({ PlayerPlaceholder }) =>
-      pushPage(() => <PlayerPlaceholder name={movie.name ?? ''} />),
+  openFilmPlayer(_movie, isContext) {
+    Promise.all([import('./watch_page'), platform().videoPlayer()]).then(
+      ([{ WatchPage }, port]) => pushPage(() => <WatchPage isContext={isContext} port={port} />),
+      (error: unknown) => log.error('film page', error),
     );
   },
   async openSeriesPage(id, slug) {
-    const { PlayerPlaceholder } = await placeholder();
-    await pushPage(() => <PlayerPlaceholder name={slug || id} />);
+    try {
+      const [{ TvShowPage }, port] = await Promise.all([import('./tv_show_page'), platform().videoPlayer()]);
+      await pushPage(() => <TvShowPage id={id} slug={slug} port={port} />);
+    } catch (error) {
+      log.error('series page', error);
+    }
   },
 };
