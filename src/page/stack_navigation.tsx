@@ -7,14 +7,14 @@ import { pushPage } from './navigator';
 
 export const stackNavigation: Navigation = {
   openFilmPlayer(_movie, isContext) {
-    Promise.all([import('./watch_page'), platform().videoPlayer()]).then(
+    Promise.all([import('./player_pages'), platform().videoPlayer()]).then(
       ([{ WatchPage }, port]) => pushPage(() => <WatchPage isContext={isContext} port={port} />),
       (error: unknown) => log.error('film page', error),
     );
   },
   async openSeriesPage(id, slug) {
     try {
-      const [{ TvShowPage }, port] = await Promise.all([import('./tv_show_page'), platform().videoPlayer()]);
+      const [{ TvShowPage }, port] = await Promise.all([import('./player_pages'), platform().videoPlayer()]);
       await pushPage(() => <TvShowPage id={id} slug={slug} port={port} />);
     } catch (error) {
       log.error('series page', error);
