@@ -30,8 +30,7 @@ export function applyViewTime(controller: PlayerController, seconds: number): vo
     if (notification.kind !== 'initialized') return;
     stop();
     if (controller.released) return;
-    apply();
-    controller.play();
+    if (apply()) controller.play();
   });
 }
 
