@@ -28,15 +28,14 @@ function detail(data: Record<string, unknown> | null = {}, status = 200) {
 }
 
 /** The stack with a stand-in main page, the film page opened on it through the app's own navigation. */
-async function openFilm(answer: Answer = detail(), isContext = false, settle = true) {
+async function openFilm(answer: Answer = detail(), settle = true) {
   shell().answers.set('film/EN/getbyid/blue-hour', answer);
   installPlatform({ navigation: stackNavigation });
   const switched: number[] = [];
   AppUtil.switchPage = (index) => switched.push(index);
   render(<StackHost initial="Main" screen={() => <Text testID="main">main</Text>} />);
-  if (isContext) act(() => void pushPage(() => <Text testID="category">category</Text>));
   await act(async () => {
-    await AppUtil.watchMovie(film, isContext);
+    await AppUtil.watchMovie(film);
   });
   await screen.findByTestId('watch-page');
   if (settle) await shell().settle();
@@ -176,7 +175,7 @@ test('a film with an empty address plays its trailer: still announced and report
 test('leaving while the film loads sends no start message, closes the connection and lets the display sleep', async () => {
   let answer: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (answer = resolve));
-  await openFilm({ ...detail(), after: held }, false, false);
+  await openFilm({ ...detail(), after: held }, false);
   expect(screen.getByTestId('custom-circular')).toBeTruthy();
   const connection = await filmConnection();
   expect(shell().fakes.keepAwake.activations).toBe(1);
@@ -230,20 +229,31 @@ test.each([
 );
 
 test.each([
-  ['from the home page, the notice closes the film page', false, ['main']],
-  ['from a category page, the notice closes both pages', true, ['main']],
+  ['opened from the home page, the notice closes the film page only', false, true],
+  ['opened from a category page, the notice closes both pages', true, false],
 ])(
-  'a refused film shows the registration notice to a guest; %s and shows Profile',
-  async (_c, isContext, left) => {
-    const { switched } = await openFilm(detail(null, 403), isContext);
+  'a guest on a refused film sees the registration notice; %s and shows Profile',
+  async (_c, isContext, stays) => {
+    const below = () => <Text testID="below">below</Text>;
+    shell().answers.set('film/EN/getbyid/blue-hour', detail(null, 403));
+    installPlatform({ navigation: stackNavigation });
+    const switched: number[] = [];
+    AppUtil.switchPage = (index) => switched.push(index);
+    render(<StackHost initial="Main" screen={() => <Text testID="main">main</Text>} />);
+    act(() => void pushPage(below));
+    await act(async () => {
+      await AppUtil.watchMovie(film, isContext);
+    });
+    await screen.findByTestId('watch-page');
+    await shell().settle();
     expect(screen.getByText('Registration notification')).toBeTruthy();
     expect(screen.getByText('To watch this movie, you must subscribe.')).toBeTruthy();
     fireEvent.press(screen.getByText('Log in '));
     await shell().settle();
     expect(switched).toEqual([2]);
     expect(screen.queryByTestId('watch-page')).toBeNull();
-    expect(screen.queryByTestId('category')).toBeNull();
-    expect(left.map((id) => screen.getByTestId(id))).toHaveLength(1);
+    expect(screen.queryByTestId('below') !== null).toBe(stays);
+    expect(screen.getByTestId('main', { includeHiddenElements: true })).toBeTruthy();
   },
 );
 
