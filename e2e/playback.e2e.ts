@@ -54,6 +54,8 @@ interface VideoState {
   rate: number;
   height: number;
   showing: string[];
+  /** Cues on the screen now. */
+  cues: number;
 }
 
 function video(): Promise<VideoState | null> {
@@ -69,6 +71,9 @@ function video(): Promise<VideoState | null> {
       showing: Array.from(element.textTracks)
         .filter((track) => track.mode === 'showing')
         .map((track) => track.language),
+      cues: Array.from(element.textTracks)
+        .filter((track) => track.mode === 'showing')
+        .reduce((sum, track) => sum + (track.activeCues?.length ?? 0), 0),
     };
   });
 }
@@ -125,7 +130,9 @@ describe('a free film', () => {
       action_type: 'FILM_START',
       payload: { user_id: null, film_id: messages[0]?.payload.film_id, film_name: 'Caspian Winds' },
     });
-    const statuses = messages.filter((m) => m.action_type === 'STATUS_UPDATE').map((m) => m.payload.view_time);
+    const statuses = messages
+      .filter((m) => m.action_type === 'STATUS_UPDATE')
+      .map((m) => m.payload.view_time);
     assert.ok(statuses.includes(0) && statuses.includes(5), JSON.stringify(statuses));
     assert.ok(messages.slice(1).every((m) => m.action_type === 'STATUS_UPDATE'));
     await context.close();
@@ -134,10 +141,17 @@ describe('a free film', () => {
   test('starts at a seeded resume position, and a position pushed later seeks at once', async () => {
     const install = await page.evaluate(() => localStorage.getItem('local_id'));
     assert.ok(install);
-    await service.control('/test/positions', { viewer: `install:${install}`, film: 'caspian-winds', seconds: 600 });
+    await service.control('/test/positions', {
+      viewer: `install:${install}`,
+      film: 'caspian-winds',
+      seconds: 600,
+    });
     await openTitle('Caspian Winds');
     await until('it resumes at 10:00', (v) => v.time >= 600 && v.time < 615 && !v.paused);
-    await service.control('/test/socket/push', { path: FILM, frame: JSON.stringify({ type: 'view_time', payload: 300 }) });
+    await service.control('/test/socket/push', {
+      path: FILM,
+      frame: JSON.stringify({ type: 'view_time', payload: 300 }),
+    });
     await until('it jumps to 5:00', (v) => v.time >= 300 && v.time < 310, 5000);
     await context.close();
   });
@@ -173,7 +187,7 @@ describe('a free film', () => {
     await page.getByTestId('player-menu').getByText('Русский', { exact: true }).click();
     await until('Russian subtitles', (v) => v.showing.join() === 'ru');
     await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await page.waitForTimeout(1500);
+    await until('a Russian cue on the screen', (v) => v.cues > 0, 8000);
     await shot(page, 'film-subtitles');
     await menu('Subtitles', 'Off');
     await until('no subtitles', (v) => v.showing.length === 0);
@@ -183,7 +197,10 @@ describe('a free film', () => {
 
     await controls();
     await page.getByRole('button', { name: 'Picture-in-picture' }).click();
-    assert.equal(await page.evaluate(() => (window as unknown as { pipCalls: { count: number } }).pipCalls.count), 1);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { pipCalls: { count: number } }).pipCalls.count),
+      1,
+    );
     // The controls step aside while the video is in its small window.
     await page.getByTestId('player-controls').waitFor({ state: 'detached' });
     await context.close();
@@ -206,11 +223,16 @@ describe('a free film', () => {
     await context.close();
   });
 
-  test('with an empty address plays its trailer, at the trailer\'s own address', async () => {
+  test("with an empty address plays its trailer, at the trailer's own address", async () => {
     await openTitle('Paper Boats');
     await until('it plays', (v) => v.time > 1 && v.duration < 60);
-    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
-    assert.ok(loaded.some((name) => name.endsWith('/media/hls/trailer.m3u8?for=paper-boats')), loaded.join('\n'));
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    assert.ok(
+      loaded.some((name) => name.endsWith('/media/hls/trailer.m3u8?for=paper-boats')),
+      loaded.join('\n'),
+    );
     assert.ok(!loaded.some((name) => name.includes('/media/hls/long/')));
     const start = (await received(FILM))[0];
     assert.equal(start?.payload.film_name, 'Paper Boats');
@@ -218,10 +240,11 @@ describe('a free film', () => {
   });
 });
 
-describe('a subscribers\' film for a guest', () => {
+describe("a subscribers' film for a guest", () => {
   test('shows the registration notice, whose button lands on the Profile section', async () => {
     await openTitle('The Last Tram');
     await page.getByText('Registration notification').waitFor();
+    await page.waitForTimeout(400);
     await shot(page, 'film-denied');
     await page.getByRole('button', { name: 'Log in' }).click();
     await page.getByTestId('section-nav_profile').waitFor();

@@ -67,7 +67,7 @@ export function PlayerView({
     <View style={styles.frame} testID="player-view">
       <VideoSurface
         controller={controller}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         autoPictureInPicture={autoPictureInPicture}
       />
       <PlayerControls
@@ -81,4 +81,6 @@ export function PlayerView({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  // A video element keeps its own height unless it is told both sides.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
