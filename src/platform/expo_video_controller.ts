@@ -155,6 +155,11 @@ export abstract class ExpoVideoController implements PlayerController {
   protected abstract reload(fromSeconds: number): void;
   protected abstract releaseSource(): void;
 
+  /** With a configuration that plays by itself, asks to play now, so playback starts the moment it can. */
+  protected playWhenReady(): void {
+    if (this.configuration.autoPlay && !this._released) this.player.play();
+  }
+
   retry(): void {
     if (this._released || this.stream === null) return;
     // The stream stays initialised: a page waiting for that notice must not jump back to a resume position.

@@ -73,6 +73,7 @@ class DevicePlayerController extends ExpoVideoController {
       }),
     );
     player.replace(source(stream));
+    this.playWhenReady();
   }
 
   enterPictureInPicture(): void {

@@ -43,38 +43,51 @@ class WebPlayerController extends ExpoVideoController {
   private readonly onPipEnter = () => this.setPictureInPicture(true);
   private readonly onPipLeave = () => this.setPictureInPicture(false);
 
+  private startAt = 0;
+
   constructor(configuration: PlayerConfiguration, stream: StreamDescription | null) {
     super(createVideoPlayer(null), configuration, stream);
+    // The playlist loads while the page lays out the view.
+    this.load(0);
   }
 
-  /** The view's video element has appeared: the stream is loaded into it. */
+  /** The view's video element has appeared: the stream goes into it. */
   attach(video: HTMLVideoElement): void {
     if (this.released || this.video === video) return;
     this.detach();
     this.video = video;
     video.addEventListener('enterpictureinpicture', this.onPipEnter);
     video.addEventListener('leavepictureinpicture', this.onPipLeave);
-    if (this.stream !== null) this.load(0);
+    this.feed(video);
+  }
+
+  private feed(video: HTMLVideoElement): void {
+    const stream = this.stream;
+    if (stream === null) return;
+    if (this.hls !== null) {
+      this.hls.attachMedia(video);
+    } else {
+      // No media source extensions: the browser's own HLS playback, without track lists.
+      video.src = stream.url;
+      if (this.startAt > 0) video.currentTime = this.startAt;
+    }
+    this.playWhenReady();
   }
 
   private load(fromSeconds: number): void {
-    const video = this.video;
     const stream = this.stream;
-    if (video === null || stream === null) return;
     this.hls?.destroy();
     this.hls = null;
-    if (!Hls.isSupported()) {
-      // No media source extensions: the browser's own HLS playback, without track lists.
-      video.src = stream.url;
-      if (fromSeconds > 0) video.currentTime = fromSeconds;
-      return;
-    }
+    this.startAt = fromSeconds;
+    if (stream === null || !Hls.isSupported()) return;
     const { buffer } = stream;
     const hls = new Hls({
       maxBufferLength: buffer.minBufferMs / 1000,
       maxMaxBufferLength: buffer.maxBufferMs / 1000,
       startPosition: fromSeconds > 0 ? fromSeconds : -1,
       capLevelToPlayerSize: false,
+      // The first piece of video loads before the view is there to take it.
+      startFragPrefetch: true,
     });
     this.hls = hls;
     hls.on(Events.MANIFEST_PARSED, () => {
@@ -105,7 +118,6 @@ class WebPlayerController extends ExpoVideoController {
       log.debug('stream error', data.details);
       this.update({ status: 'error', playing: false });
     });
-    hls.attachMedia(video);
     hls.loadSource(stream.url);
   }
 
@@ -114,8 +126,7 @@ class WebPlayerController extends ExpoVideoController {
     if (video === null) return;
     video.removeEventListener('enterpictureinpicture', this.onPipEnter);
     video.removeEventListener('leavepictureinpicture', this.onPipLeave);
-    this.hls?.destroy();
-    this.hls = null;
+    this.hls?.detachMedia();
     video.removeAttribute('src');
     video.load();
     this.video = null;
@@ -155,6 +166,7 @@ class WebPlayerController extends ExpoVideoController {
 
   protected reload(fromSeconds: number): void {
     this.load(fromSeconds);
+    if (this.video !== null) this.feed(this.video);
   }
 
   protected releaseSource(): void {
@@ -163,6 +175,8 @@ class WebPlayerController extends ExpoVideoController {
       document.exitPictureInPicture().catch((error: unknown) => log.debug('picture-in-picture', error));
     }
     this.detach();
+    this.hls?.destroy();
+    this.hls = null;
   }
 }
 
