@@ -39,8 +39,11 @@ function instrument(): void {
         counted = false;
       });
     }
-  } as typeof WebSocket;
-  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
+  };
+  const st = window.setTimeout.bind(window);
+  const ct = window.clearTimeout.bind(window);
+  const si = window.setInterval.bind(window);
+  const ci = window.clearInterval.bind(window);
   window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
     const id = st(
       (...a: unknown[]) => {
