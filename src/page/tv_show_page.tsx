@@ -12,11 +12,17 @@ import type { VideoPlayerPort } from '../platform/video_player';
 import { DeviceSize } from '../utils/device_size';
 import { a11yLabel, translate } from '../utils/localization';
 import { log } from '../utils/logger';
-import { CustomCircular } from '../widget/custom_circular';
 import { CustomText } from '../widget/custom_text';
 import { PressableBox } from '../widget/pressable_box';
 import { PlayerView, useFullScreen } from '../widget/player/player_view';
-import { AccessNotice, LogoBar, UnplayableNotice, goToProfile, useSession } from './player/player_page_parts';
+import {
+  AccessNotice,
+  PlayerPageShell,
+  UnplayableNotice,
+  Waiting,
+  goToProfile,
+  useSession,
+} from './player/player_page_parts';
 import { SeriesSession } from './player/series_session';
 
 const PER_PAGE = 10;
@@ -56,11 +62,7 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
   if (state instanceof TvShowDenied) {
     body = <AccessNotice large onPress={() => goToProfile(1)} />;
   } else if (shown === null) {
-    body = loading ? (
-      <View style={styles.waiting}>
-        <CustomCircular />
-      </View>
-    ) : null;
+    body = loading ? <Waiting /> : null;
   } else {
     const { series, page } = shown;
     const totalPage = series.totalPage ?? 0;
@@ -173,24 +175,13 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
   }
 
   return (
-    <View style={styles.page} testID="tv-show-page">
-      {fullScreen ? null : <LogoBar />}
-      <ScrollView
-        style={styles.body}
-        scrollEnabled={!fullScreen}
-        contentContainerStyle={fullScreen ? styles.full : null}
-      >
-        {body}
-      </ScrollView>
-    </View>
+    <PlayerPageShell fullScreen={fullScreen} testID="tv-show-page">
+      {body}
+    </PlayerPageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
-  body: { flex: 1 },
-  full: { flexGrow: 1 },
-  waiting: { marginTop: 100, height: 80 },
   inPlace: { flex: 1, justifyContent: 'center' },
   title: { maxWidth: 260, alignSelf: 'center', paddingVertical: 12 },
   seasons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 12, paddingBottom: 12 },

@@ -1,17 +1,23 @@
 // The film player page: whatever state the film controller is in, and the player once a film has loaded.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBlocState } from '../bloc/hooks';
 import { WatchDenied, WatchLoading, WatchMovieLoaded } from '../bloc/watch';
 import type { VideoPlayerPort } from '../platform/video_player';
 import { AppUtil } from '../utils/app_util';
-import { CustomCircular } from '../widget/custom_circular';
 import { CustomText } from '../widget/custom_text';
 import { PlayerView, useFullScreen } from '../widget/player/player_view';
 import { FilmSession } from './player/film_session';
-import { AccessNotice, LogoBar, UnplayableNotice, goToProfile, useSession } from './player/player_page_parts';
+import {
+  AccessNotice,
+  PlayerPageShell,
+  UnplayableNotice,
+  Waiting,
+  goToProfile,
+  useSession,
+} from './player/player_page_parts';
 
 export function WatchPage({ isContext = false, port }: { isContext?: boolean; port: VideoPlayerPort }) {
   const [session] = useState(() => new FilmSession(port));
@@ -35,11 +41,7 @@ export function WatchPage({ isContext = false, port }: { isContext?: boolean; po
 
   let body: ReactNode = null;
   if (state instanceof WatchLoading) {
-    body = (
-      <View style={styles.waiting}>
-        <CustomCircular />
-      </View>
-    );
+    body = <Waiting />;
   } else if (state instanceof WatchDenied) {
     body = <AccessNotice large onPress={() => goToProfile(isContext ? 2 : 1)} />;
   } else if (state instanceof WatchMovieLoaded) {
@@ -83,23 +85,12 @@ export function WatchPage({ isContext = false, port }: { isContext?: boolean; po
   }
 
   return (
-    <View style={styles.page} testID="watch-page">
-      {fullScreen ? null : <LogoBar />}
-      <ScrollView
-        style={styles.body}
-        scrollEnabled={!fullScreen}
-        contentContainerStyle={fullScreen ? styles.full : null}
-      >
-        {body}
-      </ScrollView>
-    </View>
+    <PlayerPageShell fullScreen={fullScreen} testID="watch-page">
+      {body}
+    </PlayerPageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
-  body: { flex: 1 },
-  full: { flexGrow: 1 },
-  waiting: { marginTop: 100, height: 80 },
   texts: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
 });

@@ -3,6 +3,7 @@
 // the view) and released once, by the page.
 
 import type { VideoPlayer, VideoPlayerStatus } from 'expo-video';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { log } from '../utils/logger';
 import { microseconds, type PlayerNotification } from '../utils/progress_rule';
@@ -266,4 +267,11 @@ export function trackOptions<T>(
   label: (track: T, index: number) => string,
 ): TrackOption[] {
   return tracks.map((track, index) => ({ id: String(index), label: label(track, index) }));
+}
+
+/** The video fit of a controller, for its view. */
+export function useFit(controller: PlayerController): VideoFit {
+  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+  const fit = useCallback(() => controller.fit, [controller]);
+  return useSyncExternalStore(subscribe, fit, fit);
 }

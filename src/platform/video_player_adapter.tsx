@@ -12,10 +12,10 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { createVideoPlayer, isPictureInPictureSupported, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { log } from '../utils/logger';
-import { ExpoVideoController, trackOptions } from './expo_video_controller';
+import { ExpoVideoController, trackOptions, useFit } from './expo_video_controller';
 import {
   type FullScreen,
   type PlayerConfiguration,
@@ -117,10 +117,7 @@ class DevicePlayerController extends ExpoVideoController {
 function VideoSurface({ controller, style, autoPictureInPicture, onPictureInPicture }: VideoSurfaceProps) {
   const device = controller as DevicePlayerController;
   const ref = useRef<ViewHandle>(null);
-  const fit = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.fit,
-  );
+  const fit = useFit(controller);
   useEffect(() => {
     const view = ref.current;
     device.attachView(view);

@@ -7,10 +7,10 @@
 
 import Hls, { Events, type ErrorData } from 'hls.js';
 import { createVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { log } from '../utils/logger';
-import { ExpoVideoController, trackOptions } from './expo_video_controller';
+import { ExpoVideoController, trackOptions, useFit } from './expo_video_controller';
 import {
   AUTO_QUALITY,
   type FullScreen,
@@ -183,10 +183,7 @@ class WebPlayerController extends ExpoVideoController {
 function VideoSurface({ controller, style, onPictureInPicture }: VideoSurfaceProps) {
   const web = controller as WebPlayerController;
   const ref = useRef<{ nativeRef: { current: HTMLVideoElement | null } }>(null);
-  const fit = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.fit,
-  );
+  const fit = useFit(controller);
   useEffect(() => {
     addCueStyle();
     const video = ref.current?.nativeRef.current;

@@ -55,16 +55,7 @@ async function openSeries(pages: Record<string, Answer>) {
   await shell().settle();
 }
 
-async function seriesConnection(): Promise<RecordedConnection> {
-  const { sockets } = shell();
-  const open = () => sockets.connections.filter((c) => c.path === SERIES_PATH && !c.closed);
-  for (let tries = 0; open().length === 0 && tries < 200; tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  const found = open().at(-1);
-  if (found === undefined) throw new Error('no series connection');
-  return found;
-}
+const seriesConnection = () => shell().sockets.latestOpen(SERIES_PATH);
 
 async function messages(connection: RecordedConnection, atLeast = 0): Promise<Message[]> {
   if (atLeast > 0) await shell().sockets.framesOf(connection, atLeast);

@@ -42,17 +42,7 @@ async function openFilm(answer: Answer = detail(), settle = true) {
   return { switched };
 }
 
-/** The film connection of this test's page (the server serves the whole file). */
-async function filmConnection(): Promise<RecordedConnection> {
-  const { sockets } = shell();
-  const open = () => sockets.connections.filter((c) => c.path === FILM_PATH && !c.closed);
-  for (let tries = 0; open().length === 0 && tries < 200; tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  const found = open().at(-1);
-  if (found === undefined) throw new Error('no film connection');
-  return found;
-}
+const filmConnection = () => shell().sockets.latestOpen(FILM_PATH);
 
 const messages = (connection: RecordedConnection) =>
   connection.frames.map((frame) => JSON.parse(frame) as Message);

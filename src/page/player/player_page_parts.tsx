@@ -3,8 +3,8 @@
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logo from '../../../assets/logo.png';
@@ -12,6 +12,7 @@ import { AccountUtil } from '../../utils/account_util';
 import { AppUtil } from '../../utils/app_util';
 import { a11yLabel, translate } from '../../utils/localization';
 import { log } from '../../utils/logger';
+import { CustomCircular } from '../../widget/custom_circular';
 import { CustomText } from '../../widget/custom_text';
 import { PressableBox } from '../../widget/pressable_box';
 import { popPage } from '../navigator';
@@ -40,6 +41,42 @@ export function LogoBar() {
         </PressableBox>
       </View>
     </SafeAreaView>
+  );
+}
+
+/**
+ * A player page: black, the logo bar, and the content scrolling under it. In full screen only the content
+ * is left, and it no longer scrolls, so the player in it can fill the window.
+ */
+export function PlayerPageShell({
+  fullScreen,
+  testID,
+  children,
+}: {
+  fullScreen: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      {fullScreen ? null : <LogoBar />}
+      <ScrollView
+        style={styles.body}
+        scrollEnabled={!fullScreen}
+        contentContainerStyle={fullScreen ? styles.full : null}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The waiting indicator, 100 points below the bar. */
+export function Waiting() {
+  return (
+    <View style={styles.waiting}>
+      <CustomCircular />
+    </View>
   );
 }
 
@@ -91,6 +128,10 @@ export function UnplayableNotice({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  body: { flex: 1 },
+  full: { flexGrow: 1 },
+  waiting: { marginTop: 100, height: 80 },
   barArea: { backgroundColor: 'transparent' },
   bar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 56, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
