@@ -5,7 +5,9 @@
 //  - leaks: JS heap, open sockets, video elements and live timers on the home page after 50 openings and
 //    closings of the film page, against the home page's own figures before them (goals: heap back within
 //    5 MB; no socket, video element or timer left over).
-// Run with `npm run bench` (needs Chromium, as the browser journeys do). BENCH_PORT sets the port.
+// Run with `npm run bench` (needs Chromium, as the browser journeys do). BENCH_PORT (else E2E_PORT) sets the
+// port.
+import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -91,6 +93,10 @@ async function main(): Promise<void> {
   const webRoot = ensureWebBuild('dist-e2e', settingsFor(port));
   env.E2E_PORT = port;
   env.E2E_WEB_ROOT = webRoot;
+  // Debian's Chromium, as the journeys find it.
+  env.CHROMIUM_PATH ??= spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).stdout.trim();
   // Read only now: the journeys' support takes its port from the environment when it loads.
   const { launch, phone, startService } = await import('../e2e/support');
   const service: Service = await startService();
