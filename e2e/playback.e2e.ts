@@ -206,6 +206,35 @@ describe('a free film', () => {
     await context.close();
   });
 
+  test('the controls work from the keyboard and the page has no serious accessibility fault', async () => {
+    await openTitle('Caspian Winds');
+    await until('it plays', (v) => v.time > 1 && !v.paused);
+    await page.getByRole('button', { name: 'Pause', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const paused = await until('paused from the keyboard', (v) => v.paused);
+    await page.getByTestId('player-progress').focus();
+    await page.keyboard.press('ArrowRight');
+    await until('10 s on with the arrow key', (v) => Math.abs(v.time - (paused.time + 10)) < 1);
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    const violations = await page.evaluate(async () => {
+      const axe = (
+        window as unknown as {
+          axe: {
+            run(
+              context: Element,
+            ): Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }>;
+          };
+        }
+      ).axe;
+      const result = await axe.run(document.querySelector('[data-testid=watch-page]') ?? document.body);
+      return result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id} (${v.nodes.length})`);
+    });
+    assert.deepEqual(violations, []);
+    await context.close();
+  });
+
   test('full screen fills the window with the video and its controls, and leaving it brings the page back', async () => {
     await openTitle('Caspian Winds');
     await until('it plays', (v) => v.time > 1);

@@ -2,9 +2,8 @@
 // title that cannot be played.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logo from '../../../assets/logo.png';
@@ -37,7 +36,8 @@ export function LogoBar() {
           style={styles.logo}
           testID="player-logo"
         >
-          <Image source={logo} style={{ height, width: height * 4 }} contentFit="contain" />
+          {/* React Native's picture: its web element is marked decorative, and the button speaks. */}
+          <Image source={logo} style={{ height, width: height * 4 }} resizeMode="contain" />
         </PressableBox>
       </View>
     </SafeAreaView>

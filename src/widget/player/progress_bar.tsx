@@ -53,7 +53,10 @@ export function ProgressBar({ position, duration, step, onSeek, onDragging }: Pr
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel={a11yLabel('a11y_seek')}
-      accessibilityValue={{ min: 0, max: Math.floor(duration), now: Math.floor(shown), text: clock(shown) }}
+      aria-valuemin={0}
+      aria-valuemax={Math.floor(duration)}
+      aria-valuenow={Math.floor(shown)}
+      aria-valuetext={clock(shown)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => seekBy(event.nativeEvent.actionName === 'increment' ? step : -step)}
       // The browser's arrow keys, as on any slider.
