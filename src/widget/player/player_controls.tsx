@@ -134,6 +134,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity }]}
         pointerEvents={shown ? 'box-none' : 'none'}
+        testID="player-controls-layer"
         // Keyboard users reach hidden controls too: focus shows them.
         onFocus={poke}
       >
