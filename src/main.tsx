@@ -55,7 +55,6 @@ async function setUpPush(): Promise<void> {
 /** Runs start-up in its fixed order; gives whether this build may be used. */
 export async function main(): Promise<boolean> {
   await initLocalization(platform().prefs);
-  platform().keepAwake.activate();
   // Every connection verifies TLS certificates in the platform's standard way; there is nothing to relax.
   await AppUtil.init();
   try {
@@ -82,7 +81,6 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
   // and whenever the interface language changes, but not on every render.
   const [firstLanguage] = useState(() => {
     AppUtil.changeLanguage(language);
-    platform().keepAwake.activate();
     return language;
   });
   const applied = useRef(firstLanguage);
@@ -92,7 +90,6 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
     if (applied.current === language) return;
     applied.current = language;
     AppUtil.changeLanguage(language);
-    platform().keepAwake.activate();
   }, [language]);
 
   return (

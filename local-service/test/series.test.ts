@@ -70,7 +70,10 @@ describe('seasons and episodes', () => {
     episodes.forEach((episode) => assert.deepEqual(Object.keys(episode), keys));
     assert.equal(episodes[2]?.url, null);
     assert.equal(episodes[4]?.url, '');
-    assert.equal(((episodes[4]?.trailers as Json[])[0] as Json).url, `${svc.base}/media/hls/master.m3u8`);
+    assert.equal(
+      ((episodes[4]?.trailers as Json[])[0] as Json).url,
+      `${svc.base}/media/hls/trailer.m3u8?for=old-city-stories/2/5`,
+    );
     assert.equal(episodes[0]?.url, `${svc.base}/media/hls/master.m3u8`);
   });
 

@@ -26,6 +26,8 @@ import type { UrlOpener } from './url_opener_port';
 import { cryptoUuid, type UuidGenerator } from './uuid';
 import type { SocketFactory } from './web_socket';
 import { platformSocket } from './web_socket_adapter';
+import type { VideoPlayerLoader } from './video_player';
+import { platformVideoPlayer } from './video_player_loader';
 
 export interface Platform {
   http: HttpTransport;
@@ -44,6 +46,8 @@ export interface Platform {
   urlOpener: UrlOpener;
   storeReview: StoreReviewPort;
   browserPage: BrowserPage;
+  /** The video player, loaded on demand with the first player page. */
+  videoPlayer: VideoPlayerLoader;
 }
 
 const defaults: Platform = {
@@ -64,6 +68,7 @@ const defaults: Platform = {
   urlOpener: platformUrlOpener,
   storeReview: platformStoreReview,
   browserPage: platformBrowserPage,
+  videoPlayer: platformVideoPlayer,
 };
 
 let current: Platform = { ...defaults };

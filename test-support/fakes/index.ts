@@ -10,10 +10,11 @@ import { RecordingPush } from './push';
 import { MemorySecureStore } from './secure_store';
 import { FakeSmsReader } from './sms_reader';
 import { scriptedUuid } from './uuid';
+import { FakePlayerController, FakeVideoPlayer } from './video_player';
 
 export { FixedDeviceInfo, ControllableLifecycle, RecordingKeepAwake, RecordingNavigation };
 export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid, FakeSmsReader };
-export { MemoryBrowserPage };
+export { MemoryBrowserPage, FakePlayerController, FakeVideoPlayer };
 
 export interface Fakes {
   prefs: MemoryPreferences;
@@ -26,6 +27,7 @@ export interface Fakes {
   navigation: RecordingNavigation;
   browserPage: MemoryBrowserPage;
   smsReader: FakeSmsReader;
+  player: FakeVideoPlayer;
   /** Puts the previous adapters back. */
   uninstall: () => void;
 }
@@ -48,7 +50,13 @@ export function installFakes(): Fakes {
     navigation: new RecordingNavigation(),
     browserPage: new MemoryBrowserPage(),
     smsReader: new FakeSmsReader(),
+    player: new FakeVideoPlayer(),
   };
-  const uninstall = installPlatform({ ...fakes, socket: nodeSocket });
+  const { player, ...ports } = fakes;
+  const uninstall = installPlatform({
+    ...ports,
+    socket: nodeSocket,
+    videoPlayer: () => Promise.resolve(player),
+  });
   return { ...fakes, uninstall };
 }

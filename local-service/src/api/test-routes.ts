@@ -1,6 +1,8 @@
 // Routes for tests and for a person driving the client by hand. They expose SMS codes and
 // confirmation links, so they are for this machine only: TEST_ROUTES=0 turns them off.
+import { findTitle, objectId } from '../data/records';
 import { json, message, type Router } from '../http/router';
+import { socketPaths } from '../socket';
 import { accountRecord, changeableRecordKeys, digits } from '../store/accounts';
 import { objectBody } from './account';
 
@@ -84,6 +86,42 @@ export function registerTestRoutes(router: Router): void {
     await ctx.state.reset();
     ctx.log.info('state reset to the demo data');
     return message(200, 'Reset');
+  });
+
+  // A resume position for a viewer ("user id", or "install:" + the install identifier of a guest) and a
+  // title: a film by its slug, or an episode by its id.
+  router.add('POST', '/test/positions', async (ctx) => {
+    const body = objectBody(await ctx.body());
+    const { viewer, film, episode, seconds } = body;
+    if (typeof viewer !== 'string' || viewer === '') return message(400, '"viewer" must be a text');
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0) {
+      return message(400, '"seconds" must be a whole number from 0');
+    }
+    let title: string;
+    if (typeof film === 'string' && findTitle(film)) title = `film:${objectId(`title:${film}`)}`;
+    else if (typeof episode === 'string' && episode !== '') title = `episode:${episode}`;
+    else return message(400, 'name a known "film" slug or an "episode" id');
+    ctx.state.setPosition(viewer, title, seconds);
+    ctx.log.info(`position seeded: ${viewer} ${title} at ${seconds}s`);
+    return json(200, { viewer, title, seconds });
+  });
+
+  // Sends a text frame to every open connection of a socket path.
+  router.add('POST', '/test/socket/push', async (ctx) => {
+    const { path, frame } = objectBody(await ctx.body());
+    if (typeof path !== 'string' || !(path in socketPaths))
+      return message(400, '"path" must be a socket path');
+    if (typeof frame !== 'string') return message(400, '"frame" must be a text');
+    const open = [...(ctx.state.openSockets.get(path) ?? [])];
+    for (const socket of open) socket.send(frame);
+    return json(200, { sent: open.length });
+  });
+
+  // The text frames received on a socket path, in order.
+  router.add('GET', '/test/socket/messages', (ctx) => {
+    const path = ctx.url.searchParams.get('path') ?? '';
+    if (!(path in socketPaths)) return message(400, '"path" must be a socket path');
+    return json(200, ctx.state.socketMessages.get(path) ?? []);
   });
 
   router.add('GET', '/test/state', (ctx) => {

@@ -39,6 +39,10 @@ export class ServiceState {
   /** Install identifier last announced from each remote address, for guests' film and series connections. */
   readonly installByAddress = new Map<string, string>();
   readonly feedback: Feedback[] = [];
+  /** The text frames received on each socket path, in order (for tests). */
+  readonly socketMessages = new Map<string, string[]>();
+  /** The open connections of each socket path, so that a test can push a frame to them. */
+  readonly openSockets = new Map<string, Set<{ send(text: string): void }>>();
   readonly faults: Faults;
   remoteConfig: RemoteConfig;
 
@@ -60,6 +64,7 @@ export class ServiceState {
     this.positions.clear();
     this.installByAddress.clear();
     this.feedback.length = 0;
+    this.socketMessages.clear();
     this.faults.clear();
     this.faults.update(this.initial.faults);
     this.remoteConfig = { ...this.initial.remoteConfig };
@@ -80,6 +85,12 @@ export class ServiceState {
       this.positions.set(viewer, titles);
     }
     titles.set(title, seconds);
+  }
+
+  recordSocketMessage(path: string, text: string): void {
+    const list = this.socketMessages.get(path) ?? [];
+    list.push(text);
+    this.socketMessages.set(path, list);
   }
 
   position(viewer: string, title: string): number | undefined {
