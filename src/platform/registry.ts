@@ -9,6 +9,8 @@ import { platformDeviceInfo } from './device_info_adapter';
 import { fetchTransport, type HttpTransport } from './http_transport';
 import { expoKeepAwake, type KeepAwake } from './keep_awake';
 import { appStateLifecycle, type Lifecycle } from './lifecycle';
+import { platformLinkSource } from './link_source';
+import type { LinkSource } from './link_source_port';
 import { noNavigation, type Navigation } from './navigation';
 import { asyncStoragePreferences, type PreferenceStore } from './preferences';
 import type { PushService } from './push';
@@ -41,6 +43,7 @@ export interface Platform {
   urlOpener: UrlOpener;
   storeReview: StoreReviewPort;
   browserPage: BrowserPage;
+  links: LinkSource;
 }
 
 const defaults: Platform = {
@@ -60,6 +63,7 @@ const defaults: Platform = {
   urlOpener: platformUrlOpener,
   storeReview: platformStoreReview,
   browserPage: platformBrowserPage,
+  links: platformLinkSource,
 };
 
 let current: Platform = { ...defaults };

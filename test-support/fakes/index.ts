@@ -3,6 +3,7 @@ import { installPlatform } from '../../src/platform/registry';
 import { MemoryBrowserPage } from './browser_page';
 import { FixedDeviceInfo } from './device_info';
 import { ControllableLifecycle } from './lifecycle';
+import { FakeLinkSource } from './links';
 import { RecordingKeepAwake, RecordingNavigation } from './navigation';
 import { nodeSocket } from './node_socket';
 import { MemoryPreferences } from './preferences';
@@ -12,7 +13,7 @@ import { scriptedUuid } from './uuid';
 
 export { FixedDeviceInfo, ControllableLifecycle, RecordingKeepAwake, RecordingNavigation };
 export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid };
-export { MemoryBrowserPage };
+export { MemoryBrowserPage, FakeLinkSource };
 
 export interface Fakes {
   prefs: MemoryPreferences;
@@ -24,6 +25,7 @@ export interface Fakes {
   keepAwake: RecordingKeepAwake;
   navigation: RecordingNavigation;
   browserPage: MemoryBrowserPage;
+  links: FakeLinkSource;
   /** Puts the previous adapters back. */
   uninstall: () => void;
 }
@@ -45,6 +47,7 @@ export function installFakes(): Fakes {
     keepAwake: new RecordingKeepAwake(),
     navigation: new RecordingNavigation(),
     browserPage: new MemoryBrowserPage(),
+    links: new FakeLinkSource(),
   };
   const uninstall = installPlatform({ ...fakes, socket: nodeSocket });
   return { ...fakes, uninstall };
