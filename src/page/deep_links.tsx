@@ -41,7 +41,11 @@ function show(path: string): void {
 function receive(link: unknown): void {
   const path = typeof link === 'string' ? linkAddress(link) : null;
   if (path === null || parseAddress(path) === null) {
-    log.debug('a link to no page', typeof link === 'string' ? link.slice(0, 200) : typeof link);
+    // Without its query, which might carry what does not belong in a log.
+    log.debug(
+      'a link to no page',
+      typeof link === 'string' ? link.split(/[?#]/)[0]?.slice(0, 200) : typeof link,
+    );
     return;
   }
   if (mainPages > 0) show(path);
@@ -52,13 +56,9 @@ function receive(link: unknown): void {
 export function useLinks(): void {
   useEffect(() => {
     const source = platform().links;
-    let heard = sources.get(source);
-    const first = heard === undefined;
-    if (heard === undefined) {
-      heard = { laterLink: false };
-      sources.set(source, heard);
-    }
-    const state = heard;
+    const known = sources.get(source);
+    const state = known ?? { laterLink: false };
+    if (known === undefined) sources.set(source, state);
     let stop: () => void = () => undefined;
     try {
       stop = source.onLink((link) => {
@@ -68,7 +68,7 @@ export function useLinks(): void {
     } catch (error) {
       log.error('links into the app cannot be heard', error);
     }
-    if (first) {
+    if (known === undefined) {
       Promise.resolve()
         .then(() => source.initialLink())
         .then((link) => {

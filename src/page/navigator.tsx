@@ -248,7 +248,8 @@ export function popPage(): void {
 
 /** Closes every page above the root screen. */
 export function closePages(): void {
-  while (stack.pop());
+  // Bounded, should a closing page open another.
+  for (let open = stack.entries.length - 1; open > 0 && stack.pop(); open -= 1);
 }
 
 /** The address of what is shown on top: the top page's, else the root's (the main page's section). */

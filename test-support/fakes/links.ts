@@ -4,7 +4,7 @@ import type { LinkSource } from '../../src/platform/link_source_port';
 
 export class FakeLinkSource implements LinkSource {
   /** What initialLink gives; a rejection when set to an Error. */
-  startedWith: string | null | Error = null;
+  startedWith: string | null | Error | Promise<string | null> = null;
   initialReads = 0;
   private readonly listeners = new Set<(link: string) => void>();
 

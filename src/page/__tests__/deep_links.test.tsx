@@ -169,6 +169,18 @@ describe('links while the app runs', () => {
     expect(opened()).toEqual(['series s-7 dag-kendi']);
   });
 
+  test('a link that comes while the starting link is still being read wins over it', async () => {
+    let answer = (_link: string | null) => undefined as void;
+    links().startedWith = new Promise((resolve) => {
+      answer = resolve;
+    });
+    await startApp();
+    act(() => links().send('cinelark://series/s-7/dag-kendi'));
+    act(() => answer('cinelark://watch/blue-hour'));
+    await shell().settle();
+    expect(opened()).toEqual(['series s-7 dag-kendi']);
+  });
+
   test('links are heard while the app is shown, and no longer after', async () => {
     const app = await startApp();
     expect(links().listening).toBe(1);
