@@ -276,7 +276,7 @@ describe("a subscribers' film for a guest", () => {
     await page.waitForTimeout(400);
     await shot(page, 'film-denied');
     await page.getByRole('button', { name: 'Log in' }).click();
-    await page.getByTestId('section-nav_profile').waitFor();
+    await page.getByTestId('section-nav_profile').getByTestId('login-page').waitFor();
     assert.equal(await page.getByTestId('watch-page').count(), 0);
     assert.deepEqual(await received(FILM), []);
     await context.close();
@@ -289,7 +289,7 @@ describe("a subscribers' film for a guest", () => {
     await page.getByTestId('category-page').getByLabel('The Last Tram', { exact: true }).click();
     await page.getByText('Registration notification').waitFor();
     await page.getByRole('button', { name: 'Log in' }).click();
-    await page.getByTestId('section-nav_profile').waitFor();
+    await page.getByTestId('section-nav_profile').getByTestId('login-page').waitFor();
     assert.equal(await page.getByTestId('category-page').count(), 0);
     assert.equal(await page.getByTestId('watch-page').count(), 0);
     await context.close();

@@ -246,6 +246,17 @@ export function popPage(): void {
   stack.pop();
 }
 
+/** Closes every page above the root screen. */
+export function closePages(): void {
+  // Bounded, should a closing page open another.
+  for (let open = stack.entries.length - 1; open > 0 && stack.pop(); open -= 1);
+}
+
+/** The address of what is shown on top: the top page's, else the root's (the main page's section). */
+export function shownAddress(): string | undefined {
+  return stack.entries[stack.entries.length - 1]?.address;
+}
+
 /** The address and title of the root screen, for the main page's sections. */
 export function setRootPage(address: string, title: () => string): void {
   stack.setRootPage(address, title);

@@ -9,6 +9,8 @@ import { platformDeviceInfo } from './device_info_adapter';
 import { fetchTransport, type HttpTransport } from './http_transport';
 import { expoKeepAwake, type KeepAwake } from './keep_awake';
 import { appStateLifecycle, type Lifecycle } from './lifecycle';
+import { platformLinkSource } from './link_source';
+import type { LinkSource } from './link_source_port';
 import { noNavigation, type Navigation } from './navigation';
 import { asyncStoragePreferences, type PreferenceStore } from './preferences';
 import type { PushService } from './push';
@@ -48,6 +50,7 @@ export interface Platform {
   browserPage: BrowserPage;
   /** The video player, loaded on demand with the first player page. */
   videoPlayer: VideoPlayerLoader;
+  links: LinkSource;
 }
 
 const defaults: Platform = {
@@ -69,6 +72,7 @@ const defaults: Platform = {
   storeReview: platformStoreReview,
   browserPage: platformBrowserPage,
   videoPlayer: platformVideoPlayer,
+  links: platformLinkSource,
 };
 
 let current: Platform = { ...defaults };

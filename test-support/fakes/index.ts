@@ -3,6 +3,7 @@ import { installPlatform } from '../../src/platform/registry';
 import { MemoryBrowserPage } from './browser_page';
 import { FixedDeviceInfo } from './device_info';
 import { ControllableLifecycle } from './lifecycle';
+import { FakeLinkSource } from './links';
 import { RecordingKeepAwake, RecordingNavigation } from './navigation';
 import { nodeSocket } from './node_socket';
 import { MemoryPreferences } from './preferences';
@@ -14,7 +15,7 @@ import { FakePlayerController, FakeVideoPlayer } from './video_player';
 
 export { FixedDeviceInfo, ControllableLifecycle, RecordingKeepAwake, RecordingNavigation };
 export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid, FakeSmsReader };
-export { MemoryBrowserPage, FakePlayerController, FakeVideoPlayer };
+export { MemoryBrowserPage, FakePlayerController, FakeVideoPlayer, FakeLinkSource };
 
 export interface Fakes {
   prefs: MemoryPreferences;
@@ -28,6 +29,7 @@ export interface Fakes {
   browserPage: MemoryBrowserPage;
   smsReader: FakeSmsReader;
   player: FakeVideoPlayer;
+  links: FakeLinkSource;
   /** Puts the previous adapters back. */
   uninstall: () => void;
 }
@@ -51,6 +53,7 @@ export function installFakes(): Fakes {
     browserPage: new MemoryBrowserPage(),
     smsReader: new FakeSmsReader(),
     player: new FakeVideoPlayer(),
+    links: new FakeLinkSource(),
   };
   const { player, ...ports } = fakes;
   const uninstall = installPlatform({
