@@ -7,7 +7,13 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { CustomText } from './custom_text';
 import { DialogFrame } from './dialog_frame';
 import { fontFamily } from './fonts';
-import { closeAlert, messageCenter, type AlertAction, type AlertMessage, type ToastTone } from './message_center';
+import {
+  closeAlert,
+  messageCenter,
+  type AlertAction,
+  type AlertMessage,
+  type ToastTone,
+} from './message_center';
 import { PressableBox } from './pressable_box';
 
 const ACCENT = '#C72D28';
