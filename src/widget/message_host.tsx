@@ -7,11 +7,18 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { CustomText } from './custom_text';
 import { DialogFrame } from './dialog_frame';
 import { fontFamily } from './fonts';
-import { closeAlert, messageCenter, type AlertAction, type AlertMessage, type ToastTone } from './message_center';
+import {
+  closeAlert,
+  messageCenter,
+  type AlertAction,
+  type AlertMessage,
+  type ToastTone,
+} from './message_center';
 import { PressableBox } from './pressable_box';
 
 const ACCENT = '#C72D28';
-const TOAST_COLOURS: Record<ToastTone, string> = { light: '#E57373', red: '#D32F2F' };
+// The lightest reds under which white text of this size still reads (4.5:1 and more).
+const TOAST_COLOURS: Record<ToastTone, string> = { light: '#CD4444', red: '#D32F2F' };
 const TOAST_MS = 2500;
 
 function ToastBody({ text, tone }: { text: string; tone: ToastTone }) {
@@ -32,8 +39,10 @@ const toastConfig: ToastConfig = {
   red: ({ text1 }) => <ToastBody text={text1 ?? ''} tone="red" />,
 };
 
+// A confirm action is a button filled with the accent colour: accent letters on the dark panel would be too
+// faint to read.
 function ActionButton({ action, onDone }: { action: AlertAction; onDone: () => void }) {
-  const colour = action.kind === 'confirm' ? ACCENT : '#FFFFFF';
+  const confirm = action.kind === 'confirm';
   return (
     <PressableBox
       onPress={() => {
@@ -41,10 +50,10 @@ function ActionButton({ action, onDone }: { action: AlertAction; onDone: () => v
         action.onPress?.();
       }}
       label={action.label}
-      style={styles.action}
+      style={[styles.action, confirm ? styles.confirm : null]}
       testID={action.testID}
     >
-      {CustomText.get(action.label, 16, { color: colour, fontWeight: action.kind === 'confirm' ? 700 : 500 })}
+      {CustomText.get(action.label, 16, { fontWeight: confirm ? 700 : 500 })}
     </PressableBox>
   );
 }
@@ -115,4 +124,5 @@ const styles = StyleSheet.create({
   message: { marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
   action: { paddingHorizontal: 14, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
+  confirm: { backgroundColor: ACCENT, borderRadius: 10 },
 });
