@@ -1,5 +1,8 @@
 // Draws what `showToast` and `showAlert` ask for: toasts with react-native-toast-message at the bottom,
 // alerts as modal dialogs of our own (React Native's Alert does nothing in the browser). Loaded on demand.
+//
+// One toast layer draws at a time: the top dialog's, else the root's. A dialog covers everything (on the
+// device it is a window of its own), so a toast drawn at the root while one is open would lie under it.
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -8,8 +11,11 @@ import { CustomText } from './custom_text';
 import { DialogFrame } from './dialog_frame';
 import { fontFamily } from './fonts';
 import {
+  ROOT_TOAST_LAYER,
   closeAlert,
   messageCenter,
+  setToastLayer,
+  topToastLayer,
   type AlertAction,
   type AlertMessage,
   type ToastTone,
@@ -38,6 +44,28 @@ const toastConfig: ToastConfig = {
   light: ({ text1 }) => <ToastBody text={text1 ?? ''} tone="light" />,
   red: ({ text1 }) => <ToastBody text={text1 ?? ''} tone="red" />,
 };
+
+// A toast that moves to another layer (its dialog closed) is shown there for the time it has left, unless
+// that is too short to read.
+const MIN_LEFT_MS = 300;
+
+function ToastLayer({ layer }: { layer: number }) {
+  const { toast } = useSyncExternalStore(
+    messageCenter.subscribe,
+    messageCenter.snapshot,
+    messageCenter.snapshot,
+  );
+  const active = useSyncExternalStore(messageCenter.subscribe, topToastLayer, topToastLayer) === layer;
+  useEffect(() => {
+    if (!active || toast === null) return;
+    const left = toast.shownAt + TOAST_MS - Date.now();
+    if (left < MIN_LEFT_MS) return;
+    Toast.show({ type: toast.tone, text1: toast.text, position: 'bottom', visibilityTime: left });
+  }, [active, toast]);
+  return active ? <Toast config={toastConfig} position="bottom" bottomOffset={88} /> : null;
+}
+
+setToastLayer((layer) => <ToastLayer layer={layer} />);
 
 // A confirm action is a button filled with the accent colour: accent letters on the dark panel would be too
 // faint to read.
@@ -92,21 +120,17 @@ function AlertDialog({ alert }: { alert: AlertMessage }) {
 }
 
 export function MessageHost() {
-  const { alerts, toast } = useSyncExternalStore(
+  const { alerts } = useSyncExternalStore(
     messageCenter.subscribe,
     messageCenter.snapshot,
     messageCenter.snapshot,
   );
-  useEffect(() => {
-    if (toast === null) return;
-    Toast.show({ type: toast.tone, text1: toast.text, position: 'bottom', visibilityTime: TOAST_MS });
-  }, [toast]);
   return (
     <>
       {alerts.map((alert) => (
         <AlertDialog key={alert.id} alert={alert} />
       ))}
-      <Toast config={toastConfig} position="bottom" bottomOffset={88} />
+      <ToastLayer layer={ROOT_TOAST_LAYER} />
     </>
   );
 }
