@@ -398,6 +398,18 @@ test('a signed-in viewer is asked for a rating on the home page', async () => {
   await page.getByTestId('nav-home').click();
   await page.getByText('Bizi dəyərləndir').waitFor();
   await still('account-rating');
+  await assertAccessible(page, 'the rating dialog');
+  // The stars are one slider for the keyboard: eight half stars up is four.
+  const stars = page.getByRole('slider', { name: 'Cinelark-dən razısan? Dəyərləndir' });
+  await stars.focus();
+  for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowRight');
+  assert.equal(await stars.getAttribute('aria-valuetext'), '4 ulduz');
+  await page.getByTestId('rate-continue').click();
+  await page.getByTestId('feedback-send').click();
+  await page.getByText('Boş buraxıla bilməz').waitFor();
+  await still('account-feedback-empty');
+  await assertAccessible(page, 'the feedback form with its error');
+  await page.getByTestId('feedback-later').click();
   await page.getByTestId('rate-later').click();
   await page.getByText('Bizi dəyərləndir').waitFor({ state: 'detached' });
 });
