@@ -118,6 +118,7 @@ describe('login', () => {
     await refusal.waitFor();
     await refusal.getByText(az.username_or_password).waitFor();
     await still('account-login-refused');
+    await assertAccessible(page, 'the login refusal');
     await page.getByRole('button', { name: 'Ok' }).click();
     await refusal.waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
@@ -168,6 +169,7 @@ describe('login', () => {
     await phoneLogin(demo.standard);
     await page.getByTestId('section-nav_profile').getByTestId('custom-circular').waitFor();
     await still('account-waiting');
+    await assertAccessible(page, 'the account section waiting');
     await page.getByTestId('account-page').waitFor();
   });
 
@@ -240,6 +242,7 @@ describe('registration', () => {
     await page.getByTestId('otp-code').fill(wrong);
     await page.getByTestId('toast').getByText(az.otp_error_message_invalid).waitFor();
     await still('account-code-wrong');
+    await assertAccessible(page, 'the code page after a wrong code');
     assert.equal(await page.getByTestId('otp-code').inputValue(), '');
     await page.getByTestId('otp-code').fill(code);
     await page.getByTestId('account-page').waitFor();
@@ -253,6 +256,7 @@ describe('registration', () => {
     await page.getByTestId('account-page').waitFor();
     await page.getByTestId('mail-reminder').getByText(az.pls_confirm_mail).waitFor();
     await still('account-mail-reminder');
+    await assertAccessible(page, 'the e-mail reminder');
     assert.equal(await text('account-phone'), '+905337654321');
     assert.equal(await smsCount('905337654321'), 0);
     await page.getByTestId('mail-reminder').waitFor({ state: 'detached', timeout: 5000 });
@@ -379,6 +383,7 @@ describe('the account page', () => {
     assert.equal(await page.getByTestId('account-plan').count(), 0);
     await page.getByText(ru.my_account_logoout).waitFor();
     await shot(page, 'account-edge-ru');
+    await assertAccessible(page, 'the account page in Russian, without plan or last name');
     await page.getByTestId('account-remove').click();
     await page.getByText(ru.remove_my_account_title).waitFor();
     await page.getByTestId('remove-confirm').click();

@@ -53,6 +53,8 @@ beforeEach(async () => {
   await page.getByTestId('home-page').waitFor();
 });
 afterEach(async () => {
+  // The journeys' build logs at debug level, so the console check below has lines to look at.
+  assert.ok(seen.console.length > 10, 'the client logged its debug lines');
   assert.deepEqual(await leftBehind(page, context, seen), []);
   await context.close();
 });

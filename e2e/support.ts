@@ -178,6 +178,8 @@ export function watchedJourney(options: { openedFrom?: string; secrets?: string[
     await page.getByTestId('home-page').waitFor();
   });
   afterEach(async () => {
+    // The journeys' build logs at debug level, so the console check below has lines to look at.
+    assert.ok(journey.seen.console.length > 10, 'the client logged its debug lines');
     assert.deepEqual(await leftBehind(journey.page, journey.context, journey.seen), []);
     await journey.context.close();
   });
