@@ -266,6 +266,7 @@ describe('a film that is not there yet, or cannot be played', () => {
     await service.control('/test/faults', { 'film/': { delayMs: 3000 } });
     await openTitle('Caspian Winds');
     await page.getByTestId('watch-page').getByTestId('custom-circular').waitFor();
+    await page.waitForTimeout(400); // the page slides in
     await shot(page, 'film-loading');
     await assertAccessible(page, 'the film page, loading');
     await until('it plays once loaded', (v) => v.time > 1);
