@@ -8,29 +8,16 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { az, ru } from '../src/generated/codegen_loader';
 import { leftBehind, watch, type Watch } from './leaks';
-import { launch, phone, shot, startService, type Service } from './support';
-
-const demo = {
-  subscriber: {
-    email: 'aysel@cinelark.test',
-    national: '501112233',
-    digits: '994501112233',
-    password: 'aysel-premium',
-  },
-  standard: {
-    email: 'kamran@cinelark.test',
-    national: '552223344',
-    digits: '994552223344',
-    password: 'kamran-standard',
-  },
-  unconfirmed: {
-    email: 'leyla@cinelark.test',
-    national: '703334455',
-    digits: '994703334455',
-    password: 'leyla-confirm',
-  },
-  foreign: { email: 'emre@cinelark.test', digits: '905321234567', password: 'emre-mail' },
-};
+import {
+  assertAccessible,
+  demo,
+  launch,
+  phone,
+  phoneLogin as typeLogin,
+  shot,
+  startService,
+  type Service,
+} from './support';
 
 let browser: Browser;
 let service: Service;
@@ -73,11 +60,7 @@ async function openProfile(locale?: string): Promise<void> {
   await page.getByTestId('login-page').waitFor();
 }
 
-async function phoneLogin(account: { national: string; password: string }): Promise<void> {
-  await page.getByTestId('login-phone-number').fill(account.national);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-}
+const phoneLogin = (account: { national: string; password: string }) => typeLogin(page, account);
 
 const text = (testID: string) => page.getByTestId(testID).innerText();
 
@@ -103,6 +86,7 @@ describe('login', () => {
   test('a phone login reaches the account page: Premium with its end date for the subscriber', async () => {
     await openProfile();
     await shot(page, 'account-login');
+    await assertAccessible(page, 'the login page');
     await phoneLogin(demo.subscriber);
     await page.getByTestId('account-page').waitFor();
     assert.equal(await text('account-initials'), 'AM');
@@ -112,6 +96,7 @@ describe('login', () => {
     await page.getByText(az.account_subscribe_time_end).waitFor();
     assert.equal(await text('account-end-date'), '2026/12/31');
     await shot(page, 'account-subscriber');
+    await assertAccessible(page, 'the account page');
   });
 
   test('the standard user sees Standard and no end date', async () => {
@@ -133,6 +118,7 @@ describe('login', () => {
     await refusal.waitFor();
     await refusal.getByText(az.username_or_password).waitFor();
     await still('account-login-refused');
+    await assertAccessible(page, 'the login refusal');
     await page.getByRole('button', { name: 'Ok' }).click();
     await refusal.waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
@@ -147,6 +133,7 @@ describe('login', () => {
     await page.getByTestId('login-submit').click();
     await toast.getByText(az.register_invalid_phone).waitFor();
     await still('account-toast');
+    await assertAccessible(page, 'a toast');
     await page.getByTestId('login-mode-email').click();
     await page.getByTestId('login-submit').click();
     await toast.getByText(az.register_invalid_email).waitFor();
@@ -182,6 +169,7 @@ describe('login', () => {
     await phoneLogin(demo.standard);
     await page.getByTestId('section-nav_profile').getByTestId('custom-circular').waitFor();
     await still('account-waiting');
+    await assertAccessible(page, 'the account section waiting');
     await page.getByTestId('account-page').waitFor();
   });
 
@@ -210,6 +198,22 @@ describe('login', () => {
   });
 });
 
+test('the country sheet: a search that ignores accents and case picks the country of the number', async () => {
+  await openProfile();
+  await page.getByTestId('login-phone-country').click();
+  const sheet = page.getByTestId('country-sheet');
+  await sheet.waitFor();
+  await page.getByTestId('country-search').fill('TURKIYE');
+  await sheet.getByTestId('country-TR').waitFor();
+  await still('account-country-sheet');
+  await assertAccessible(page, 'the country sheet');
+  await sheet.getByTestId('country-TR').click();
+  await sheet.waitFor({ state: 'detached' });
+  assert.match((await page.getByTestId('login-phone-country').getAttribute('aria-label')) ?? '', /\+90$/);
+  await page.getByTestId('login-phone-number').fill('5321234567');
+  assert.equal(await page.getByTestId('login-phone-number').inputValue(), '532 123 45 67');
+});
+
 describe('registration', () => {
   async function register(fields: { phone: string; email: string }): Promise<void> {
     await openProfile();
@@ -230,6 +234,7 @@ describe('registration', () => {
     await page.getByTestId('otp-page').waitFor();
     await page.waitForTimeout(700);
     await shot(page, 'account-code-page');
+    await assertAccessible(page, 'the code page');
     const { code, sent } = await smsTo('994507778899');
     assert.equal(sent, 1);
     // A wrong code first: red boxes, cleared.
@@ -237,6 +242,7 @@ describe('registration', () => {
     await page.getByTestId('otp-code').fill(wrong);
     await page.getByTestId('toast').getByText(az.otp_error_message_invalid).waitFor();
     await still('account-code-wrong');
+    await assertAccessible(page, 'the code page after a wrong code');
     assert.equal(await page.getByTestId('otp-code').inputValue(), '');
     await page.getByTestId('otp-code').fill(code);
     await page.getByTestId('account-page').waitFor();
@@ -250,6 +256,7 @@ describe('registration', () => {
     await page.getByTestId('account-page').waitFor();
     await page.getByTestId('mail-reminder').getByText(az.pls_confirm_mail).waitFor();
     await still('account-mail-reminder');
+    await assertAccessible(page, 'the e-mail reminder');
     assert.equal(await text('account-phone'), '+905337654321');
     assert.equal(await smsCount('905337654321'), 0);
     await page.getByTestId('mail-reminder').waitFor({ state: 'detached', timeout: 5000 });
@@ -258,11 +265,14 @@ describe('registration', () => {
   test('the checks stand under the fields after a submit', async () => {
     await openProfile();
     await page.getByTestId('login-sign-up').click();
+    await page.getByTestId('register-page').waitFor();
+    await assertAccessible(page, 'the registration page');
     await page.getByTestId('register-first-name').fill('2Pac');
     await page.getByTestId('register-submit').click();
     await page.getByText(az.register_full_name_validate).waitFor();
     await page.getByTestId('register-page').evaluate((element) => element.scrollTo(0, 0));
     await shot(page, 'account-register-checks');
+    await assertAccessible(page, 'the registration page with its checks');
   });
 
   test('the terms panel opens, scrolls, and closes by its button, a tap outside and Escape', async () => {
@@ -274,6 +284,8 @@ describe('registration', () => {
     await page.getByTestId('register-terms-open').click();
     await panel.waitFor();
     await panel.getByText('Cinelark üzvlük şərtləri').waitFor();
+    await page.waitForTimeout(400);
+    await assertAccessible(page, 'the terms panel');
     const top = await thumbTop();
     const box = await page.getByTestId('terms-scroll').boundingBox();
     assert.ok(box);
@@ -312,6 +324,7 @@ describe('the account page', () => {
     await page.getByTestId('account-logout').click();
     await page.getByTestId('logout-question').getByText(az.logout_questions).waitFor();
     await still('account-logout-question');
+    await assertAccessible(page, 'the log-out question');
     await page.getByTestId('logout-cancel').click();
     await page.getByTestId('logout-question').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('account-page').count(), 1);
@@ -327,14 +340,19 @@ describe('the account page', () => {
     await phoneLogin(demo.standard);
     await page.getByTestId('account-page').waitFor();
     await page.getByTestId('account-remove').click();
+    await still('account-remove-question');
+    await assertAccessible(page, 'the removal warning');
     await page.getByTestId('remove-confirm').click();
     const dialog = page.getByTestId('delete-account-dialog');
     await dialog.waitFor();
+    await page.waitForTimeout(400);
+    await assertAccessible(page, 'the removal dialog');
     assert.equal(await page.getByTestId('delete-account-password').getAttribute('type'), 'password');
     await page.getByTestId('delete-account-password').fill('wrong-password');
     await page.getByTestId('delete-account-confirm').click();
     await page.getByTestId('remove-refused').getByText(az.password_error_message).waitFor();
     await still('account-remove-refused');
+    await assertAccessible(page, 'the refusal over the removal dialog');
     await page.getByRole('button', { name: 'Ok' }).click();
     assert.equal(await dialog.count(), 1);
     await page.getByTestId('delete-account-password').fill(demo.standard.password);
@@ -365,6 +383,7 @@ describe('the account page', () => {
     assert.equal(await page.getByTestId('account-plan').count(), 0);
     await page.getByText(ru.my_account_logoout).waitFor();
     await shot(page, 'account-edge-ru');
+    await assertAccessible(page, 'the account page in Russian, without plan or last name');
     await page.getByTestId('account-remove').click();
     await page.getByText(ru.remove_my_account_title).waitFor();
     await page.getByTestId('remove-confirm').click();
@@ -384,6 +403,18 @@ test('a signed-in viewer is asked for a rating on the home page', async () => {
   await page.getByTestId('nav-home').click();
   await page.getByText('Bizi dəyərləndir').waitFor();
   await still('account-rating');
+  await assertAccessible(page, 'the rating dialog');
+  // The stars are one slider for the keyboard: eight half stars up is four.
+  const stars = page.getByRole('slider', { name: 'Cinelark-dən razısan? Dəyərləndir' });
+  await stars.focus();
+  for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowRight');
+  assert.equal(await stars.getAttribute('aria-valuetext'), '4 ulduz');
+  await page.getByTestId('rate-continue').click();
+  await page.getByTestId('feedback-send').click();
+  await page.getByText('Boş buraxıla bilməz').waitFor();
+  await still('account-feedback-empty');
+  await assertAccessible(page, 'the feedback form with its error');
+  await page.getByTestId('feedback-later').click();
   await page.getByTestId('rate-later').click();
   await page.getByText('Bizi dəyərləndir').waitFor({ state: 'detached' });
 });

@@ -1,12 +1,15 @@
-// Playback in a real browser, as a guest: a free film plays and reports to the service, resumes where the
-// service says, refused titles show their notice, the trailer stands in for a film without a stream, our
-// controls change the video, and a series starts its first episode and pages through its episodes.
+// Playback in a real browser: a free film plays and reports to the service, resumes where the service
+// says, refused titles show their notice (the guest's and the signed-in viewer's), the trailer stands in for
+// a film without a stream, our controls change the video, a series starts its first episode and pages
+// through its episodes, and a signed-in viewer who passes the middle of a film gets one history request.
+// Every screen is checked for accessibility; after each journey nothing secret is left in the browser.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launch, phone, shot, startService, type Service } from './support';
+import { leftBehind, watch, type Watch } from './leaks';
+import { assertAccessible, demo, launch, logIn, phone, shot, startService, type Service } from './support';
 
 const FILM = '/ws/v1/movie/film/';
 const SERIES = '/ws/v1/movie/serie/';
@@ -15,6 +18,7 @@ let browser: Browser;
 let service: Service;
 let context: BrowserContext;
 let page: Page;
+let seen: Watch;
 
 before(async () => {
   browser = await launch();
@@ -27,6 +31,8 @@ after(async () => {
 beforeEach(async () => {
   await service.control('/test/reset', {});
   ({ context, page } = await phone(browser));
+  seen = watch(page);
+  seen.secrets.push(...Object.values(demo).map((account) => account.password));
   // Headless Chromium may refuse picture-in-picture: a stand-in records the request and enters it.
   await context.addInitScript(() => {
     const calls = { count: 0 };
@@ -45,6 +51,12 @@ beforeEach(async () => {
   });
   await page.reload();
   await page.getByTestId('home-page').waitFor();
+});
+afterEach(async () => {
+  // The journeys' build logs at debug level, so the console check below has lines to look at.
+  assert.ok(seen.console.length > 10, 'the client logged its debug lines');
+  assert.deepEqual(await leftBehind(page, context, seen), []);
+  await context.close();
 });
 
 interface VideoState {
@@ -125,6 +137,7 @@ describe('a free film', () => {
     await page.getByTestId('watch-page').waitFor();
     await until('it plays', (v) => v.time > 5.5 && !v.paused && v.duration > 20 * 60);
     await shot(page, 'film-playing');
+    await assertAccessible(page, 'the film page, playing');
     const messages = await received(FILM);
     assert.deepEqual(messages[0], {
       action_type: 'FILM_START',
@@ -135,7 +148,6 @@ describe('a free film', () => {
       .map((m) => m.payload.view_time);
     assert.ok(statuses.includes(0) && statuses.includes(5), JSON.stringify(statuses));
     assert.ok(messages.slice(1).every((m) => m.action_type === 'STATUS_UPDATE'));
-    await context.close();
   });
 
   test('starts at a seeded resume position, and a position pushed later seeks at once', async () => {
@@ -153,7 +165,6 @@ describe('a free film', () => {
       frame: JSON.stringify({ type: 'view_time', payload: 300 }),
     });
     await until('it jumps to 5:00', (v) => v.time >= 300 && v.time < 310, 5000);
-    await context.close();
   });
 
   test('the controls pause, skip, seek by dragging, change speed, subtitles and quality, and ask for picture-in-picture', async () => {
@@ -184,6 +195,7 @@ describe('a free film', () => {
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByTestId('player-menu').getByText('Subtitles', { exact: true }).click();
     await shot(page, 'film-menu-open');
+    await assertAccessible(page, 'the film page with the menu open');
     await page.getByTestId('player-menu').getByText('Русский', { exact: true }).click();
     await until('Russian subtitles', (v) => v.showing.join() === 'ru');
     await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -203,10 +215,9 @@ describe('a free film', () => {
     );
     // The controls step aside while the video is in its small window.
     await page.getByTestId('player-controls').waitFor({ state: 'detached' });
-    await context.close();
   });
 
-  test('the controls work from the keyboard and the page has no serious accessibility fault', async () => {
+  test('the controls work from the keyboard', async () => {
     await openTitle('Caspian Winds');
     await until('it plays', (v) => v.time > 1 && !v.paused);
     await page.getByRole('button', { name: 'Pause', exact: true }).focus();
@@ -215,24 +226,6 @@ describe('a free film', () => {
     await page.getByTestId('player-progress').focus();
     await page.keyboard.press('ArrowRight');
     await until('10 s on with the arrow key', (v) => Math.abs(v.time - (paused.time + 10)) < 1);
-    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-    const violations = await page.evaluate(async () => {
-      const axe = (
-        window as unknown as {
-          axe: {
-            run(
-              context: Element,
-            ): Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }>;
-          };
-        }
-      ).axe;
-      const result = await axe.run(document.querySelector('[data-testid=watch-page]') ?? document.body);
-      return result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id} (${v.nodes.length})`);
-    });
-    assert.deepEqual(violations, []);
-    await context.close();
   });
 
   test('full screen fills the window with the video and its controls, and leaving it brings the page back', async () => {
@@ -245,11 +238,11 @@ describe('a free film', () => {
     assert.ok(frame && frame.height > 800, JSON.stringify(frame));
     await page.waitForTimeout(400);
     await shot(page, 'film-full-screen');
+    await assertAccessible(page, 'the film page in full screen');
     await controls();
     await page.getByRole('button', { name: 'Exit full screen' }).click();
     await page.getByTestId('film-name').waitFor();
     assert.equal(await page.evaluate(() => document.fullscreenElement), null);
-    await context.close();
   });
 
   test("with an empty address plays its trailer, at the trailer's own address", async () => {
@@ -265,7 +258,31 @@ describe('a free film', () => {
     assert.ok(!loaded.some((name) => name.includes('/media/hls/long/')));
     const start = (await received(FILM))[0];
     assert.equal(start?.payload.film_name, 'Paper Boats');
-    await context.close();
+  });
+});
+
+describe('a film that is not there yet, or cannot be played', () => {
+  test('waits with its indicator while the film loads', async () => {
+    await service.control('/test/faults', { 'film/': { delayMs: 3000 } });
+    await openTitle('Caspian Winds');
+    await page.getByTestId('watch-page').getByTestId('custom-circular').waitFor();
+    await page.waitForTimeout(400); // the page slides in
+    await shot(page, 'film-loading');
+    await assertAccessible(page, 'the film page, loading');
+    await until('it plays once loaded', (v) => v.time > 1);
+  });
+
+  test('a record without a stream address says it cannot be played, and the logo still leaves', async () => {
+    await service.control('/test/faults', { 'film/': { wrongType: { field: 'url', raw: 'null' } } });
+    await openTitle('Caspian Winds');
+    await page.getByTestId('unplayable').getByText('This title cannot be played now.').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'film-unplayable');
+    await assertAccessible(page, 'the unplayable notice');
+    assert.equal(await page.locator('video').count(), 0);
+    assert.deepEqual(await received(FILM), []);
+    await page.getByTestId('player-logo').click();
+    await page.getByTestId('watch-page').waitFor({ state: 'detached' });
   });
 });
 
@@ -275,11 +292,11 @@ describe("a subscribers' film for a guest", () => {
     await page.getByText('Registration notification').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'film-denied');
+    await assertAccessible(page, "the guest's access notice");
     await page.getByRole('button', { name: 'Log in' }).click();
     await page.getByTestId('section-nav_profile').getByTestId('login-page').waitFor();
     assert.equal(await page.getByTestId('watch-page').count(), 0);
     assert.deepEqual(await received(FILM), []);
-    await context.close();
   });
 
   test('opened from a category page, the notice closes both pages', async () => {
@@ -292,7 +309,6 @@ describe("a subscribers' film for a guest", () => {
     await page.getByTestId('section-nav_profile').getByTestId('login-page').waitFor();
     assert.equal(await page.getByTestId('category-page').count(), 0);
     assert.equal(await page.getByTestId('watch-page').count(), 0);
-    await context.close();
   });
 });
 
@@ -303,6 +319,7 @@ describe('a series', () => {
     await until('episode 1 plays', (v) => v.time > 1 && !v.paused);
     await page.getByTestId('episode-title').getByText('Episode 1').waitFor();
     await shot(page, 'series-playing');
+    await assertAccessible(page, 'the series page');
     await page.getByRole('button', { name: 'Next episodes' }).click();
     await page.getByText('Episode 11', { exact: true }).first().waitFor();
     await page.getByTestId('episode-title').getByText('Episode 11').waitFor();
@@ -320,6 +337,100 @@ describe('a series', () => {
         ['old-city-stories', 'Episode 1'],
       ],
     );
-    await context.close();
+  });
+});
+
+describe('signed in', () => {
+  /** Logs in from Profile and comes back Home, where a signed-in viewer is first asked for a rating. */
+  async function signIn(account: { national: string; password: string }): Promise<void> {
+    await logIn(page, account);
+    await page.getByTestId('nav-home').click();
+    await page.getByTestId('rate-later').click();
+    await page.getByTestId('home-page').waitFor();
+  }
+
+  interface HistoryRequest {
+    path: string;
+    viewer: string | null;
+    body: unknown;
+    status: number;
+  }
+  const historyRequests = async () => (await service.control('/test/history/requests')) as HistoryRequest[];
+
+  async function viewerId(email: string): Promise<string> {
+    const state = (await service.control('/test/state')) as { accounts: { _id: string; email: string }[] };
+    const account = state.accounts.find((candidate) => candidate.email === email);
+    assert.ok(account, email);
+    return account._id;
+  }
+
+  test("a subscriber's film plays for the subscriber", async () => {
+    await signIn(demo.subscriber);
+    await openTitle('The Last Tram');
+    await until('it plays', (v) => v.time > 2 && !v.paused);
+    const start = (await received(FILM))[0];
+    assert.equal(start?.action_type, 'FILM_START');
+    assert.equal(start.payload.user_id, await viewerId(demo.subscriber.email));
+    assert.equal(start.payload.film_name, 'The Last Tram');
+  });
+
+  test('the standard user sees the subscription notice, whose button lands on the account page', async () => {
+    await signIn(demo.standard);
+    await openTitle('The Last Tram');
+    const notice = page.getByTestId('access-notice');
+    await notice.getByText('Subscription notification.', { exact: true }).waitFor();
+    await notice.getByText('You must subscribe to see the content.', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'film-subscription-notice');
+    await assertAccessible(page, 'the subscription notice');
+    assert.equal(await page.locator('video').count(), 0);
+    await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+    await page.getByTestId('section-nav_profile').getByTestId('account-page').waitFor();
+    assert.equal(await page.getByTestId('watch-page').count(), 0);
+    assert.deepEqual(await received(FILM), []);
+  });
+
+  // The long demo stream is 24 minutes: a resume position 6 s before 12:00 passes the middle at once.
+  const MIDDLE = 720;
+
+  async function passTheMiddle(viewer: string): Promise<void> {
+    await service.control('/test/positions', { viewer, film: 'caspian-winds', seconds: MIDDLE - 6 });
+    await openTitle('Caspian Winds');
+    await until('past the middle', (v) => v.time > MIDDLE + 1 && !v.paused, 20_000);
+    // Back before the middle and past it again: still one request for this page.
+    await controls();
+    await page.getByRole('button', { name: 'Back 10 seconds' }).click();
+    await until('before the middle again', (v) => v.time < MIDDLE);
+    await until('past the middle again', (v) => v.time > MIDDLE + 1, 20_000);
+    await page.waitForTimeout(500);
+  }
+
+  test('a viewer who passes the middle of a film gets exactly one history request', async () => {
+    await signIn(demo.subscriber);
+    await passTheMiddle(await viewerId(demo.subscriber.email));
+    assert.deepEqual(await historyRequests(), [
+      {
+        path: '/api/history/add',
+        viewer: demo.subscriber.email,
+        body: { slug: 'caspian-winds' },
+        status: 200,
+      },
+    ]);
+    const state = (await service.control('/test/state')) as { history: Record<string, { key: string }[]> };
+    assert.deepEqual(
+      state.history[await viewerId(demo.subscriber.email)]?.map((entry) => entry.key),
+      ['caspian-winds'],
+    );
+  });
+
+  test('a guest who passes the middle gets no history: its one report, with the guest token, is refused', async () => {
+    const install = await page.evaluate(() => localStorage.getItem('local_id'));
+    assert.ok(install);
+    await passTheMiddle(`install:${install}`);
+    assert.deepEqual(await historyRequests(), [
+      { path: '/api/history/add', viewer: null, body: { slug: 'caspian-winds' }, status: 401 },
+    ]);
+    const state = (await service.control('/test/state')) as { history: Record<string, unknown[]> };
+    assert.deepEqual(state.history, {});
   });
 });

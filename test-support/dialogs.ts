@@ -21,3 +21,13 @@ export function pressBackOnTopDialog(): boolean {
   act(() => top.props.onRequestClose?.());
   return true;
 }
+
+interface Subtree {
+  findAll(match: (node: { props: { children?: unknown } }) => boolean): unknown[];
+}
+
+/** Whether a text is drawn inside the top dialog (a modal is a window of its own on the device). */
+export function inTopDialog(text: string): boolean {
+  const top = openModals().at(-1) as unknown as Subtree | undefined;
+  return top !== undefined && top.findAll((node) => node.props.children === text).length > 0;
+}

@@ -6,6 +6,7 @@ export interface HostProps {
   style?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   accessibilityState?: { selected?: boolean; checked?: boolean };
+  accessibilityValue?: { min?: number; max?: number; now?: number; text?: string };
   /** A text field's text. */
   value?: string;
   children?: unknown;

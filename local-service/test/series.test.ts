@@ -159,5 +159,18 @@ describe('viewing history', () => {
         `${path} ${JSON.stringify(body)}`,
       );
     }
+    // Each request is listed for tests, with its viewer and answer, the refused ones too.
+    const listed = (await svc.get('/test/history/requests')).body as Json[];
+    assert.deepEqual(
+      listed.map(({ path, body, viewer, status }) => [path, body, viewer, status]),
+      cases.map(([path, body, auth, status]) => [
+        path,
+        body,
+        auth === token ? demo.standard.email : null,
+        status,
+      ]),
+    );
+    await svc.send('POST', '/test/reset', {});
+    assert.deepEqual((await svc.get('/test/history/requests')).body, []);
   });
 });

@@ -96,7 +96,7 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
             <View style={styles.title}>
               {CustomText.get(session.episodeTitle, 30, { maxLine: 2, testID: 'episode-title' })}
             </View>
-            <View style={styles.seasons}>
+            <View style={styles.seasons} accessibilityRole="tablist">
               {seasonsOf(session.bloc).map((season, index) => {
                 const active = season.id !== null && season.id === activeId;
                 return (
@@ -105,6 +105,7 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
                     onPress={() => session.chooseSeason(season)}
                     label={season.name ?? ''}
                     role="tab"
+                    state={{ selected: active }}
                     style={[styles.chip, active ? styles.chipActive : null]}
                     testID={`season-${index}`}
                   >

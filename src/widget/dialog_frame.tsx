@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DialogModal } from './dialog_modal';
 
 const noop = () => undefined;
 
 interface Props {
-  /** Closes the dialog: back, Escape and a tap outside the panel. Null for a dialog that must stay. */
+  /** Closes the dialog: Back, Escape and a tap outside the panel. Null for a dialog that must stay. */
   onDismiss: (() => void) | null;
   children: ReactNode;
   panelStyle?: StyleProp<ViewStyle>;
@@ -16,18 +18,11 @@ interface Props {
 
 /**
  * A modal dialog: one panel centred over a dimmed screen. Mount it to open it: a dialog mounted later lies
- * above the ones before it, and only the top one answers back and Escape.
+ * above the ones before it, and only the top one answers Back and Escape.
  */
 export function DialogFrame({ onDismiss, children, panelStyle, backdropColor, label, testID }: Props) {
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onDismiss ?? noop}
-      statusBarTranslucent
-      accessibilityLabel={label}
-    >
+    <DialogModal onDismiss={onDismiss} label={label}>
       <View
         style={[styles.backdrop, backdropColor === undefined ? null : { backgroundColor: backdropColor }]}
       >
@@ -42,7 +37,7 @@ export function DialogFrame({ onDismiss, children, panelStyle, backdropColor, la
           {children}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

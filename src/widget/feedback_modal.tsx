@@ -15,6 +15,7 @@ import { PressableBox } from './pressable_box';
 import { StarRow } from './star_row';
 
 const RED = '#C72D28';
+const QUESTION = 'Cinelark-dən razısan? Dəyərləndir';
 
 function DialogButton({
   text,
@@ -84,7 +85,8 @@ export function RateFeedBackAlertDialog({
         <View style={styles.errorText}>
           {CustomText.get('Boş buraxıla bilməz', 14, {
             fontWeight: 400,
-            color: '#E53935',
+            // Lighter than the border's red, so that the small text reads on the dark panel (5.3:1).
+            color: '#EF5350',
             textAlign: 'left',
           })}
         </View>
@@ -128,9 +130,14 @@ export function CustomRateMeAlertDialog({ prompt, onClose }: { prompt: RatingPro
     <>
       <DialogFrame onDismiss={onClose} label="Bizi dəyərləndir">
         {CustomText.get('Bizi dəyərləndir', 32, { fontWeight: 600 })}
-        {CustomText.get('Cinelark-dən razısan? Dəyərləndir', 20, { fontWeight: 300, maxLine: 2 })}
+        {CustomText.get(QUESTION, 20, { fontWeight: 300, maxLine: 2 })}
         <View style={{ height: 11 }} />
-        <StarRow rating={rating} onChange={setRating} label={(k) => `${k} ulduz`} />
+        <StarRow
+          rating={rating}
+          onChange={setRating}
+          name={QUESTION}
+          valueText={(stars) => `${String(stars).replace('.', ',')} ulduz`}
+        />
         <View style={{ height: 47 }} />
         <View style={[styles.rateButtons, { gap: width > 600 ? 20 : 10 }]}>
           <DialogButton

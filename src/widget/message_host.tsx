@@ -1,5 +1,8 @@
 // Draws what `showToast` and `showAlert` ask for: toasts with react-native-toast-message at the bottom,
 // alerts as modal dialogs of our own (React Native's Alert does nothing in the browser). Loaded on demand.
+//
+// One toast layer draws at a time: the top dialog's, else the root's. A dialog covers everything (on the
+// device it is a window of its own), so a toast drawn at the root while one is open would lie under it.
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -8,8 +11,11 @@ import { CustomText } from './custom_text';
 import { DialogFrame } from './dialog_frame';
 import { fontFamily } from './fonts';
 import {
+  ROOT_TOAST_LAYER,
   closeAlert,
   messageCenter,
+  setToastLayer,
+  topToastLayer,
   type AlertAction,
   type AlertMessage,
   type ToastTone,
@@ -17,7 +23,8 @@ import {
 import { PressableBox } from './pressable_box';
 
 const ACCENT = '#C72D28';
-const TOAST_COLOURS: Record<ToastTone, string> = { light: '#E57373', red: '#D32F2F' };
+// The lightest reds under which white text of this size still reads (4.5:1 and more).
+const TOAST_COLOURS: Record<ToastTone, string> = { light: '#CD4444', red: '#D32F2F' };
 const TOAST_MS = 2500;
 
 function ToastBody({ text, tone }: { text: string; tone: ToastTone }) {
@@ -38,8 +45,32 @@ const toastConfig: ToastConfig = {
   red: ({ text1 }) => <ToastBody text={text1 ?? ''} tone="red" />,
 };
 
+// A toast that moves to another layer (its dialog closed) is shown there for the time it has left, unless
+// that is too short to read.
+const MIN_LEFT_MS = 300;
+
+function ToastLayer({ layer }: { layer: number }) {
+  const { toast } = useSyncExternalStore(
+    messageCenter.subscribe,
+    messageCenter.snapshot,
+    messageCenter.snapshot,
+  );
+  const active = useSyncExternalStore(messageCenter.subscribe, topToastLayer, topToastLayer) === layer;
+  useEffect(() => {
+    if (!active || toast === null) return;
+    const left = toast.shownAt + TOAST_MS - Date.now();
+    if (left < MIN_LEFT_MS) return;
+    Toast.show({ type: toast.tone, text1: toast.text, position: 'bottom', visibilityTime: left });
+  }, [active, toast]);
+  return active ? <Toast config={toastConfig} position="bottom" bottomOffset={88} /> : null;
+}
+
+setToastLayer((layer) => <ToastLayer layer={layer} />);
+
+// A confirm action is a button filled with the accent colour: accent letters on the dark panel would be too
+// faint to read.
 function ActionButton({ action, onDone }: { action: AlertAction; onDone: () => void }) {
-  const colour = action.kind === 'confirm' ? ACCENT : '#FFFFFF';
+  const confirm = action.kind === 'confirm';
   return (
     <PressableBox
       onPress={() => {
@@ -47,10 +78,10 @@ function ActionButton({ action, onDone }: { action: AlertAction; onDone: () => v
         action.onPress?.();
       }}
       label={action.label}
-      style={styles.action}
+      style={[styles.action, confirm ? styles.confirm : null]}
       testID={action.testID}
     >
-      {CustomText.get(action.label, 16, { color: colour, fontWeight: action.kind === 'confirm' ? 700 : 500 })}
+      {CustomText.get(action.label, 16, { fontWeight: confirm ? 700 : 500 })}
     </PressableBox>
   );
 }
@@ -89,21 +120,17 @@ function AlertDialog({ alert }: { alert: AlertMessage }) {
 }
 
 export function MessageHost() {
-  const { alerts, toast } = useSyncExternalStore(
+  const { alerts } = useSyncExternalStore(
     messageCenter.subscribe,
     messageCenter.snapshot,
     messageCenter.snapshot,
   );
-  useEffect(() => {
-    if (toast === null) return;
-    Toast.show({ type: toast.tone, text1: toast.text, position: 'bottom', visibilityTime: TOAST_MS });
-  }, [toast]);
   return (
     <>
       {alerts.map((alert) => (
         <AlertDialog key={alert.id} alert={alert} />
       ))}
-      <Toast config={toastConfig} position="bottom" bottomOffset={88} />
+      <ToastLayer layer={ROOT_TOAST_LAYER} />
     </>
   );
 }
@@ -121,4 +148,5 @@ const styles = StyleSheet.create({
   message: { marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
   action: { paddingHorizontal: 14, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
+  confirm: { backgroundColor: ACCENT, borderRadius: 10 },
 });

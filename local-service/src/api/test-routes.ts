@@ -124,6 +124,9 @@ export function registerTestRoutes(router: Router): void {
     return json(200, ctx.state.socketMessages.get(path) ?? []);
   });
 
+  // Every history request since the last reset, refused ones too, in order.
+  router.add('GET', '/test/history/requests', (ctx) => json(200, ctx.state.historyRequests));
+
   router.add('GET', '/test/state', (ctx) => {
     const { state } = ctx;
     return json(200, {

@@ -2,6 +2,15 @@ import { AccountStore } from './accounts';
 import { PasswordThrottle } from './password-throttle';
 import { Faults, type FaultTable } from '../faults';
 
+/** A history request as it came, with the status it was answered. */
+export interface HistoryRequest {
+  path: string;
+  /** The e-mail address of the signed-in account; null for a guest's token, an unknown one or none. */
+  viewer: string | null;
+  body: unknown;
+  status: number;
+}
+
 export interface HistoryEntry {
   kind: 'film' | 'episode';
   /** The film's slug or the episode's id. */
@@ -34,6 +43,8 @@ export class ServiceState {
   readonly mailLinks = new Map<string, string>();
   /** Viewing history per account id, newest last. */
   readonly history = new Map<string, HistoryEntry[]>();
+  /** Every history request since the last reset, in order (for tests: the history itself drops repeats). */
+  readonly historyRequests: HistoryRequest[] = [];
   /** Last reported position (seconds) per viewer key, then per title key. */
   readonly positions = new Map<string, Map<string, number>>();
   /** Install identifier last announced from each remote address, for guests' film and series connections. */
@@ -61,6 +72,7 @@ export class ServiceState {
     this.smsCounts.clear();
     this.mailLinks.clear();
     this.history.clear();
+    this.historyRequests.length = 0;
     this.positions.clear();
     this.installByAddress.clear();
     this.feedback.length = 0;

@@ -169,8 +169,7 @@ test('leaving while the film loads sends no start message, closes the connection
   expect(screen.getByTestId('custom-circular')).toBeTruthy();
   const connection = await filmConnection();
   expect(shell().fakes.keepAwake.activations).toBe(1);
-  // Open on the client's side too, so that the close is a normal one.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // Left at once, maybe before the client has seen its connection open: the close is still a normal one.
   fireEvent.press(screen.getByLabelText('Cinelark, close the player'));
   await shell().sockets.closedOf(connection);
   answer();

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { pressBackOnTopDialog } from '../../../test-support/dialogs';
+import { inTopDialog, openModals, pressBackOnTopDialog } from '../../../test-support/dialogs';
 import { MessageRoot, resetMessages, showAlert, showToast } from '../messages';
 
 beforeEach(() => resetMessages());
@@ -91,4 +91,22 @@ test('an alert with a time limit closes itself; closing it by hand first is fine
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText('Please confirm your email')).toBeNull();
   expect(screen.queryByText('closed by hand')).toBeNull();
+});
+
+test('a toast shown while a dialog is open is drawn in the dialog, and at the root again once it closes', async () => {
+  await mountRoot();
+  let handle = { close: () => undefined as void };
+  act(() => {
+    handle = showAlert({ title: 'Are you sure you want to log out?' });
+  });
+  await screen.findByText('Are you sure you want to log out?');
+  act(() => showToast('Invalid phone number', 'light'));
+  await waitFor(() => expect(inTopDialog('Invalid phone number')).toBe(true));
+  // One toast layer draws at a time.
+  expect(screen.getAllByText('Invalid phone number')).toHaveLength(1);
+
+  act(() => handle.close());
+  expect(openModals()).toHaveLength(0);
+  // It keeps the time it has left.
+  expect(await screen.findByText('Invalid phone number')).toBeTruthy();
 });

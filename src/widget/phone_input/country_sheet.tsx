@@ -4,7 +4,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import {
 
 import { withoutOwnOutline } from '../../platform/focus_outline';
 import { a11yLabel } from '../../utils/localization';
+import { DialogModal } from '../dialog_modal';
 import { fontFamily } from '../fonts';
 import { useFocusRing } from '../form_fields';
 import { PressableBox } from '../pressable_box';
@@ -58,14 +58,7 @@ export function CountrySheet({ language, selected, onSelect, onClose }: Props) {
   };
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="slide"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      accessibilityLabel={a11yLabel('a11y_country_button')}
-    >
+    <DialogModal onDismiss={onClose} animationType="slide" label={a11yLabel('a11y_country_button')}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
         <View
@@ -107,7 +100,7 @@ export function CountrySheet({ language, selected, onSelect, onClose }: Props) {
           />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -34,6 +34,7 @@ function Row({
       onPress={onPress}
       label={label}
       role={chosen === undefined ? 'button' : 'radio'}
+      state={chosen === undefined ? undefined : { checked: chosen }}
       style={styles.row}
       testID={testID}
     >
@@ -111,8 +112,10 @@ export function PlayerMenu({
     audio: translate('player_audio'),
   };
 
+  // A panel of buttons, and in a section a group of radio choices: the list of a menu would have to be made
+  // of menu items, which cannot carry a checked state.
   return (
-    <View style={styles.panel} accessibilityRole="menu" testID="player-menu">
+    <View style={styles.panel} testID="player-menu">
       <ScrollView>
         {section === null ? (
           <>
@@ -129,15 +132,17 @@ export function PlayerMenu({
         ) : (
           <>
             <Row label={`‹ ${titles[section]}`} onPress={() => setSection(null)} />
-            {choices(section).map((choice) => (
-              <Row
-                key={choice.id}
-                label={choice.label}
-                chosen={choice.chosen}
-                onPress={done(choice.pick)}
-                testID={`choice-${section}-${choice.id}`}
-              />
-            ))}
+            <View accessibilityRole="radiogroup" accessibilityLabel={titles[section]}>
+              {choices(section).map((choice) => (
+                <Row
+                  key={choice.id}
+                  label={choice.label}
+                  chosen={choice.chosen}
+                  onPress={done(choice.pick)}
+                  testID={`choice-${section}-${choice.id}`}
+                />
+              ))}
+            </View>
           </>
         )}
       </ScrollView>
