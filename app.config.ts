@@ -11,7 +11,7 @@ import { withNetworkSecurity } from './plugins/network_security';
 import { withNoBackup } from './plugins/no_backup';
 import { withOnlyListedPermissions } from './plugins/permissions';
 import { withSplashScreen } from './plugins/splash_screen';
-import { config as settings } from './src/config';
+import { LINK_SCHEME, config as settings } from './src/config';
 
 const BLACK = '#000000';
 /** What the client's own manifest asks for; libraries add their own (notifications, Wi-Fi state). */
@@ -32,7 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'dark',
     backgroundColor: BLACK,
     icon: './assets/icon.png',
-    scheme: 'cinelark',
+    scheme: LINK_SCHEME,
     android: {
       package: 'com.cinelark.client',
       versionCode: Number(settings.buildNumber),

@@ -87,7 +87,8 @@ describe('the home page', () => {
     await page.mouse.up();
     await page.waitForTimeout(600);
     assert.equal(await carouselOffset(), before + box.width);
-    assert.equal(await page.getByTestId('player-placeholder').count(), 0);
+    assert.equal(await page.getByTestId('watch-page').count(), 0);
+    assert.equal(await page.getByTestId('tv-show-page').count(), 0);
 
     // The next tick goes on from the slide the drag left.
     await page.waitForTimeout(4600);

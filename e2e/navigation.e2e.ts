@@ -23,8 +23,8 @@ async function atPath(expected: string): Promise<void> {
   await journey.page.waitForFunction((want) => window.location.pathname === want, expected);
 }
 
-describe('the journey.page stack in the browser', () => {
-  test('a category journey.page has its own address and title; Back closes it, Forward opens it again', async () => {
+describe('the page stack in the browser', () => {
+  test('a category page has its own address and title; Back closes it, Forward opens it again', async () => {
     await journey.page.reload();
     await journey.page.getByTestId('home-page').waitFor();
     assert.equal(await journey.page.title(), 'Cinelark');
@@ -84,7 +84,7 @@ describe('the journey.page stack in the browser', () => {
     await journey.context.close();
   });
 
-  test('a direct address opens its journey.page over the main journey.page, and Back shows the main page', async () => {
+  test('a direct address opens its page over the main page, and Back shows the main page', async () => {
     await journey.page.goto(`${journey.service.url}category/comedy`);
     const category = journey.page.getByTestId('category-page');
     await category.getByText('Komediya', { exact: true }).waitFor();
@@ -102,15 +102,13 @@ describe('the journey.page stack in the browser', () => {
     await journey.context.close();
   });
 
-  test('a direct address of a film opens the film journey.page; of a section, the section', async () => {
+  test('a direct address of a film opens the film page; of a section, the section', async () => {
     await journey.page.goto(`${journey.service.url}watch/the-last-tram`);
-    await journey.page.getByTestId('player-placeholder').waitFor();
+    await journey.page.getByTestId('watch-page').waitFor();
     assert.equal(path(), '/watch/the-last-tram');
     await journey.page.goBack();
     await atPath('/');
-    await journey.page.waitForFunction(
-      () => document.querySelector('[data-testid=player-placeholder]') === null,
-    );
+    await journey.page.waitForFunction(() => document.querySelector('[data-testid=watch-page]') === null);
 
     await journey.page.goto(`${journey.service.url}search`);
     await journey.page.getByTestId('search-page').waitFor();
@@ -118,10 +116,18 @@ describe('the journey.page stack in the browser', () => {
     await journey.context.close();
   });
 
-  test('the title and the journey.page language follow the interface language', async () => {
+  test('the title and the page language follow the interface language', async () => {
     await journey.page.reload();
     await journey.page.getByTestId('home-page').waitFor();
     await journey.page.getByRole('tab', { name: 'Axtar' }).click();
+    await journey.page.getByRole('button', { name: 'Dil seçin' }).click();
+    await journey.page.getByRole('menuitem', { name: 'Rus dili' }).waitFor();
+    await journey.page.waitForTimeout(400);
+    await assertAccessible(journey.page, 'the language menu');
+    // Back closes the menu like the side menu, and the search section stays.
+    await journey.page.goBack();
+    await journey.page.getByRole('menuitem', { name: 'Rus dili' }).waitFor({ state: 'detached' });
+    assert.equal(path(), '/search');
     await journey.page.getByRole('button', { name: 'Dil seçin' }).click();
     await journey.page.getByRole('menuitem', { name: 'Rus dili' }).click();
     await journey.page.waitForFunction(() => document.documentElement.lang === 'ru');

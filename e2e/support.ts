@@ -5,9 +5,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { leftBehind, watch, type Watch } from './leaks';
 
 const env = process.env as Record<string, string | undefined>;
 const root = join(__dirname, '..');
@@ -119,13 +121,9 @@ export interface Journey {
   page: Page;
 }
 
-/**
- * Registers the hooks of a journey file whose tests start past the introduction, as every start after the
- * first does: one service and browser for the file, the service reset and a fresh phone for each test.
- */
-export function pastIntroduction(): Journey {
+/** One service and browser for a journey file; `each` makes a test's fresh phone once the service is reset. */
+function fileHooks<J extends Journey>(journey: J, each: (browser: Browser) => Promise<void>): J {
   let browser: Browser;
-  const journey = {} as Journey;
   before(async () => {
     browser = await launch();
     journey.service = await startService();
@@ -136,11 +134,94 @@ export function pastIntroduction(): Journey {
   });
   beforeEach(async () => {
     await journey.service.control('/test/reset', {});
+    await each(browser);
+  });
+  return journey;
+}
+
+/**
+ * Registers the hooks of a journey file whose tests start past the introduction, as every start after the
+ * first does: one service and browser for the file, the service reset and a fresh phone for each test.
+ */
+export function pastIntroduction(): Journey {
+  const journey = fileHooks({} as Journey, async (browser) => {
     Object.assign(journey, await phone(browser));
     await journey.page.goto(journey.service.url);
     await journey.page.evaluate(() => localStorage.setItem('firstStartt', 'FIRST_FINISH'));
   });
   return journey;
+}
+
+export interface WatchedJourney extends Journey {
+  seen: Watch;
+}
+
+/**
+ * Like `pastIntroduction`, with the main page shown at the start of each test and, after it, the check that
+ * no password (the demo accounts' and `secrets`), token or SMS code was left in the browser; the hooks close
+ * the phone. `openedFrom` is a page of the site opened before the app, so that Back past the app's own
+ * entries leaves it for that page.
+ */
+export function watchedJourney(options: { openedFrom?: string; secrets?: string[] } = {}): WatchedJourney {
+  const journey = fileHooks({} as WatchedJourney, async (browser) => {
+    Object.assign(journey, await phone(browser));
+    const { page, service } = journey;
+    journey.seen = watch(page);
+    journey.seen.secrets.push(
+      ...Object.values(demo).map((account) => account.password),
+      ...(options.secrets ?? []),
+    );
+    if (options.openedFrom !== undefined) await page.goto(`${service.url}${options.openedFrom}`);
+    await page.goto(service.url);
+    await page.evaluate(() => localStorage.setItem('firstStartt', 'FIRST_FINISH'));
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+  });
+  afterEach(async () => {
+    // The journeys' build logs at debug level, so the console check below has lines to look at.
+    assert.ok(journey.seen.console.length > 10, 'the client logged its debug lines');
+    assert.deepEqual(await leftBehind(journey.page, journey.context, journey.seen), []);
+    await journey.context.close();
+  });
+  return journey;
+}
+
+/** The service's demo accounts (local-service/README.md); `national` is the number as typed after +994. */
+export const demo = {
+  subscriber: {
+    email: 'aysel@cinelark.test',
+    national: '501112233',
+    digits: '994501112233',
+    password: 'aysel-premium',
+  },
+  standard: {
+    email: 'kamran@cinelark.test',
+    national: '552223344',
+    digits: '994552223344',
+    password: 'kamran-standard',
+  },
+  unconfirmed: {
+    email: 'leyla@cinelark.test',
+    national: '703334455',
+    digits: '994703334455',
+    password: 'leyla-confirm',
+  },
+  foreign: { email: 'emre@cinelark.test', digits: '905321234567', password: 'emre-mail' },
+};
+
+/** Types a phone login into the login page that is shown and sends it. */
+export async function phoneLogin(page: Page, account: { national: string; password: string }): Promise<void> {
+  await page.getByTestId('login-phone-number').fill(account.national);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Logs a demo account in from the Profile section of the main page; ends on its account page. */
+export async function logIn(page: Page, account: { national: string; password: string }): Promise<void> {
+  await page.getByTestId('nav-profile').click();
+  await page.getByTestId('login-page').waitFor();
+  await phoneLogin(page, account);
+  await page.getByTestId('account-page').waitFor();
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

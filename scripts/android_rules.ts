@@ -186,6 +186,15 @@ export function checkProject(
     schemes.includes(app.scheme),
     `browsable schemes [${schemes.join(', ')}], config ${app.scheme}`,
   );
+  // A link from another app must reach the running app (its url event) rather than start a second copy of
+  // the activity in that app's task, and other apps must be able to start the activity at all.
+  const launchMode = attr(activity, 'android:launchMode');
+  const exported = attr(activity, 'android:exported');
+  check(
+    'links reach the running app',
+    launchMode === 'singleTask' && exported === 'true',
+    `launchMode ${launchMode ?? '(none)'}, exported ${exported ?? '(none)'}`,
+  );
   const orientation = attr(activity, 'android:screenOrientation');
   check(
     'orientation',

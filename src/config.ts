@@ -10,6 +10,9 @@ export interface RemoteConfigOptions {
   databaseURL?: string;
 }
 
+/** The scheme of links into the app (cinelark://watch/<slug>); the app config registers it on the device. */
+export const LINK_SCHEME = 'cinelark';
+
 /** The push application id of a build without the push service: it keeps the logging stand-in. */
 export const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
 

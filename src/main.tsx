@@ -17,6 +17,7 @@ import { initLocalization, interfaceLanguage, useInterfaceLanguage } from './uti
 import { log } from './utils/logger';
 import { endsWithin } from './utils/time_limit';
 import { FAMILIES, familiesOf, type FontWeight } from './widget/fonts';
+import { MessageRoot } from './widget/messages';
 
 /** The update gate: the gate is on only for "false", and then the required build must be this one. */
 export function isBuildUpToDate(inCheck: string, newUpdateAndroid: string): boolean {
@@ -54,7 +55,6 @@ async function setUpPush(): Promise<void> {
 /** Runs start-up in its fixed order; gives whether this build may be used. */
 export async function main(): Promise<boolean> {
   await initLocalization(platform().prefs);
-  platform().keepAwake.activate();
   // Every connection verifies TLS certificates in the platform's standard way; there is nothing to relax.
   await AppUtil.init();
   try {
@@ -81,7 +81,6 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
   // and whenever the interface language changes, but not on every render.
   const [firstLanguage] = useState(() => {
     AppUtil.changeLanguage(language);
-    platform().keepAwake.activate();
     return language;
   });
   const applied = useRef(firstLanguage);
@@ -91,12 +90,12 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
     if (applied.current === language) return;
     applied.current = language;
     AppUtil.changeLanguage(language);
-    platform().keepAwake.activate();
   }, [language]);
 
   return (
     <SafeAreaProvider style={styles.root}>
       <AppStack initial={initial} />
+      <MessageRoot />
       <StatusBar style="light" />
     </SafeAreaProvider>
   );

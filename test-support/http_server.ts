@@ -17,6 +17,8 @@ export interface Answer {
   body?: string;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Answer only once this has settled, so a test decides the order in which answers arrive. */
+  after?: Promise<unknown>;
 }
 
 export type Script = (request: RecordedRequest) => Answer | undefined;
@@ -56,11 +58,15 @@ export async function startServer(prefix = '/api/'): Promise<TestServer> {
         req.socket.destroy();
         return;
       }
-      const contentType =
-        answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
-      const headers: http.OutgoingHttpHeaders = contentType === null ? {} : { 'content-type': contentType };
-      res.writeHead(answer.status ?? 200, answer.statusText, headers);
-      res.end(answer.body ?? '');
+      const write = () => {
+        const contentType =
+          answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
+        const headers: http.OutgoingHttpHeaders = contentType === null ? {} : { 'content-type': contentType };
+        res.writeHead(answer.status ?? 200, answer.statusText, headers);
+        res.end(answer.body ?? '');
+      };
+      if (answer.after === undefined) write();
+      else answer.after.then(write, write);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -18,6 +18,14 @@ jest.mock(
   () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 
+// The SMS retriever is a native module; under jest it has no SMS to hand over and no app hash.
+jest.mock('react-native-otp-verify', () => ({
+  getHash: () => Promise.resolve([]),
+  getOtp: () => Promise.resolve(true),
+  addListener: () => ({ remove: () => undefined }),
+  removeListener: () => undefined,
+}));
+
 // Animations and the icon font finish on timers of their own, after a test's act() has returned; React's
 // warning about those updates says nothing about the code under test, so it is left out of the output.
 const reportError = console.error.bind(console);

@@ -5,6 +5,7 @@ import { extname, join } from 'node:path';
 import { registerAccount } from './api/account';
 import { registerCatalogue } from './api/catalogue';
 import { registerSeries } from './api/series';
+import { registerSitePages } from './api/site-pages';
 import { registerTestRoutes } from './api/test-routes';
 import type { ServiceConfig } from './config';
 import { parseLang } from './data/languages';
@@ -69,6 +70,8 @@ export async function startService(
   );
   const tests = new Router();
   registerTestRoutes(tests);
+  const site = new Router();
+  registerSitePages(site);
 
   let ownOrigin = `http://${config.host}:${config.port}`;
   let hosts = ownHosts(config.port);
@@ -237,6 +240,9 @@ export async function startService(
     }
 
     if (path.startsWith('/ws/')) return writeJson(res, 426, { message: 'Connect with a WebSocket' });
+
+    // The operator's own web pages that the client links to (the password reset).
+    if (path.startsWith('/account/')) return runRoute(site, req, res, url);
 
     // The web client: its files, and index.html for every other page path (the client routes itself).
     const file = resolveInside(config.webRoot, path === '/' ? '/index.html' : path);

@@ -95,6 +95,11 @@ export class RealtimeService {
   ): void {
     const connection: Connection = { path, address, received: 0 };
     this.log.info(`socket ${path} opened (${socketPaths[path]})`);
+    const open = this.state.openSockets.get(path) ?? new Set();
+    this.state.openSockets.set(path, open);
+    const pushable = { send: (text: string) => ws.send(text) };
+    open.add(pushable);
+    ws.on('close', () => open.delete(pushable));
     if (dropAfter === 0) {
       ws.terminate();
       return;
@@ -121,9 +126,11 @@ export class RealtimeService {
       this.log.info(`${where}: binary frame ignored`);
       return;
     }
+    const text = frameText(data);
+    this.state.recordSocketMessage(connection.path, text);
     let message: unknown;
     try {
-      message = JSON.parse(frameText(data));
+      message = JSON.parse(text);
     } catch {
       this.log.info(`${where}: ignored a frame that is not JSON`);
       return;

@@ -267,6 +267,29 @@ describe('SMS codes', () => {
     assert.ok(codes.size > 1);
   });
 
+  test('GET /test/sms counts the SMS of each number, and a confirmed code is no longer pending', async () => {
+    assert.deepEqual((await svc.get('/test/sms')).body, { sent: {} });
+    const leyla = await svc.login(demo.unconfirmedPhone.email, demo.unconfirmedPhone.password);
+    const emre = await svc.login(demo.foreign.email, demo.foreign.password);
+    await svc.send('POST', '/api/user/sendsms/', { phone: `+${demo.unconfirmedPhone.phone}` }, leyla);
+    await svc.send('POST', '/api/user/sendsms/', { phone: '' }, leyla);
+    await svc.send('POST', '/api/user/sendsms/', { phone: '' }, emre);
+    // Refused: not the account's number; it counts for nobody.
+    await svc.send('POST', '/api/user/sendsms/', { phone: demo.standard.phone }, leyla);
+    assert.deepEqual((await svc.get('/test/sms')).body, {
+      sent: { [demo.unconfirmedPhone.phone]: 2, [demo.foreign.phone]: 1 },
+    });
+    const pending = (await svc.get(`/test/sms?phone=%2B${demo.unconfirmedPhone.phone}`)).body as Json;
+    assert.equal(pending.sent, 2);
+    await svc.send('POST', '/api/user/number/', { code_verify: pending.code }, leyla);
+    const after = await svc.get(`/test/sms?phone=${demo.unconfirmedPhone.phone}`);
+    assert.equal(after.status, 404);
+    assert.equal((after.body as Json).sent, 2);
+
+    await svc.send('POST', '/test/reset', {});
+    assert.deepEqual((await svc.get('/test/sms')).body, { sent: {} });
+  });
+
   test('guests get no code, and nobody gets one for a number not their own', async () => {
     const guest = await svc.send('POST', '/api/user/sendsms/', { phone: demo.standard.phone }, 'qzv');
     assert.equal((guest.body as Json).success, false);
@@ -277,6 +300,59 @@ describe('SMS codes', () => {
     const check = await svc.send('POST', '/api/user/number/', { code_verify: '1234' }, 'qzv');
     assert.notEqual((check.body as Json).status, 200);
   });
+});
+
+describe('changing a demo record (POST /test/account)', () => {
+  test('user/me answers the changes: a null leaves the key out, the flags change the account', async () => {
+    const changed = await svc.send('POST', '/test/account', {
+      email: demo.subscriber.email,
+      record: { claims: null, lastName: '', phoneNumber: `+${demo.subscriber.phone}`, confirm_email: false },
+    });
+    assert.equal(changed.status, 200);
+    const me = (
+      await svc.get('/api/user/me', await svc.login(demo.subscriber.email, demo.subscriber.password))
+    ).body as Json;
+    assert.ok(!('claims' in me));
+    assert.equal(me.lastName, '');
+    assert.equal(me.phoneNumber, `+${demo.subscriber.phone}`);
+    assert.equal(me.confirm_email, false);
+    assert.equal(me.firstName, 'Aysel');
+    assert.deepEqual(
+      Object.keys(me),
+      accountKeys.filter((key) => key !== 'claims'),
+    );
+    // The phone shown is not the one the account logs in and gets codes with.
+    const byPhone = await svc.send('POST', '/api/user/login', {
+      email: '',
+      password: demo.subscriber.password,
+      phone_number: demo.subscriber.phone,
+    });
+    assert.equal(byPhone.status, 200);
+
+    await svc.send('POST', '/test/reset', {});
+    const reset = (
+      await svc.get('/api/user/me', await svc.login(demo.subscriber.email, demo.subscriber.password))
+    ).body as Json;
+    assert.deepEqual(reset.claims, ['Subscriber']);
+    assert.equal(reset.confirm_email, true);
+  });
+
+  const refusals: [string, Json, number][] = [
+    ['an unknown account', { email: 'nobody@cinelark.test', record: {} }, 404],
+    ['a key outside the record', { email: demo.standard.email, record: { password: 'x' } }, 400],
+    ['the id', { email: demo.standard.email, record: { _id: 'x' } }, 400],
+    ['a flag that is not a boolean', { email: demo.standard.email, record: { confirm_phone: 'no' } }, 400],
+    ['no record object', { email: demo.standard.email, record: 'claims' }, 400],
+  ];
+  for (const [name, body, status] of refusals) {
+    test(`${name} is refused with ${status} and changes nothing`, async () => {
+      assert.equal((await svc.send('POST', '/test/account', body)).status, status);
+      const me = (await svc.get('/api/user/me', await svc.login(demo.standard.email, demo.standard.password)))
+        .body as Json;
+      assert.deepEqual(Object.keys(me), accountKeys);
+      assert.equal(me.confirm_phone, true);
+    });
+  }
 });
 
 describe('account removal', () => {

@@ -158,7 +158,7 @@ describe('film detail', () => {
       assert.deepEqual(Object.keys(body), detailKeys);
       assert.equal(body.status, 200);
       const data = body.data as Json;
-      assert.equal(data.url, `${svc.base}/media/hls/master.m3u8`);
+      assert.equal(data.url, `${svc.base}/media/hls/long/master.m3u8`);
       assert.equal(data.name, 'Caspian Winds');
       assert.ok(Number.isInteger(data.age) && Number.isInteger(data.price) && Number.isInteger(data.percent));
     }
@@ -192,7 +192,7 @@ describe('film detail', () => {
   test('the film without a stream has an empty "url" and a trailer to play instead', async () => {
     const data = ((await svc.get('/api/film/EN/getbyid/paper-boats')).body as { data: Json }).data;
     assert.equal(data.url, '');
-    assert.equal((data.trailers as Json[])[0]?.url, `${svc.base}/media/hls/master.m3u8`);
+    assert.equal((data.trailers as Json[])[0]?.url, `${svc.base}/media/hls/trailer.m3u8?for=paper-boats`);
   });
 
   test('an unknown slug, the empty slug and a series slug are not films', async () => {

@@ -70,7 +70,10 @@ describe('seasons and episodes', () => {
     episodes.forEach((episode) => assert.deepEqual(Object.keys(episode), keys));
     assert.equal(episodes[2]?.url, null);
     assert.equal(episodes[4]?.url, '');
-    assert.equal(((episodes[4]?.trailers as Json[])[0] as Json).url, `${svc.base}/media/hls/master.m3u8`);
+    assert.equal(
+      ((episodes[4]?.trailers as Json[])[0] as Json).url,
+      `${svc.base}/media/hls/trailer.m3u8?for=old-city-stories/2/5`,
+    );
     assert.equal(episodes[0]?.url, `${svc.base}/media/hls/master.m3u8`);
   });
 
@@ -156,5 +159,18 @@ describe('viewing history', () => {
         `${path} ${JSON.stringify(body)}`,
       );
     }
+    // Each request is listed for tests, with its viewer and answer, the refused ones too.
+    const listed = (await svc.get('/test/history/requests')).body as Json[];
+    assert.deepEqual(
+      listed.map(({ path, body, viewer, status }) => [path, body, viewer, status]),
+      cases.map(([path, body, auth, status]) => [
+        path,
+        body,
+        auth === token ? demo.standard.email : null,
+        status,
+      ]),
+    );
+    await svc.send('POST', '/test/reset', {});
+    assert.deepEqual((await svc.get('/test/history/requests')).body, []);
   });
 });

@@ -81,6 +81,19 @@ describe('files', () => {
     assert.equal((await fetch(`${svc.base}/api/no/such/route`)).status, 404);
   });
 
+  test("the site's password-reset page is its own page, with or without the trailing slash", async () => {
+    for (const path of ['/account/forgotpass/', '/account/forgotpass']) {
+      const response = await fetch(svc.base + path);
+      assert.equal(response.status, 200, path);
+      assert.ok(response.headers.get('content-type')?.startsWith('text/html'));
+      const html = await response.text();
+      assert.match(html, /Reset your password/);
+      assert.doesNotMatch(html, /Cinelark test page/);
+    }
+    assert.equal((await fetch(`${svc.base}/account/forgotpass//`)).status, 404);
+    assert.equal((await fetch(`${svc.base}/account/other`)).status, 404);
+  });
+
   test('without a web build the pages explain how to make one', async () => {
     const bare = await startTestService({ webRoot: '/nonexistent/cinelark-web' });
     try {

@@ -26,7 +26,8 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
   <application android:name=".MainApplication" android:allowBackup="false"
       android:fullBackupContent="@xml/backup_rules" android:dataExtractionRules="@xml/data_extraction_rules"
       android:networkSecurityConfig="@xml/network_security_config" android:usesCleartextTraffic="false">
-    <activity android:name=".MainActivity" android:screenOrientation="unspecified" android:supportsPictureInPicture="true"
+    <activity android:name=".MainActivity" android:launchMode="singleTask" android:exported="true"
+        android:screenOrientation="unspecified" android:supportsPictureInPicture="true"
         android:configChanges="keyboard|orientation|screenSize|screenLayout|uiMode|smallestScreenSize">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
@@ -127,6 +128,17 @@ test.each<[string, Sources, string | string[]]>([
     'a scheme that is not browsable',
     inManifest('<category android:name="android.intent.category.BROWSABLE"/>', ''),
     'scheme',
+  ],
+  [
+    'a link that starts a second copy of the app',
+    inManifest('android:launchMode="singleTask"', 'android:launchMode="standard"'),
+    'links reach the running app',
+  ],
+  ['no launch mode', inManifest('android:launchMode="singleTask"', ''), 'links reach the running app'],
+  [
+    'an activity other apps cannot start',
+    inManifest('android:exported="true"', 'android:exported="false"'),
+    'links reach the running app',
   ],
   [
     'a fixed orientation',

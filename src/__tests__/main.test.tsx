@@ -74,7 +74,6 @@ describe('main', () => {
     expect(steps.steps).toEqual([
       'read locale',
       'read locale done',
-      'keep awake',
       'AppUtil.init',
       'AppUtil.init done',
       'sms signature',
@@ -167,7 +166,8 @@ describe('MyApp', () => {
     await shell().settle();
     expect(headerRequests()).toEqual([`filter/slidercontents/${lang}?original=true`]);
     expect(shell().fakes.prefs.values.get('lang')).toBe(lang.toLowerCase());
-    expect(shell().fakes.keepAwake.activations).toBe(1);
+    // The display is kept awake by the player pages only.
+    expect(shell().fakes.keepAwake.activations).toBe(0);
   });
 
   test('the content language follows a change of the interface language, not other re-renders', async () => {

@@ -19,7 +19,7 @@ import { SmsModel } from '../model/sms_model';
 import { log } from '../utils/logger';
 import { HttpClient, HttpError, NetworkError, type HttpResponse } from './http_client';
 import { toPlain, type JsonValue, type PlainJson } from './json';
-import { contentLanguage, sessionToken } from './request_context';
+import { accountToken, contentLanguage, sessionToken } from './request_context';
 import { ErrorResponse, SuccessResponse, type ResponseBase } from './response';
 
 /** The token of a successful registration; the SMS requests send it instead of the session token. */
@@ -223,6 +223,22 @@ export class MovieProvider {
       return AccountModel.fromJson(asObject(me.data), token);
     } catch (error) {
       log.debug('fetchAccount', errorText(error));
+      return AccountModel.fromJson({}, '');
+    }
+  }
+
+  /**
+   * The signed-in account read again with the session's token (after its phone was confirmed, say). A
+   * record with an empty token when nobody is signed in or the request failed.
+   */
+  async fetchCurrentAccount(): Promise<AccountModel> {
+    try {
+      const token = accountToken();
+      if (token === null || token === '') throw new Error('nobody is signed in');
+      const me = await this.client.get(this.url('user/me'), { headers: { [TOKEN_HEADER]: token } });
+      return AccountModel.fromJson(asObject(me.data), token);
+    } catch (error) {
+      log.debug('fetchCurrentAccount', errorText(error));
       return AccountModel.fromJson({}, '');
     }
   }

@@ -38,3 +38,9 @@ export function sessionToken(): string {
   if (accessToken === undefined) throw new SessionNotReadyError();
   return accessToken ?? config.guestToken;
 }
+
+/** The logged-in account's own token; null when nobody is logged in. */
+export function accountToken(): string | null {
+  if (accessToken === undefined) throw new SessionNotReadyError();
+  return accessToken;
+}

@@ -14,6 +14,24 @@ export const a11yEn = {
   a11y_language_tr: 'Turkish',
   a11y_next_page: 'Swipe to the next page',
   a11y_page_dot: 'Page',
+  // The account screens: phone input, country sheet, code cells, waiting dialog.
+  a11y_country_button: 'Country and dialling code',
+  a11y_country_search: 'Search for a country',
+  a11y_code_field: 'Verification code',
+  a11y_please_wait: 'Please wait',
+  // Player and series page
+  a11y_close_player: 'Cinelark, close the player',
+  a11y_play: 'Play',
+  a11y_pause: 'Pause',
+  a11y_skip_back: 'Back 10 seconds',
+  a11y_skip_forward: 'Forward 10 seconds',
+  a11y_seek: 'Playback position',
+  a11y_full_screen: 'Full screen',
+  a11y_exit_full_screen: 'Exit full screen',
+  a11y_player_menu: 'More options',
+  a11y_pip: 'Picture-in-picture',
+  a11y_previous_episodes: 'Previous episodes',
+  a11y_next_episodes: 'Next episodes',
 } as const;
 
 export type A11yKey = keyof typeof a11yEn;
@@ -32,6 +50,24 @@ const az: A11yLabels = {
   a11y_language_tr: 'Türk dili',
   a11y_next_page: 'Növbəti səhifəyə sürüşdürün',
   a11y_page_dot: 'Səhifə',
+  // The account screens: phone input, country sheet, code cells, waiting dialog.
+  a11y_country_button: 'Ölkə və telefon kodu',
+  a11y_country_search: 'Ölkə axtarın',
+  a11y_code_field: 'Təsdiq kodu',
+  a11y_please_wait: 'Zəhmət olmasa gözləyin',
+  // Player and series page
+  a11y_close_player: 'Cinelark, oynadıcını bağlayın',
+  a11y_play: 'Oxut',
+  a11y_pause: 'Fasilə',
+  a11y_skip_back: '10 saniyə geri',
+  a11y_skip_forward: '10 saniyə irəli',
+  a11y_seek: 'Oxutma mövqeyi',
+  a11y_full_screen: 'Tam ekran',
+  a11y_exit_full_screen: 'Tam ekrandan çıxın',
+  a11y_player_menu: 'Digər seçimlər',
+  a11y_pip: 'Şəkil içində şəkil',
+  a11y_previous_episodes: 'Əvvəlki seriyalar',
+  a11y_next_episodes: 'Növbəti seriyalar',
 };
 
 const ru: A11yLabels = {
@@ -47,6 +83,24 @@ const ru: A11yLabels = {
   a11y_language_tr: 'Турецкий',
   a11y_next_page: 'Проведите к следующей странице',
   a11y_page_dot: 'Страница',
+  // The account screens: phone input, country sheet, code cells, waiting dialog.
+  a11y_country_button: 'Страна и телефонный код',
+  a11y_country_search: 'Поиск страны',
+  a11y_code_field: 'Код подтверждения',
+  a11y_please_wait: 'Пожалуйста, подождите',
+  // Player and series page
+  a11y_close_player: 'Cinelark, закрыть плеер',
+  a11y_play: 'Воспроизвести',
+  a11y_pause: 'Пауза',
+  a11y_skip_back: 'Назад на 10 секунд',
+  a11y_skip_forward: 'Вперёд на 10 секунд',
+  a11y_seek: 'Позиция воспроизведения',
+  a11y_full_screen: 'Во весь экран',
+  a11y_exit_full_screen: 'Выйти из полноэкранного режима',
+  a11y_player_menu: 'Другие настройки',
+  a11y_pip: 'Картинка в картинке',
+  a11y_previous_episodes: 'Предыдущие серии',
+  a11y_next_episodes: 'Следующие серии',
 };
 
 const tr: A11yLabels = {
@@ -62,6 +116,24 @@ const tr: A11yLabels = {
   a11y_language_tr: 'Türkçe',
   a11y_next_page: 'Sonraki sayfaya kaydırın',
   a11y_page_dot: 'Sayfa',
+  // The account screens: phone input, country sheet, code cells, waiting dialog.
+  a11y_country_button: 'Ülke ve telefon kodu',
+  a11y_country_search: 'Ülke arayın',
+  a11y_code_field: 'Doğrulama kodu',
+  a11y_please_wait: 'Lütfen bekleyin',
+  // Player and series page
+  a11y_close_player: 'Cinelark, oynatıcıyı kapat',
+  a11y_play: 'Oynat',
+  a11y_pause: 'Duraklat',
+  a11y_skip_back: '10 saniye geri',
+  a11y_skip_forward: '10 saniye ileri',
+  a11y_seek: 'Oynatma konumu',
+  a11y_full_screen: 'Tam ekran',
+  a11y_exit_full_screen: 'Tam ekrandan çık',
+  a11y_player_menu: 'Diğer seçenekler',
+  a11y_pip: 'Resim içinde resim',
+  a11y_previous_episodes: 'Önceki bölümler',
+  a11y_next_episodes: 'Sonraki bölümler',
 };
 
 export const a11yTable: Record<'az' | 'en' | 'ru' | 'tr', A11yLabels> = { az, en: a11yEn, ru, tr };

@@ -112,6 +112,20 @@ export const en = {
   pls_confirm_mail_message:
     'Your email address is not confirmed yet. Please follow the link in the email we sent you.',
   account_not_go_to_register: 'Account not found. Please sign up.',
+  // Player and series page
+  player_speed: 'Playback speed',
+  player_speed_normal: 'Normal',
+  player_subtitles: 'Subtitles',
+  player_subtitles_off: 'Off',
+  player_quality: 'Quality',
+  player_quality_auto: 'Auto',
+  player_pip: 'Picture-in-picture',
+  player_audio: 'Audio track',
+  player_audio_default: 'Default',
+  player_error: 'The video could not be played.',
+  player_retry: 'Try again',
+  player_unplayable: 'This title cannot be played now.',
+  series_page_failed: 'The next episodes could not be loaded. Please try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -228,6 +242,20 @@ export const az: Translations = {
   pls_confirm_mail_message:
     'E-poçt ünvanınız hələ təsdiqlənməyib. Zəhmət olmasa, göndərdiyimiz məktubdakı linkə keçin.',
   account_not_go_to_register: 'Hesab tapılmadı. Zəhmət olmasa, qeydiyyatdan keçin.',
+  // Player and series page
+  player_speed: 'Oxutma sürəti',
+  player_speed_normal: 'Normal',
+  player_subtitles: 'Altyazılar',
+  player_subtitles_off: 'Söndürülüb',
+  player_quality: 'Keyfiyyət',
+  player_quality_auto: 'Avtomatik',
+  player_pip: 'Şəkil içində şəkil',
+  player_audio: 'Səs yolu',
+  player_audio_default: 'Standart',
+  player_error: 'Videonu oxutmaq mümkün olmadı.',
+  player_retry: 'Yenidən cəhd edin',
+  player_unplayable: 'Bu məzmunu indi izləmək mümkün deyil.',
+  series_page_failed: 'Növbəti seriyaları yükləmək mümkün olmadı. Yenidən cəhd edin.',
 };
 
 export const ru: Translations = {
@@ -341,6 +369,20 @@ export const ru: Translations = {
   pls_confirm_mail_message:
     'Ваш адрес электронной почты ещё не подтверждён. Пожалуйста, перейдите по ссылке из нашего письма.',
   account_not_go_to_register: 'Аккаунт не найден. Пожалуйста, зарегистрируйтесь.',
+  // Player and series page
+  player_speed: 'Скорость воспроизведения',
+  player_speed_normal: 'Обычная',
+  player_subtitles: 'Субтитры',
+  player_subtitles_off: 'Выкл.',
+  player_quality: 'Качество',
+  player_quality_auto: 'Авто',
+  player_pip: 'Картинка в картинке',
+  player_audio: 'Звуковая дорожка',
+  player_audio_default: 'По умолчанию',
+  player_error: 'Не удалось воспроизвести видео.',
+  player_retry: 'Повторить',
+  player_unplayable: 'Этот контент сейчас нельзя посмотреть.',
+  series_page_failed: 'Не удалось загрузить следующие серии. Попробуйте ещё раз.',
 };
 
 export const tr: Translations = {
@@ -453,6 +495,20 @@ export const tr: Translations = {
   pls_confirm_mail_message:
     'E-posta adresiniz henüz onaylanmadı. Lütfen size gönderdiğimiz e-postadaki bağlantıya tıklayın.',
   account_not_go_to_register: 'Hesap bulunamadı. Lütfen kaydolun.',
+  // Player and series page
+  player_speed: 'Oynatma hızı',
+  player_speed_normal: 'Normal',
+  player_subtitles: 'Altyazılar',
+  player_subtitles_off: 'Kapalı',
+  player_quality: 'Kalite',
+  player_quality_auto: 'Otomatik',
+  player_pip: 'Resim içinde resim',
+  player_audio: 'Ses parçası',
+  player_audio_default: 'Varsayılan',
+  player_error: 'Video oynatılamadı.',
+  player_retry: 'Tekrar dene',
+  player_unplayable: 'Bu içerik şu anda izlenemiyor.',
+  series_page_failed: 'Sonraki bölümler yüklenemedi. Lütfen tekrar deneyin.',
 };
 
 export const translationTable = { az, en, ru, tr } as const satisfies Record<

@@ -1,6 +1,7 @@
-// The web addresses of the client's pages and the titles that name them. Deep links on the device will
-// open the same addresses (open_address.ts).
+// The web addresses of the client's pages and the titles that name them. Links into the app on the device
+// (cinelark://watch/<slug>) name the same addresses and go through the same parser (deep_links.tsx).
 
+import { LINK_SCHEME } from '../config';
 import { translate } from '../utils/localization';
 import { APP_TITLE } from './navigator';
 
@@ -40,6 +41,23 @@ export type AddressTarget =
   | { kind: 'film'; slug: string }
   | { kind: 'series'; id: string; slug: string };
 
+/**
+ * A part no page of ours can be named by: blank, a dot segment (it would name another path once put in a
+ * request), control characters, or still percent-encoded after decoding (encoded twice).
+ */
+function unusable(part: string): boolean {
+  return (
+    part.trim() === '' ||
+    part === '.' ||
+    part === '..' ||
+    [...part].some((c) => {
+      const code = c.charCodeAt(0);
+      return code < 0x20 || (code >= 0x7f && code <= 0x9f);
+    }) ||
+    /%[0-9a-f]{2}/i.test(part)
+  );
+}
+
 /** What an address names; null for an address of no page (the main page is shown then). */
 export function parseAddress(path: string): AddressTarget | null {
   const parts = path.split('/').filter((p) => p !== '');
@@ -49,7 +67,7 @@ export function parseAddress(path: string): AddressTarget | null {
   } catch {
     return null;
   }
-  if (decoded.some((p) => p.trim() === '')) return null;
+  if (decoded.some(unusable)) return null;
   const [first, second, third] = decoded;
   if (decoded.length === 1 && first === 'search') return { kind: 'section', index: 1 };
   if (decoded.length === 1 && first === 'profile') return { kind: 'section', index: 2 };
@@ -59,4 +77,18 @@ export function parseAddress(path: string): AddressTarget | null {
     return { kind: 'series', id: second, slug: third };
   }
   return null;
+}
+
+const LINK_START = `${LINK_SCHEME}://`;
+
+/**
+ * The address a link into the app names: cinelark://watch/<slug> is /watch/<slug>, its host being the
+ * address's first part. Null for a link of another scheme, or with a query or a fragment, which none of
+ * our links carries and no page reads.
+ */
+export function linkAddress(link: string): string | null {
+  if (link.slice(0, LINK_START.length).toLowerCase() !== LINK_START) return null;
+  const rest = link.slice(LINK_START.length);
+  if (/[?#]/.test(rest)) return null;
+  return `/${rest}`;
 }

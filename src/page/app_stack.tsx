@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { MainPageLinks, useLinks } from './deep_links';
 import { openAddress } from './open_address';
 import { MainPage } from './main_page';
 import { StackHost, type RootRoute } from './navigator';
@@ -12,7 +13,13 @@ const IntroductionScreen = lazy(() =>
 const UpdatePage = lazy(() => import('./update_page').then((m) => ({ default: m.UpdatePage })));
 
 function rootScreen(route: RootRoute): ReactElement {
-  if (route === 'Main') return <MainPage />;
+  if (route === 'Main')
+    return (
+      <>
+        <MainPage />
+        <MainPageLinks />
+      </>
+    );
   return (
     <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#000' }} />}>
       {route === 'Update' ? <UpdatePage /> : <IntroductionScreen />}
@@ -22,5 +29,6 @@ function rootScreen(route: RootRoute): ReactElement {
 
 /** The navigation stack; `initial` is the first screen the root chose. */
 export function AppStack({ initial }: { initial: RootRoute }) {
+  useLinks();
   return <StackHost initial={initial} screen={rootScreen} openAddress={openAddress} />;
 }

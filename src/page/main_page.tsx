@@ -11,18 +11,20 @@ import { DeviceSize } from '../utils/device_size';
 import { log } from '../utils/logger';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomBottomNavBar } from '../widget/custom_bottom_nav_bar';
+import { CustomCircular } from '../widget/custom_circular';
 import { CustomSideBar } from '../widget/custom_side_bar';
 import { SideDrawer } from '../widget/side_drawer';
 import { useInterfaceLanguage } from '../utils/localization';
 import { SECTION_ADDRESSES, sectionTitle } from './addresses';
 import { HomePage } from './home_page';
 import { holdHistoryEntry, setRootPage } from './navigator';
-import { SectionPlaceholder } from './section_placeholder';
 
 // One section index for the whole process: a new main page opens on the section last shown.
 let currentSection = 0;
 
 const SearchSection = lazy(() => import('./search_page').then((m) => ({ default: m.SearchPage })));
+// The account screens, the phone metadata and the code field come with the Profile section.
+const ProfileSection = lazy(() => import('./user_page').then((m) => ({ default: m.UserPage })));
 
 const sections: readonly (() => ReactElement)[] = [
   () => <HomePage />,
@@ -31,7 +33,13 @@ const sections: readonly (() => ReactElement)[] = [
       <SearchSection />
     </Suspense>
   ),
-  () => <SectionPlaceholder title="nav_profile" />,
+  () => (
+    <View style={styles.body} testID="section-nav_profile">
+      <Suspense fallback={<CustomCircular />}>
+        <ProfileSection />
+      </Suspense>
+    </View>
+  ),
 ];
 
 /** The client's home screen: three sections, the top bar, the side menu and the bottom bar. */

@@ -15,6 +15,7 @@ import { focusView, hiddenLayerProps, rememberFocus } from '../platform/accessib
 import { platform } from '../platform/registry';
 import { useInterfaceLanguage } from '../utils/localization';
 import { log } from '../utils/logger';
+import { setBackCloser } from '../widget/back_closes';
 import { CoveredContext, PageTitleContext } from '../widget/page_layer';
 
 export type RootRoute = 'Update' | 'Introduction' | 'Main';
@@ -37,6 +38,8 @@ interface Entry {
   onClose?: () => void;
   /** Gives the focus back to what had it when the page opened. */
   restoreFocus?: () => void;
+  /** A held entry given up while a page lay over it: Back passes over it once it is on top. */
+  spent?: boolean;
 }
 
 type Listener = () => void;
@@ -120,19 +123,42 @@ class Stack {
     return pushed;
   }
 
-  /** Closes the top entry; false when only the root is left. */
+  /** Closes the top entry, and the given-up entries it lay over; false when only the root is left. */
   pop(fromBrowser = false): boolean {
-    const top = this.entries[this.entries.length - 1];
-    if (this.entries.length <= 1 || top === undefined) return false;
-    this.set(this.entries.slice(0, -1));
-    if (top.kind === 'page') this.forward.unshift(top);
-    // Keep the browser's history in step when the entry was closed here rather than by the browser.
-    if (!fromBrowser) this.browser.back(1);
+    if (this.entries.length <= 1) return false;
+    // The browser has moved one entry back by itself; given-up entries under it are left to browserMoved.
+    this.closeTop(fromBrowser ? 1 : 1 + this.spentFrom(this.entries.length - 2), fromBrowser);
+    return true;
+  }
+
+  /** How many given-up held entries lie one on another from `index` down. */
+  private spentFrom(index: number): number {
+    let count = 0;
+    for (let at = index; at > 0; at--) {
+      const entry = this.entries[at];
+      if (entry?.kind !== 'held' || entry.spent !== true) break;
+      count += 1;
+    }
+    return count;
+  }
+
+  /** Gives up a held entry: closed now when on top, else passed over once what lies on it has closed. */
+  giveUp(entry: Entry): void {
+    entry.onClose = undefined;
+    if (this.close(entry)) return;
+    if (this.entries.includes(entry)) entry.spent = true;
+  }
+
+  private closeTop(count: number, fromBrowser: boolean): void {
+    const closing = this.entries.slice(-count).reverse();
+    this.set(this.entries.slice(0, -count));
+    for (const entry of closing) if (entry.kind === 'page') this.forward.unshift(entry);
+    // Keep the browser's history in step when the entries were closed here rather than by the browser.
+    if (!fromBrowser) this.browser.back(count);
     // The main page may have changed its section meanwhile.
     const root = this.entries[0];
     if (this.depth === 0 && root !== undefined) this.browser.replace(0, root.address);
-    top.onClose?.();
-    return true;
+    for (const entry of closing) entry.onClose?.();
   }
 
   /** Closes `entry` if it is still open (it must be the top one); false otherwise. */
@@ -144,6 +170,12 @@ class Stack {
   /** The user moved to the history entry of depth `depth`: Back closes entries, Forward opens pages again. */
   browserMoved(depth: number): void {
     while (depth < this.depth && this.pop(true));
+    // Back to a given-up entry goes on to the entry below it.
+    const spent = this.spentFrom(this.depth);
+    if (spent > 0) {
+      this.closeTop(spent, false);
+      return;
+    }
     const missing = depth - this.depth;
     if (missing <= 0) return;
     const reopened = this.forward.slice(0, missing);
@@ -226,17 +258,18 @@ export function pushPage(build: () => ReactElement, page: PageAddress = {}): Pro
 }
 
 /**
- * Holds a place in the history for something that Back should close before any page (the side menu):
- * `onBack` runs when Back takes it. The returned function gives the place up when it closes otherwise.
+ * Holds a place in the history for something that Back should close before any page (the side menu, a
+ * dialog): `onBack` runs when Back takes it. The returned function gives the place up when it closes
+ * otherwise; then Back does what it did before the place was held.
  */
 export function holdHistoryEntry(onBack: () => void): () => void {
   if (!stack.ready) return () => undefined;
   const entry = stack.push({ kind: 'held', build: () => null, address: '', onClose: onBack });
-  return () => {
-    entry.onClose = undefined;
-    stack.close(entry);
-  };
+  return () => stack.giveUp(entry);
 }
+
+// Dialogs are widgets, which do not reach the stack: it lends them its held entries.
+setBackCloser(holdHistoryEntry);
 
 /** Replaces every screen by one of the roots; what was there cannot be reached with back. */
 export function replaceWith(route: RootRoute): void {
@@ -246,6 +279,17 @@ export function replaceWith(route: RootRoute): void {
 /** Closes the page on top, if there is one under it. */
 export function popPage(): void {
   stack.pop();
+}
+
+/** Closes every page above the root screen. */
+export function closePages(): void {
+  // Bounded, should a closing page open another.
+  for (let open = stack.entries.length - 1; open > 0 && stack.pop(); open -= 1);
+}
+
+/** The address of what is shown on top: the top page's, else the root's (the main page's section). */
+export function shownAddress(): string | undefined {
+  return stack.entries[stack.entries.length - 1]?.address;
 }
 
 /** The address and title of the root screen, for the main page's sections. */

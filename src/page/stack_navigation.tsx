@@ -1,25 +1,31 @@
 // The navigation port filled in by the application's stack: the services that open titles reach the
-// screens through it. The player pages load on demand.
+// screens through it. The player pages and the player itself load on demand, side by side.
 import type { Navigation } from '../platform/navigation';
+import { platform } from '../platform/registry';
+import { log } from '../utils/logger';
 import { filmAddress, pageTitle, seriesAddress } from './addresses';
 import { pushPage } from './navigator';
 
-const placeholder = () => import('./player_placeholder');
-
 export const stackNavigation: Navigation = {
-  openFilmPlayer(movie) {
-    void placeholder().then(({ PlayerPlaceholder }) =>
-      pushPage(() => <PlayerPlaceholder name={movie.name ?? movie.slug ?? ''} />, {
-        address: filmAddress(movie.slug),
-        title: () => pageTitle(movie.name ?? movie.slug),
-      }),
+  openFilmPlayer(movie, isContext) {
+    Promise.all([import('./player_pages'), platform().videoPlayer()]).then(
+      ([{ WatchPage }, port]) =>
+        pushPage(() => <WatchPage isContext={isContext} port={port} />, {
+          address: filmAddress(movie.slug),
+          title: () => pageTitle(movie.name ?? movie.slug),
+        }),
+      (error: unknown) => log.error('film page', error),
     );
   },
   async openSeriesPage(id, slug) {
-    const { PlayerPlaceholder } = await placeholder();
-    await pushPage(() => <PlayerPlaceholder name={slug || id} />, {
-      address: seriesAddress(id, slug),
-      title: () => pageTitle(slug),
-    });
+    try {
+      const [{ TvShowPage }, port] = await Promise.all([import('./player_pages'), platform().videoPlayer()]);
+      await pushPage(() => <TvShowPage id={id} slug={slug} port={port} />, {
+        address: seriesAddress(id, slug),
+        title: () => pageTitle(slug),
+      });
+    } catch (error) {
+      log.error('series page', error);
+    }
   },
 };

@@ -24,3 +24,8 @@ export function focusView(view: unknown): void {
 export function rememberFocus(): () => void {
   return () => undefined;
 }
+
+/** Keeps a modal's dialog attributes right while another dialog covers it; the device needs nothing. */
+export function keepModalAttributesValid(_modal: unknown): () => void {
+  return () => undefined;
+}

@@ -20,3 +20,20 @@ export function rememberFocus(): () => void {
     if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
   };
 }
+
+/**
+ * react-native-web takes the dialog role off a modal that another one covers, but leaves its `aria-modal`,
+ * which only a dialog may carry. It follows the role here: set while the modal is the top one, gone while
+ * it is covered.
+ */
+export function keepModalAttributesValid(modal: unknown): () => void {
+  if (!(modal instanceof HTMLElement)) return () => undefined;
+  const follow = () => {
+    if (modal.getAttribute('role') === 'dialog') modal.setAttribute('aria-modal', 'true');
+    else modal.removeAttribute('aria-modal');
+  };
+  follow();
+  const watcher = new MutationObserver(follow);
+  watcher.observe(modal, { attributes: true, attributeFilter: ['role'] });
+  return () => watcher.disconnect();
+}

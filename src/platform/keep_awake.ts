@@ -1,4 +1,5 @@
-// Keeping the display awake while titles are watched.
+// Keeping the display awake while a player page is open, under a tag of the player pages, so that nothing
+// else can leave it on or turn it off.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { log } from '../utils/logger';
@@ -9,7 +10,7 @@ export interface KeepAwake {
   deactivate(): void;
 }
 
-const TAG = 'cinelark';
+const TAG = 'cinelark-player';
 
 export const expoKeepAwake: KeepAwake = {
   activate() {

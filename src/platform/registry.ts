@@ -9,6 +9,8 @@ import { platformDeviceInfo } from './device_info_adapter';
 import { fetchTransport, type HttpTransport } from './http_transport';
 import { expoKeepAwake, type KeepAwake } from './keep_awake';
 import { appStateLifecycle, type Lifecycle } from './lifecycle';
+import { platformLinkSource } from './link_source';
+import type { LinkSource } from './link_source_port';
 import { noNavigation, type Navigation } from './navigation';
 import { asyncStoragePreferences, type PreferenceStore } from './preferences';
 import type { PushService } from './push';
@@ -16,7 +18,9 @@ import { platformPush } from './push_adapter';
 import { platformSecureStore, type SecureStore } from './secure_store';
 import type { RemoteConfig } from './remote_config';
 import { platformRemoteConfig } from './remote_config_adapter';
-import { loggingSmsSignature, type SmsSignature } from './sms_signature';
+import type { SmsCodeReader } from './sms_reader_port';
+import { platformSmsReader, platformSmsSignature } from './sms_retriever';
+import type { SmsSignature } from './sms_signature';
 import { platformStoreReview } from './store_review';
 import type { StoreReviewPort } from './store_review_port';
 import { platformUrlOpener } from './url_opener';
@@ -24,6 +28,8 @@ import type { UrlOpener } from './url_opener_port';
 import { cryptoUuid, type UuidGenerator } from './uuid';
 import type { SocketFactory } from './web_socket';
 import { platformSocket } from './web_socket_adapter';
+import type { VideoPlayerLoader } from './video_player';
+import { platformVideoPlayer } from './video_player_loader';
 
 export interface Platform {
   http: HttpTransport;
@@ -38,9 +44,13 @@ export interface Platform {
   navigation: Navigation;
   remoteConfig: RemoteConfig;
   smsSignature: SmsSignature;
+  smsReader: SmsCodeReader;
   urlOpener: UrlOpener;
   storeReview: StoreReviewPort;
   browserPage: BrowserPage;
+  /** The video player, loaded on demand with the first player page. */
+  videoPlayer: VideoPlayerLoader;
+  links: LinkSource;
 }
 
 const defaults: Platform = {
@@ -56,10 +66,13 @@ const defaults: Platform = {
   navigation: noNavigation,
   // The local stand-in reads through whatever HTTP transport is installed at the time.
   remoteConfig: platformRemoteConfig(() => current.http),
-  smsSignature: loggingSmsSignature,
+  smsSignature: platformSmsSignature,
+  smsReader: platformSmsReader,
   urlOpener: platformUrlOpener,
   storeReview: platformStoreReview,
   browserPage: platformBrowserPage,
+  videoPlayer: platformVideoPlayer,
+  links: platformLinkSource,
 };
 
 let current: Platform = { ...defaults };

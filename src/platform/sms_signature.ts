@@ -1,14 +1,7 @@
-// The app's SMS signature: the hash an incoming SMS must carry to be read automatically. The SMS retriever
-// comes with the code page; until then this adapter answers an empty signature and says so in the log.
-import { log } from '../utils/logger';
+// The app's SMS signature: the hash an incoming SMS must carry for the SMS retriever to hand it to this
+// app. The operator's service puts it into the confirmation SMS; the client only logs it at start.
 
 export interface SmsSignature {
+  /** The app's hash, or the empty text where the platform has none (the browser). */
   getAppSignature(): Promise<string>;
 }
-
-export const loggingSmsSignature: SmsSignature = {
-  getAppSignature() {
-    log.debug('SMS retriever not available on this build; no app signature');
-    return Promise.resolve('');
-  },
-};

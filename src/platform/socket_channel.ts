@@ -1,13 +1,17 @@
 // A connection to the realtime service. Messages are written at once; those written before the connection
 // is open are held and go out in order once it opens; when it fails or is closed they are lost. A channel
 // is never reopened.
+//
+// A socket closed while its handshake is still under way is aborted, and the server sees an abnormal end
+// (1006). So a channel closed while connecting waits for the opening and then closes normally.
 
 import { config } from '../config';
 import { log } from '../utils/logger';
 import { platform } from './registry';
 import type { RawSocket } from './web_socket';
 
-type ChannelState = 'connecting' | 'open' | 'closed';
+/** `closing`: closed by us while connecting; the socket closes as soon as it opens. */
+type ChannelState = 'connecting' | 'open' | 'closing' | 'closed';
 
 /** The configured origin without a trailing slash, as the handshake header wants it. */
 function origin(): string {
@@ -52,9 +56,18 @@ export class SocketChannel {
 
   /** Closes normally (no code, no reason); held messages are dropped. */
   close(): void {
-    if (this.state === 'closed') return;
-    this.state = 'closed';
+    if (this.state === 'closed' || this.state === 'closing') return;
     this.held = [];
+    this.closeWhenOpen = false;
+    if (this.state === 'connecting') {
+      this.state = 'closing';
+      return;
+    }
+    this.closeSocket();
+  }
+
+  private closeSocket(): void {
+    this.state = 'closed';
     try {
       this.socket?.close();
     } catch (error) {
@@ -72,6 +85,10 @@ export class SocketChannel {
   }
 
   private opened(): void {
+    if (this.state === 'closing') {
+      this.closeSocket();
+      return;
+    }
     if (this.state !== 'connecting') return;
     this.state = 'open';
     const held = this.held;

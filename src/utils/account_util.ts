@@ -243,6 +243,21 @@ export class AccountUtil {
     return AccountUtil._isLogin ?? false;
   }
 
+  /**
+   * Reads the signed-in account again, without a new login: after its phone number was confirmed the
+   * record changes, and the stored password may be missing. True when the record was replaced.
+   */
+  static async refreshAccount(): Promise<boolean> {
+    if (!AccountUtil.isLogin) return false;
+    const before = AccountUtil.accountModel.token;
+    const account = await new MovieProvider().fetchCurrentAccount();
+    // A log-out or another login that finished meanwhile keeps its own record.
+    if (account.token === '' || !AccountUtil.isLogin || AccountUtil.accountModel.token !== before)
+      return false;
+    AccountUtil.accountModel = account;
+    return true;
+  }
+
   /** Logs out: every preference and the stored credentials go. */
   static async exit(): Promise<boolean> {
     const turn = ++AccountUtil._turn;

@@ -128,8 +128,7 @@ export class AppUtil {
    * page after asking the film controller for it.
    */
   static async watchMovie(movie: MovieModel, isContext = false): Promise<void> {
-    const { keepAwake, navigation } = platform();
-    keepAwake.activate();
+    const { navigation } = platform();
     if (movie.type === 'serial') {
       log.debug(movie.id);
       if (movie.id === null || movie.slug === null) {

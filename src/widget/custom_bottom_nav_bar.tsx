@@ -52,6 +52,8 @@ export function CustomBottomNavBar({ onSelect, initialIndex }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={translate(section.label)}
             accessibilityState={{ selected }}
+            // The browser build reads this one; the device reads the state above.
+            aria-selected={selected}
             testID={`nav-${section.path.toLowerCase()}`}
           >
             <Icon name={section.icon} size={26} color={color} />

@@ -1,42 +1,21 @@
 // The rating dialog and the feedback form. Their texts are fixed Azerbaijani texts, as the service has
 // them, whatever the interface language.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { SendFeedBackEvent } from '../bloc/feedback';
 import { platform } from '../platform/registry';
 import { AppUtil } from '../utils/app_util';
 import type { RatingPrompt } from '../utils/rating_prompt';
 import { CustomText } from './custom_text';
+import { DialogFrame } from './dialog_frame';
 import { fontFamily } from './fonts';
 import { textInputTheme } from './text_input_theme';
 import { PressableBox } from './pressable_box';
 import { StarRow } from './star_row';
 
 const RED = '#C72D28';
-const PANEL = '#141419';
-
-function DialogFrame({
-  visible,
-  onDismiss,
-  children,
-}: {
-  visible: boolean;
-  onDismiss: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.backdrop}>
-        {/* A tap outside the panel closes it and records nothing. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
-        <View style={styles.panel} accessibilityViewIsModal>
-          {children}
-        </View>
-      </View>
-    </Modal>
-  );
-}
+const QUESTION = 'Cinelark-dən razısan? Dəyərləndir';
 
 function DialogButton({
   text,
@@ -87,7 +66,7 @@ export function RateFeedBackAlertDialog({
     onSent();
   };
   return (
-    <DialogFrame visible onDismiss={onClose}>
+    <DialogFrame onDismiss={onClose} label="Fikrini bizimlə paylaş">
       {CustomText.get('Fikrini bizimlə paylaş', 24, { fontWeight: 600, maxLine: 2 })}
       <View style={{ height: 16 }} />
       <TextInput
@@ -106,7 +85,8 @@ export function RateFeedBackAlertDialog({
         <View style={styles.errorText}>
           {CustomText.get('Boş buraxıla bilməz', 14, {
             fontWeight: 400,
-            color: '#E53935',
+            // Lighter than the border's red, so that the small text reads on the dark panel (5.3:1).
+            color: '#EF5350',
             textAlign: 'left',
           })}
         </View>
@@ -148,11 +128,16 @@ export function CustomRateMeAlertDialog({ prompt, onClose }: { prompt: RatingPro
   };
   return (
     <>
-      <DialogFrame visible onDismiss={onClose}>
+      <DialogFrame onDismiss={onClose} label="Bizi dəyərləndir">
         {CustomText.get('Bizi dəyərləndir', 32, { fontWeight: 600 })}
-        {CustomText.get('Cinelark-dən razısan? Dəyərləndir', 20, { fontWeight: 300, maxLine: 2 })}
+        {CustomText.get(QUESTION, 20, { fontWeight: 300, maxLine: 2 })}
         <View style={{ height: 11 }} />
-        <StarRow rating={rating} onChange={setRating} label={(k) => `${k} ulduz`} />
+        <StarRow
+          rating={rating}
+          onChange={setRating}
+          name={QUESTION}
+          valueText={(stars) => `${String(stars).replace('.', ',')} ulduz`}
+        />
         <View style={{ height: 47 }} />
         <View style={[styles.rateButtons, { gap: width > 600 ? 20 : 10 }]}>
           <DialogButton
@@ -181,14 +166,6 @@ export function CustomRateMeAlertDialog({ prompt, onClose }: { prompt: RatingPro
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  panel: { backgroundColor: PANEL, borderRadius: 16, padding: 20, width: '100%', maxWidth: 480 },
   button: {
     backgroundColor: RED,
     borderRadius: 12,

@@ -5,6 +5,7 @@ import type { A11yKey } from '../generated/accessibility_labels';
 import { AppUtil } from '../utils/app_util';
 import { LanguageList } from '../utils/language_list';
 import { a11yLabel, setInterfaceLanguage, useInterfaceLanguage } from '../utils/localization';
+import { useBackCloses } from './back_closes';
 import { Icon } from './icon';
 
 interface Props {
@@ -21,6 +22,8 @@ interface Props {
 export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 48 }: Props) {
   useInterfaceLanguage();
   const [open, setOpen] = useState(false);
+  // Open, it is closed by Back like the side menu.
+  useBackCloses(open ? () => setOpen(false) : null);
   const choose = (entry: LanguageList) => {
     setOpen(false);
     AppUtil.changeLanguage(entry.code);
@@ -37,9 +40,17 @@ export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 4
       >
         <Icon name="language" size={26} color="#fff" />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel={a11yLabel('a11y_language_menu')}
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessible={false} />
         <View
+          accessibilityRole="menu"
+          accessibilityLabel={a11yLabel('a11y_language_menu')}
           style={[
             styles.list,
             { right, top },

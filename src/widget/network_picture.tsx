@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { a11yLabel } from '../utils/localization';
 import { Icon } from './icon';
 
 interface Props {
@@ -50,7 +51,13 @@ export function NetworkPicture({
         // A mouse drag moves the carousel, not a ghost of the picture.
         draggable={false}
       />
-      {status === 'loading' ? <ActivityIndicator color="#E53935" style={styles.centre} /> : null}
+      {status === 'loading' ? (
+        <ActivityIndicator
+          color="#E53935"
+          style={styles.centre}
+          accessibilityLabel={a11yLabel('a11y_please_wait')}
+        />
+      ) : null}
       {status === 'failed' ? (
         <Icon name="error-outline" size={32} color="#E53935" style={styles.centre} />
       ) : null}

@@ -1,22 +1,34 @@
 import type { ReactNode } from 'react';
-import { Pressable, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 interface Props {
   onPress: () => void;
   label: string;
   role?: AccessibilityRole;
+  /** Checked, selected or disabled, for the controls that have such a state. */
+  state?: AccessibilityState;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }
 
 /** A pressable area that always carries a role and a spoken label, and dims a little while pressed. */
-export function PressableBox({ onPress, label, role = 'button', style, testID, children }: Props) {
+export function PressableBox({ onPress, label, role = 'button', state, style, testID, children }: Props) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole={role}
       accessibilityLabel={label}
+      accessibilityState={state}
+      // The browser build reads these; the device reads the state above.
+      aria-checked={state?.checked}
+      aria-selected={state?.selected}
       testID={testID}
       style={({ pressed }) => [style, pressed ? { opacity: 0.75 } : null]}
     >

@@ -3,16 +3,19 @@ import { installPlatform } from '../../src/platform/registry';
 import { MemoryBrowserPage } from './browser_page';
 import { FixedDeviceInfo } from './device_info';
 import { ControllableLifecycle } from './lifecycle';
+import { FakeLinkSource } from './links';
 import { RecordingKeepAwake, RecordingNavigation } from './navigation';
 import { nodeSocket } from './node_socket';
 import { MemoryPreferences } from './preferences';
 import { RecordingPush } from './push';
 import { MemorySecureStore } from './secure_store';
+import { FakeSmsReader } from './sms_reader';
 import { scriptedUuid } from './uuid';
+import { FakePlayerController, FakeVideoPlayer } from './video_player';
 
 export { FixedDeviceInfo, ControllableLifecycle, RecordingKeepAwake, RecordingNavigation };
-export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid };
-export { MemoryBrowserPage };
+export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid, FakeSmsReader };
+export { MemoryBrowserPage, FakePlayerController, FakeVideoPlayer, FakeLinkSource };
 
 export interface Fakes {
   prefs: MemoryPreferences;
@@ -24,6 +27,9 @@ export interface Fakes {
   keepAwake: RecordingKeepAwake;
   navigation: RecordingNavigation;
   browserPage: MemoryBrowserPage;
+  smsReader: FakeSmsReader;
+  player: FakeVideoPlayer;
+  links: FakeLinkSource;
   /** Puts the previous adapters back. */
   uninstall: () => void;
 }
@@ -45,7 +51,15 @@ export function installFakes(): Fakes {
     keepAwake: new RecordingKeepAwake(),
     navigation: new RecordingNavigation(),
     browserPage: new MemoryBrowserPage(),
+    smsReader: new FakeSmsReader(),
+    player: new FakeVideoPlayer(),
+    links: new FakeLinkSource(),
   };
-  const uninstall = installPlatform({ ...fakes, socket: nodeSocket });
+  const { player, ...ports } = fakes;
+  const uninstall = installPlatform({
+    ...ports,
+    socket: nodeSocket,
+    videoPlayer: () => Promise.resolve(player),
+  });
   return { ...fakes, uninstall };
 }

@@ -25,6 +25,8 @@ export interface SocketServer {
   framesOf(connection: RecordedConnection, count: number): Promise<string[]>;
   /** Resolves once the connection has been closed. */
   closedOf(connection: RecordedConnection): Promise<void>;
+  /** The newest open connection of `path`, once there is one (a file's tests share the server). */
+  latestOpen(path: string): Promise<RecordedConnection>;
   close(): Promise<void>;
 }
 
@@ -85,6 +87,11 @@ export async function startSocketServer(options: { refuse?: boolean } = {}): Pro
     },
     async closedOf(connection) {
       await until(() => connection.closed, `close of ${connection.path}`);
+    },
+    async latestOpen(path) {
+      const open = () => connections.filter((c) => c.path === path && !c.closed);
+      await until(() => open().length > 0, `an open connection of ${path}`);
+      return open()[open().length - 1] as RecordedConnection;
     },
     close: () =>
       new Promise((resolve) => {

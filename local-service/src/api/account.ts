@@ -177,7 +177,7 @@ export function registerAccount(router: Router): void {
     }
     const phone = ctx.account.phoneNumber;
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
-    ctx.state.smsCodes.set(phone, code);
+    ctx.state.sendSms(phone, code);
     // Stands in for sending the SMS.
     ctx.log.info(`SMS code for +${phone}: ${code}`);
     return json(200, { success: true, message: 'SMS sent' });

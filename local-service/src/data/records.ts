@@ -29,8 +29,19 @@ export function objectId(seed: string): string {
 export const platformId = objectId('platform:mobile');
 export const homeTypeId = objectId('type:home');
 
+/** The 24 s clip: episodes play it, so quick checks stay quick. */
 export function streamUrl(origin: string): string {
   return `${origin}/media/hls/master.m3u8`;
+}
+
+/** The long demo stream (24 minutes) of the films, so that the middle and a resume position can be reached. */
+export function filmStreamUrl(origin: string): string {
+  return `${origin}/media/hls/long/master.m3u8`;
+}
+
+/** A trailer's own address (the short clip), so that a trailer playing can be told from the title. */
+export function trailerUrl(origin: string, ...owner: (string | number)[]): string {
+  return `${origin}/media/hls/trailer.m3u8?for=${owner.map((part) => encodeURIComponent(part)).join('/')}`;
 }
 
 export function posterPath(slug: string, lang: Lang): string {
@@ -71,7 +82,7 @@ export function movieModel(title: TitleDef, lang: Lang, origin: string): Record<
     id: objectId(`title:${title.slug}`),
     name: title.names[lang],
     description: title.descriptions[lang],
-    trailers: [{ name: trailerName(title, lang), url: streamUrl(origin) }],
+    trailers: [{ name: trailerName(title, lang), url: trailerUrl(origin, title.slug) }],
     claim: title.free ? 'Free' : 'Subscriber',
     // Each category in every language, so the client can pick the one it shows.
     categories: titleCategories(title).flatMap((category) =>
@@ -156,8 +167,8 @@ export function detailData(title: TitleDef, lang: Lang, origin: string): Record<
     imdb: title.imdb,
     content_type: { id: objectId('content-type:film'), name: contentType[lang] },
     // A film without a stream of its own: the client falls back to the trailer.
-    url: title.trailerOnly ? '' : streamUrl(origin),
-    trailers: [{ name: trailerName(title, lang), url: streamUrl(origin) }],
+    url: title.trailerOnly ? '' : filmStreamUrl(origin),
+    trailers: [{ name: trailerName(title, lang), url: trailerUrl(origin, title.slug) }],
     claims: title.free ? 'Free' : 'Subscriber',
     price: title.free ? 0 : 499,
     percent: 0,
@@ -210,7 +221,9 @@ export function seasonList(series: SeriesDef, lang: Lang, origin: string): Recor
     .map((season) => ({
       _id: seasonId(series, season),
       name: seasonName(season.number, lang),
-      trailers: [{ name: seasonName(season.number, lang), url: streamUrl(origin) }],
+      trailers: [
+        { name: seasonName(season.number, lang), url: trailerUrl(origin, series.slug, season.number) },
+      ],
     }));
 }
 
@@ -257,7 +270,7 @@ export function seriesPage(
         trailers: [
           {
             name: `${episodeName(episode.number, lang)}: ${trailerName(title, lang)}`,
-            url: streamUrl(origin),
+            url: trailerUrl(origin, series.slug, season.number, episode.number),
           },
         ],
         claims: title.free ? 'Free' : 'Subscriber',
@@ -306,8 +319,8 @@ export function contentsRecord(
       is_slider: featured.includes(title.slug),
       main_picture: posterPath(title.slug, 'EN'),
       slider_image: sliderPath(title.slug, 'EN'),
-      trailers: [{ name: trailerName(title, 'EN'), url: streamUrl(origin) }],
-      url: title.kind === 'serial' ? null : streamUrl(origin),
+      trailers: [{ name: trailerName(title, 'EN'), url: trailerUrl(origin, title.slug) }],
+      url: title.kind === 'serial' ? null : filmStreamUrl(origin),
       type: title.kind === 'serial' ? 'serial' : 'movie',
       price: 499,
       actors: title.actors,

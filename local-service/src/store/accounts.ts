@@ -29,6 +29,11 @@ export interface Account {
   paymentValidity: boolean;
   subscriptionPayment: boolean;
   password: PasswordHash;
+  /**
+   * Keys of the account record answered in place of the stored values (a test route sets them, to show
+   * records the client must cope with); a null value leaves the key out of the record.
+   */
+  recordChanges: Record<string, unknown>;
 }
 
 const keyLength = 64;
@@ -61,7 +66,7 @@ export function isAzerbaijani(phone: string): boolean {
 
 /** The account record ("user/me" and the "user" of a registration answer), in the client's key order. */
 export function accountRecord(account: Account): Record<string, unknown> {
-  return {
+  const record: Record<string, unknown> = {
     _id: account.id,
     username: account.username,
     firstName: account.firstName,
@@ -80,7 +85,23 @@ export function accountRecord(account: Account): Record<string, unknown> {
     payment_validity: account.paymentValidity,
     subscribtion_payment: account.subscriptionPayment,
   };
+  for (const [key, value] of Object.entries(account.recordChanges)) {
+    if (value === null) delete record[key];
+    else record[key] = value;
+  }
+  return record;
 }
+
+/** The record keys that a test may answer differently (the flags and the id are not among them). */
+export const changeableRecordKeys = [
+  'username',
+  'firstName',
+  'lastName',
+  'email',
+  'phoneNumber',
+  'claims',
+  'next_payment_date',
+] as const;
 
 export interface NewAccount {
   firstName: string;
@@ -137,6 +158,7 @@ export class AccountStore {
       paymentValidity: false,
       subscriptionPayment: false,
       password: await hashPassword(input.password),
+      recordChanges: {},
     };
     this.accounts.set(id, account);
     return account;

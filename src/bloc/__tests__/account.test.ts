@@ -18,7 +18,6 @@ import {
   Exit,
   GetUserInfo,
   LoginUser,
-  SMS_DELAY_MS,
 } from '../account';
 import { ContentsBloc } from '../contents';
 import { FeedbackBloc, SendFeedBackEvent } from '../feedback';
@@ -82,7 +81,6 @@ describe('AccountBloc', () => {
     ['an account without phone number', 'AccountLoginError', account(null, true)],
     ['a refused login', 'AccountLoginError', null],
   ])('a login with %s ends in %s, with no SMS', async (_case, result, answer) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'Date'] });
     accountServer(answer);
     const bloc = new AccountBloc();
     const states = record(bloc);
@@ -91,10 +89,9 @@ describe('AccountBloc', () => {
     expect(names(states)).toEqual(['AccountLoading', result]);
     const last = states[1];
     if (last instanceof AccountLoginError) {
-      expect([last.login, last.phone, last.password]).toEqual(['', '+994501234567', 'secret']);
+      // The refusal keeps what the login page shows again, never the password.
+      expect([last.login, last.phone, last.password]).toEqual(['', '+994501234567', null]);
     }
-    jest.advanceTimersByTime(SMS_DELAY_MS * 2);
-    await settle(states, 2);
     expect(requestsTo('user/sendsms/')).toHaveLength(0);
   });
 
@@ -102,7 +99,7 @@ describe('AccountBloc', () => {
     ['a phone login', account('994501234567', false), '+994501234567', ''],
     ['an e-mail login', account('+994501234567', false), '', 'a@b.az'],
   ])(
-    '%s with an unconfirmed Azerbaijani number asks for the code, and one second later for an SMS',
+    '%s with an unconfirmed Azerbaijani number asks for the code and leaves the one SMS to the code page',
     async (_case, answer, phone, login) => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'Date'] });
       accountServer(answer);
@@ -114,16 +111,9 @@ describe('AccountBloc', () => {
       const required = states[1] as AccountPhoneRequired;
       expect([required.login, required.phone, required.password]).toEqual([login, phone, 'secret']);
 
-      jest.advanceTimersByTime(SMS_DELAY_MS - 1);
-      const quiet = Date.now() + 30;
-      await until(() => Date.now() > quiet);
+      jest.advanceTimersByTime(5000);
+      await settle(states, 2);
       expect(requestsTo('user/sendsms/')).toHaveLength(0);
-
-      jest.advanceTimersByTime(1);
-      await until(() => requestsTo('user/sendsms/').length > 0);
-      expect(requestsTo('user/sendsms/').map((r) => r.body)).toEqual([JSON.stringify({ phone })]);
-      // Nothing waits for the SMS answer.
-      expect(states).toHaveLength(2);
     },
   );
 

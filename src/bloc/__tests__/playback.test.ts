@@ -1,11 +1,18 @@
-import { names, record, settle } from '../../../test-support/bloc_states';
+import { names, record, settle, until } from '../../../test-support/bloc_states';
 import { useSession, withApi } from '../../../test-support/api';
 import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
 import { MovieModel } from '../../model/movie_model';
 import { SeriesModel } from '../../model/series_model';
 import { AppUtil } from '../../utils/app_util';
-import { GetTvShows, GetTvShowsOrBack, InitialTvShows, TvShowBloc, TvShowLoaded } from '../tv_show';
+import {
+  GetTvShows,
+  GetTvShowsOrBack,
+  InitialTvShows,
+  TvShowBloc,
+  TvShowLoaded,
+  TvShowPageFailed,
+} from '../tv_show';
 import { WatchBloc, WatchMovie, WatchMovieLoaded } from '../watch';
 
 let server: TestServer;
@@ -47,17 +54,27 @@ describe('WatchBloc', () => {
     if (last instanceof WatchMovieLoaded) expect(last.detail.status).toBe(200);
   });
 
-  test('two quick films publish two loading states and both results', async () => {
-    server.answer(({ path }) =>
-      json(path.endsWith('/free') ? fixtures.detail : { ...fixtures.detail, status: 403 }),
-    );
+  test.each([
+    ['the earlier answer comes last', 'a', 'b'],
+    ['the earlier answer comes first', 'b', 'a'],
+  ])('of two quick films only the later one shows its result (%s)', async (_case, slow, fast) => {
+    const answers = new Map<string, () => void>();
+    server.answer(({ path }) => {
+      const slug = path.split('/').pop() ?? '';
+      const after = new Promise<void>((resolve) => answers.set(slug, resolve));
+      return { ...json({ ...fixtures.detail, data: { ...fixtures.detail.data, slug } }), after };
+    });
     const bloc = new WatchBloc();
     const states = record(bloc);
-    bloc.add(new WatchMovie(film('paid')));
-    bloc.add(new WatchMovie(film('free')));
-    await settle(states, 4);
-    expect(names(states).slice(0, 2)).toEqual(['WatchLoading', 'WatchLoading']);
-    expect(names(states).slice(2).sort()).toEqual(['WatchDenied', 'WatchMovieLoaded']);
+    bloc.add(new WatchMovie(film('a')));
+    bloc.add(new WatchMovie(film('b')));
+    await until(() => answers.size === 2);
+    answers.get(fast)?.();
+    answers.get(slow)?.();
+    await settle(states, 3);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(names(states)).toEqual(['WatchLoading', 'WatchLoading', 'WatchMovieLoaded']);
+    expect((states[2] as WatchMovieLoaded).detail.data?.slug).toBe('b');
   });
 });
 
@@ -149,15 +166,20 @@ describe('TvShowBloc', () => {
     test.each([
       ['a page without episode list', json({ ...page([]), data: null })],
       ['a failed request', json({ message: 'down' }, 500)],
-    ])('%s leaves the state at TvShowLoading', async (_case, answer) => {
-      seriesServer(json([]), { 'series/getall/S1/EN?page=3': answer });
-      const bloc = new TvShowBloc();
-      const states = record(bloc);
-      bloc.add(new GetTvShowsOrBack(3, 'S1', previous));
-      await settle(states, 1);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(server.requests).toHaveLength(1);
-      expect(names(states)).toEqual(['TvShowLoading']);
-    });
+    ])(
+      '%s gives TvShowPageFailed with the page shown before, not a lasting TvShowLoading',
+      async (_case, answer) => {
+        seriesServer(json([]), { 'series/getall/S1/EN?page=3': answer });
+        const bloc = new TvShowBloc();
+        const states = record(bloc);
+        bloc.add(new GetTvShowsOrBack(3, 'S1', previous));
+        await settle(states, 2);
+        expect(server.requests).toHaveLength(1);
+        expect(names(states)).toEqual(['TvShowLoading', 'TvShowPageFailed']);
+        const failed = states[1] as TvShowPageFailed;
+        expect([failed.page, failed.seasonId]).toEqual([2, 'S1']);
+        expect(view(failed.series)).toEqual(view(previous));
+      },
+    );
   });
 });

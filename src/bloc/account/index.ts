@@ -1,6 +1,5 @@
 // Which screen the account section shows: login, registration, loading or the signed-in account.
 
-import { MovieProvider } from '../../api/movie_provider';
 import { AccountUtil } from '../../utils/account_util';
 import { log } from '../../utils/logger';
 import { isAzerbaijaniNumber } from '../../utils/phone';
@@ -40,7 +39,10 @@ export class AccountRegister extends AccountState {}
 
 export class AccountIsNotExist extends AccountState {}
 
-/** The login was refused: the login page shows the values again with the refusal notice. */
+/**
+ * The login was refused: the login page shows the login and phone again with the refusal notice. The
+ * password is never kept here: this state outlives the page, and whoever opens Profile next would find it.
+ */
 export class AccountLoginError extends AccountState {
   constructor(
     readonly login: string | null,
@@ -51,7 +53,10 @@ export class AccountLoginError extends AccountState {
   }
 }
 
-/** Signed in, but the phone number must be confirmed by an SMS code first. */
+/**
+ * Signed in, but the phone number must be confirmed by an SMS code first. The code page logs in again
+ * with these values once the code is accepted, so the password travels with them.
+ */
 export class AccountPhoneRequired extends AccountState {
   constructor(
     readonly login: string,
@@ -62,14 +67,7 @@ export class AccountPhoneRequired extends AccountState {
   }
 }
 
-/** How long the code page gets to open before the login's own SMS request goes out. */
-export const SMS_DELAY_MS = 1000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
-  private readonly _provider = new MovieProvider();
-
   constructor() {
     super(new AccountInitial());
 
@@ -82,7 +80,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       try {
         emit(new AccountLoading());
         if (!(await AccountUtil.login(login, phone, password))) {
-          emit(new AccountLoginError(login, phone, password));
+          emit(new AccountLoginError(login, phone, null));
           return;
         }
         const phoneNumber = AccountUtil.accountModel.phoneNumber;
@@ -91,12 +89,12 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
           emit(new AccountLoaded());
           return;
         }
+        // The code page asks for the SMS itself, once per opening: a second request from here would
+        // replace the code of the SMS that the page's reader is waiting for.
         emit(new AccountPhoneRequired(login, phone, password));
-        await delay(SMS_DELAY_MS);
-        void this._provider.sendSms(phone);
       } catch (error) {
         log.error('login', error);
-        emit(new AccountLoginError(login, phone, password));
+        emit(new AccountLoginError(login, phone, null));
       }
     });
 

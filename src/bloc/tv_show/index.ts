@@ -53,6 +53,17 @@ export class TvShowLoaded extends TvShowState {
 
 export class TvShowDenied extends TvShowState {}
 
+/** A next page could not be loaded: the page shown before stays, with a short notice. */
+export class TvShowPageFailed extends TvShowState {
+  constructor(
+    readonly series: SeriesModel,
+    readonly page: number,
+    readonly seasonId: string,
+  ) {
+    super();
+  }
+}
+
 export class TvShowNotReadyError extends Error {
   override name = 'TvShowNotReadyError';
 }
@@ -123,6 +134,8 @@ export class TvShowBloc extends Bloc<TvShowEvent, TvShowState> {
         );
       } catch (error) {
         log.error('series page', error);
+        // Staying in the loading state would leave the page waiting for ever.
+        emit(new TvShowPageFailed(previous, page - 1, seasonId));
       }
     });
   }

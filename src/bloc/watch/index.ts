@@ -1,5 +1,6 @@
 // The playable record of a film for the film player page. The service refuses a title by its status; a
-// failed fetch gives a record without status, so both show as denied.
+// failed fetch gives a record without status, so both show as denied. Only the latest film asked for may
+// show its result: opening film A, going back and opening film B must never play A on B's page.
 
 import { MovieProvider } from '../../api/movie_provider';
 import type { DetailMovieModel } from '../../model/detail_movie_model';
@@ -39,10 +40,12 @@ export class WatchError extends WatchState {
 
 export class WatchBloc extends Bloc<WatchEvent, WatchState> {
   private readonly _provider = new MovieProvider();
+  private _latestRun = 0;
 
   constructor() {
     super(new WatchInitial());
     this.on(WatchMovie, async ({ movie }, emit) => {
+      const run = ++this._latestRun;
       try {
         emit(new WatchLoading());
       } catch (error) {
@@ -53,9 +56,11 @@ export class WatchBloc extends Bloc<WatchEvent, WatchState> {
       try {
         log.debug('watch: started');
         const detail = await this._provider.fetchDetailMovie(movie.slug ?? '');
+        if (run !== this._latestRun) return;
         emit(detail.status === 200 ? new WatchMovieLoaded(detail) : new WatchDenied());
       } catch (error) {
         log.error('watch', error);
+        if (run !== this._latestRun) return;
         try {
           emit(new WatchDenied());
         } catch {

@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { backHandlerCount, pressBack } from '../../../test-support/back_handler';
 import { host } from '../../../test-support/elements';
+import { DialogFrame } from '../../widget/dialog_frame';
 import { useIsCovered } from '../../widget/page_layer';
 import { MemoryBrowserPage } from '../../../test-support/fakes';
 import { installPlatform } from '../../platform/registry';
@@ -229,6 +231,69 @@ describe('in the browser', () => {
     });
     act(() => release());
     expect(backs).toBe(0);
+    expect(browser.describe()).toEqual(['[/]', '/']);
+    expect(pressBack()).toBe(false);
+  });
+
+  // A dialog closed by its own button while a page opened over it (a link that came meanwhile).
+  test.each<[string, () => boolean]>([
+    ["the browser's Back", () => browser.userBack()],
+    ["the page's own back control", () => (popPage(), true)],
+  ])('a held entry given up under a page is passed over: %s from the page lands below it', (_how, back) => {
+    showRoot();
+    let backs = 0;
+    let release = () => undefined as void;
+    act(() => {
+      release = holdHistoryEntry(() => (backs += 1));
+    });
+    openAt('first', '/first');
+    act(() => release());
+    expect(browser.describe()).toEqual(['/', '/', '[/first]']);
+    move(back);
+    expect(backs).toBe(0);
+    expect(shown()).toEqual(['root-Main on top']);
+    expect(browser.describe()).toEqual(['[/]', '/', '/first']);
+    // Nothing is left for Back to pass over: at the root it is the platform's again.
+    expect(pressBack()).toBe(false);
+  });
+
+  test('a dialog holds an entry while open: Back closes it, its own button gives the entry up; one that must stay holds none', () => {
+    function Dialogs() {
+      const [open, setOpen] = useState<'closable' | 'staying' | null>(null);
+      const close = () => setOpen(null);
+      return (
+        <>
+          <Pressable testID="open-closable" onPress={() => setOpen('closable')} />
+          <Pressable testID="open-staying" onPress={() => setOpen('staying')} />
+          {open === null ? null : (
+            <DialogFrame onDismiss={open === 'closable' ? close : null}>
+              <Text>{`${open} dialog`}</Text>
+              <Pressable testID="close" onPress={close} />
+            </DialogFrame>
+          )}
+        </>
+      );
+    }
+    render(<StackHost initial="Main" screen={() => <Dialogs />} />);
+    const dialog = () =>
+      ['closable dialog', 'staying dialog'].find((text) => screen.queryByText(text) !== null);
+
+    fireEvent.press(screen.getByTestId('open-closable'));
+    expect(browser.describe()).toEqual(['/', '[/]']);
+    move(() => browser.userBack());
+    expect(dialog()).toBeUndefined();
+    move(() => browser.userForward());
+    expect(dialog()).toBeUndefined();
+    expect(browser.describe()).toEqual(['[/]', '/']);
+
+    fireEvent.press(screen.getByTestId('open-closable'));
+    expect(dialog()).toBe('closable dialog');
+    fireEvent.press(screen.getByTestId('close'));
+    expect(dialog()).toBeUndefined();
+    expect(browser.describe()).toEqual(['[/]', '/']);
+
+    fireEvent.press(screen.getByTestId('open-staying'));
+    expect(dialog()).toBe('staying dialog');
     expect(browser.describe()).toEqual(['[/]', '/']);
     expect(pressBack()).toBe(false);
   });

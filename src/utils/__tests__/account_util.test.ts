@@ -269,6 +269,51 @@ describe('a manual login or a log-out wins over a session restore still on its w
   });
 });
 
+describe('refreshAccount', () => {
+  const signIn = async () => {
+    answer({ ...LOGGED_IN, 'user/me': json({ ...fixtures.account, confirm_phone: false }) });
+    expect(await AccountUtil.login('a@b.az', '', 'pw')).toBe(true);
+    await contentsLoaded();
+    server.requests.length = 0;
+  };
+
+  test('reads user/me with the session token and keeps it, without a new login', async () => {
+    await signIn();
+    answer({ 'user/me': json({ ...fixtures.account, confirm_phone: true }) });
+    expect(await AccountUtil.refreshAccount()).toBe(true);
+    expect(AccountUtil.accountModel.confirmPhone).toBe(true);
+    expect(AccountUtil.accountModel.token).toBe('tok-1');
+    expect(AccountUtil.isLogin).toBe(true);
+    expect(server.requests.map((r) => [r.path, r.headers['x-access-token']])).toEqual([['user/me', 'tok-1']]);
+  });
+
+  test.each<[string, Answer]>([
+    ['a refused read', json({ message: 'Sign in first' }, 401)],
+    ['an unreadable answer', json({ ...fixtures.account, confirm_phone: 'yes' })],
+  ])('%s leaves the record as it was', async (_name, refused) => {
+    await signIn();
+    const before = AccountUtil.accountModel;
+    answer({ 'user/me': refused });
+    expect(await AccountUtil.refreshAccount()).toBe(false);
+    expect(AccountUtil.accountModel).toBe(before);
+    expect(AccountUtil.isLogin).toBe(true);
+  });
+
+  test('signed out, nothing is asked', async () => {
+    await AccountUtil.init();
+    expect(await AccountUtil.refreshAccount()).toBe(false);
+    expect(server.requests).toEqual([]);
+  });
+
+  test('a log-out that finishes first keeps the signed-out state', async () => {
+    await signIn();
+    const pending = AccountUtil.refreshAccount();
+    await AccountUtil.exit();
+    expect(await pending).toBe(false);
+    expect(AccountUtil.isLogin).toBe(false);
+  });
+});
+
 test('exit clears the preference store and the credentials; the next init starts afresh', async () => {
   for (const [key, value] of Object.entries({
     local_id: STORED_ID,

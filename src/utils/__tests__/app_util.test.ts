@@ -234,7 +234,7 @@ describe('with the controllers made', () => {
     await AppUtil.watchMovie(film, true);
     expect(stateWhenOpened).toBeInstanceOf(WatchLoading);
     expect(fakes.navigation.opened).toEqual([['film', film, true]]);
-    expect(fakes.keepAwake.activations).toBe(1);
+    expect(fakes.keepAwake.activations).toBe(0);
   });
 
   test('watchMovie with a series opens its page, waits until it closes and sends nothing to watchBloc', async () => {
@@ -251,7 +251,7 @@ describe('with the controllers made', () => {
     expect(finished).toBe(true);
     expect(AppUtil.watchBloc.state).toBeInstanceOf(WatchInitial);
     expect(paths()).toEqual([]);
-    expect(fakes.keepAwake.activations).toBe(1);
+    expect(fakes.keepAwake.activations).toBe(0);
   });
 
   test('a series without a slug is not opened', async () => {

@@ -235,6 +235,21 @@ describe('film and series connections', () => {
     await server.closedOf(connection!);
     expect(connection?.closeCode).toBe(1005);
   });
+
+  // Leaving a player page at once closes its connection before the handshake is over.
+  test.each<[string, (film: FilmConnection) => void]>([
+    ['with nothing written', () => undefined],
+    ['with a start message held', (film) => film._startFilmSend({ id: 'f-1', name: 'Film' })],
+  ])('closed while still connecting %s: a normal close once open, nothing sent', async (_what, write) => {
+    const film = new FilmConnection();
+    write(film);
+    film.close();
+    film._updateFilmSend({ view_time: 5, duration: 5, finished: false });
+    const [connection] = await server.connected(1);
+    await server.closedOf(connection!);
+    expect(connection?.closeCode).toBe(1005);
+    expect(connection?.frames).toEqual([]);
+  });
 });
 
 test.each<[string, number | null]>([

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { host } from '../../../test-support/elements';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { FeedbackBloc, SendFeedBackEvent } from '../../bloc/feedback';
 import { installPlatform } from '../../platform/registry';
@@ -115,4 +116,23 @@ test('"Sonra" in the form and then in the dialog puts the question off twice', a
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(prompt.launches).toBe(1 - 20);
   expect(await fakes.prefs.getItem('rateMyApplaunches')).toBe('-19');
+});
+
+test('a screen reader moves the rating in half stars, within none and five, and speaks it', async () => {
+  await openDialog();
+  const adjust = (actionName: 'increment' | 'decrement', times: number) => {
+    for (let i = 0; i < times; i++)
+      fireEvent(screen.getByRole('adjustable'), 'accessibilityAction', { nativeEvent: { actionName } });
+  };
+  const value = () => host(screen.getByRole('adjustable')).props.accessibilityValue;
+  adjust('decrement', 1);
+  expect(value()).toMatchObject({ now: 0, text: '0 ulduz' });
+  adjust('increment', 9);
+  expect(value()).toMatchObject({ now: 4.5, text: '4,5 ulduz' });
+  adjust('increment', 3);
+  expect(value()).toMatchObject({ now: 5 });
+  // 4.5 and up leads to the store review, as the long press on the fifth star does.
+  adjust('decrement', 1);
+  await press('rate-continue');
+  expect(reviews).toBe(1);
 });

@@ -1,0 +1,420 @@
+// The accounts in a real browser against the local service and its demo accounts: login, registration
+// with the SMS code, the account page, log-out, removal, the terms panel, and the rating prompt of a
+// signed-in viewer. After each journey nothing secret is left in the browser's storage or console.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { az, ru } from '../src/generated/codegen_loader';
+import { leftBehind, watch, type Watch } from './leaks';
+import {
+  assertAccessible,
+  demo,
+  launch,
+  phone,
+  phoneLogin as typeLogin,
+  shot,
+  startService,
+  type Service,
+} from './support';
+
+let browser: Browser;
+let service: Service;
+let context: BrowserContext;
+let page: Page;
+let seen: Watch;
+
+before(async () => {
+  browser = await launch();
+  service = await startService();
+});
+after(async () => {
+  await service.stop();
+  await browser.close();
+});
+beforeEach(async () => {
+  await service.control('/test/reset', {});
+  ({ context, page } = await phone(browser));
+  seen = watch(page);
+  seen.secrets.push(
+    ...Object.values(demo).map((account) => account.password),
+    'wrong-password',
+    'secret-pass',
+  );
+  await page.goto(service.url);
+  await page.evaluate(() => localStorage.setItem('firstStartt', 'FIRST_FINISH'));
+});
+afterEach(async () => {
+  // The journeys' build logs at debug level, so the console check below has lines to look at.
+  assert.ok(seen.console.length > 10, 'the client logged its debug lines');
+  assert.deepEqual(await leftBehind(page, context, seen), []);
+  await context.close();
+});
+
+async function openProfile(locale?: string): Promise<void> {
+  if (locale !== undefined) await page.evaluate((code) => localStorage.setItem('locale', code), locale);
+  await page.reload();
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('nav-profile').click();
+  await page.getByTestId('login-page').waitFor();
+}
+
+const phoneLogin = (account: { national: string; password: string }) => typeLogin(page, account);
+
+const text = (testID: string) => page.getByTestId(testID).innerText();
+
+/** A screenshot once dialogs have faded in and toasts have slid up. */
+async function still(name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await shot(page, name);
+}
+
+/** The code the service sent to a number, and how many SMS the number has had. */
+async function smsTo(digits: string): Promise<{ code: string; sent: number }> {
+  const answer = (await service.control(`/test/sms?phone=${digits}`)) as { code: string; sent: number };
+  seen.codes.push(answer.code);
+  return answer;
+}
+
+async function smsCount(digits: string): Promise<number> {
+  const { sent } = (await service.control('/test/sms')) as { sent: Record<string, number> };
+  return sent[digits] ?? 0;
+}
+
+describe('login', () => {
+  test('a phone login reaches the account page: Premium with its end date for the subscriber', async () => {
+    await openProfile();
+    await shot(page, 'account-login');
+    await assertAccessible(page, 'the login page');
+    await phoneLogin(demo.subscriber);
+    await page.getByTestId('account-page').waitFor();
+    assert.equal(await text('account-initials'), 'AM');
+    assert.equal(await text('account-name'), 'Aysel Məmmədova');
+    assert.equal(await text('account-phone'), '+994501112233');
+    assert.equal(await text('account-plan'), az.premium);
+    await page.getByText(az.account_subscribe_time_end).waitFor();
+    assert.equal(await text('account-end-date'), '2026/12/31');
+    await shot(page, 'account-subscriber');
+    await assertAccessible(page, 'the account page');
+  });
+
+  test('the standard user sees Standard and no end date', async () => {
+    await openProfile();
+    await phoneLogin(demo.standard);
+    await page.getByTestId('account-page').waitFor();
+    assert.equal(await text('account-initials'), 'KƏ');
+    assert.equal(await text('account-plan'), az.standard);
+    assert.equal(await page.getByTestId('account-end-date').count(), 0);
+  });
+
+  test('a wrong password shows the refusal once, and the login page keeps the address but not the password', async () => {
+    await openProfile();
+    await page.getByTestId('login-mode-email').click();
+    await page.getByTestId('login-email').fill(demo.subscriber.email);
+    await page.getByTestId('login-password').fill('wrong-password');
+    await page.getByTestId('login-submit').click();
+    const refusal = page.getByTestId('login-refused');
+    await refusal.waitFor();
+    await refusal.getByText(az.username_or_password).waitFor();
+    await still('account-login-refused');
+    await assertAccessible(page, 'the login refusal');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await refusal.waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('login-refused').count(), 0, 'shown once');
+    assert.equal(await page.getByTestId('login-email').inputValue(), demo.subscriber.email);
+    assert.equal(await page.getByTestId('login-password').inputValue(), '');
+  });
+
+  test('the three empty-field toasts, in their order', async () => {
+    await openProfile();
+    const toast = page.getByTestId('toast');
+    await page.getByTestId('login-submit').click();
+    await toast.getByText(az.register_invalid_phone).waitFor();
+    await still('account-toast');
+    await assertAccessible(page, 'a toast');
+    await page.getByTestId('login-mode-email').click();
+    await page.getByTestId('login-submit').click();
+    await toast.getByText(az.register_invalid_email).waitFor();
+    await page.getByTestId('login-email').fill(demo.subscriber.email);
+    await page.getByTestId('login-submit').click();
+    await toast.getByText(az.register_invalid_password).waitFor();
+  });
+
+  test('"forgot password" opens the site\'s reset page in a new tab', async () => {
+    await openProfile();
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('login-forgot').click()]);
+    await tab.waitForLoadState();
+    assert.equal(new URL(tab.url()).pathname, '/account/forgotpass/');
+    await tab.getByText('Reset your password').waitFor();
+    await tab.close();
+  });
+
+  test('the foreign demo account logs in by e-mail and is reminded to confirm its e-mail', async () => {
+    await openProfile();
+    await page.getByTestId('login-mode-email').click();
+    await page.getByTestId('login-email').fill(demo.foreign.email);
+    await page.getByTestId('login-password').fill(demo.foreign.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('account-page').waitFor();
+    await page.getByTestId('mail-reminder').getByText(az.pls_confirm_mail).waitFor();
+    assert.equal(await text('account-phone'), '+905321234567');
+    assert.equal(await page.getByTestId('otp-page').count(), 0);
+  });
+
+  test('on a slow network the section waits with its indicator, then shows the account', async () => {
+    await service.control('/test/faults', { 'user/login': { delayMs: 2000 } });
+    await openProfile();
+    await phoneLogin(demo.standard);
+    await page.getByTestId('section-nav_profile').getByTestId('custom-circular').waitFor();
+    await still('account-waiting');
+    await assertAccessible(page, 'the account section waiting');
+    await page.getByTestId('account-page').waitFor();
+  });
+
+  test('the unconfirmed Azerbaijani number goes to the code page, again after leaving the tab, one SMS each time', async () => {
+    await openProfile();
+    await phoneLogin(demo.unconfirmed);
+    await page.getByTestId('otp-page').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await smsCount(demo.unconfirmed.digits), 1);
+    // The browser's Back closes the code page.
+    await page.goBack();
+    await page.getByTestId('otp-page').waitFor({ state: 'detached' });
+    await page.getByTestId('nav-home').click();
+    // Signed in already (only the phone waits): Home asks for a rating.
+    await page.getByTestId('rate-later').click();
+    await page.getByTestId('nav-profile').click();
+    await page.getByTestId('otp-page').waitFor();
+    await page.waitForTimeout(500);
+    const { code, sent } = await smsTo(demo.unconfirmed.digits);
+    assert.equal(sent, 2);
+    await page.getByTestId('otp-code').fill(code);
+    await page.getByTestId('account-page').waitFor();
+    assert.equal(await page.getByTestId('otp-page').count(), 0);
+    assert.equal(await text('account-initials'), 'LH');
+    assert.equal(await smsCount(demo.unconfirmed.digits), 2);
+  });
+});
+
+test('the country sheet: a search that ignores accents and case picks the country of the number', async () => {
+  await openProfile();
+  await page.getByTestId('login-phone-country').click();
+  const sheet = page.getByTestId('country-sheet');
+  await sheet.waitFor();
+  await page.getByTestId('country-search').fill('TURKIYE');
+  await sheet.getByTestId('country-TR').waitFor();
+  await still('account-country-sheet');
+  await assertAccessible(page, 'the country sheet');
+  await sheet.getByTestId('country-TR').click();
+  await sheet.waitFor({ state: 'detached' });
+  assert.match((await page.getByTestId('login-phone-country').getAttribute('aria-label')) ?? '', /\+90$/);
+  await page.getByTestId('login-phone-number').fill('5321234567');
+  assert.equal(await page.getByTestId('login-phone-number').inputValue(), '532 123 45 67');
+});
+
+describe('registration', () => {
+  async function register(fields: { phone: string; email: string }): Promise<void> {
+    await openProfile();
+    await page.getByTestId('login-sign-up').click();
+    await page.getByTestId('register-page').waitFor();
+    await page.getByTestId('register-first-name').fill('Nigar');
+    await page.getByTestId('register-last-name').fill('Quliyeva');
+    await page.getByTestId('register-email').fill(fields.email);
+    await page.getByTestId('register-phone-number').fill(fields.phone);
+    await page.getByTestId('register-password').fill('secret-pass');
+    await page.getByTestId('register-confirmation').fill('secret-pass');
+    await page.getByTestId('register-terms').click();
+    await page.getByTestId('register-submit').click();
+  }
+
+  test('an Azerbaijani number goes through the code page to the account page, with exactly one SMS', async () => {
+    await register({ phone: '50 777 88 99', email: 'nigar@example.com' });
+    await page.getByTestId('otp-page').waitFor();
+    await page.waitForTimeout(700);
+    await shot(page, 'account-code-page');
+    await assertAccessible(page, 'the code page');
+    const { code, sent } = await smsTo('994507778899');
+    assert.equal(sent, 1);
+    // A wrong code first: red boxes, cleared.
+    const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+    await page.getByTestId('otp-code').fill(wrong);
+    await page.getByTestId('toast').getByText(az.otp_error_message_invalid).waitFor();
+    await still('account-code-wrong');
+    await assertAccessible(page, 'the code page after a wrong code');
+    assert.equal(await page.getByTestId('otp-code').inputValue(), '');
+    await page.getByTestId('otp-code').fill(code);
+    await page.getByTestId('account-page').waitFor();
+    assert.equal(await text('account-initials'), 'NQ');
+    assert.equal(await text('account-phone'), '+994507778899');
+    assert.equal(await smsCount('994507778899'), 1);
+  });
+
+  test('a foreign number signs in at once and shows the e-mail reminder', async () => {
+    await register({ phone: '+90 533 765 43 21', email: 'nigar.tr@example.com' });
+    await page.getByTestId('account-page').waitFor();
+    await page.getByTestId('mail-reminder').getByText(az.pls_confirm_mail).waitFor();
+    await still('account-mail-reminder');
+    await assertAccessible(page, 'the e-mail reminder');
+    assert.equal(await text('account-phone'), '+905337654321');
+    assert.equal(await smsCount('905337654321'), 0);
+    await page.getByTestId('mail-reminder').waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  test('the checks stand under the fields after a submit', async () => {
+    await openProfile();
+    await page.getByTestId('login-sign-up').click();
+    await page.getByTestId('register-page').waitFor();
+    await assertAccessible(page, 'the registration page');
+    await page.getByTestId('register-first-name').fill('2Pac');
+    await page.getByTestId('register-submit').click();
+    await page.getByText(az.register_full_name_validate).waitFor();
+    await page.getByTestId('register-page').evaluate((element) => element.scrollTo(0, 0));
+    await shot(page, 'account-register-checks');
+    await assertAccessible(page, 'the registration page with its checks');
+  });
+
+  test('the terms panel opens, scrolls, and closes by its button, a tap outside and Escape', async () => {
+    await openProfile();
+    await page.getByTestId('login-sign-up').click();
+    const panel = page.getByTestId('terms-panel');
+    const thumbTop = async () => (await page.getByTestId('terms-thumb').boundingBox())?.y ?? -1;
+
+    await page.getByTestId('register-terms-open').click();
+    await panel.waitFor();
+    await panel.getByText('Cinelark üzvlük şərtləri').waitFor();
+    await page.waitForTimeout(400);
+    await assertAccessible(page, 'the terms panel');
+    const top = await thumbTop();
+    const box = await page.getByTestId('terms-scroll').boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(500);
+    const end = await thumbTop();
+    const track = await page.getByTestId('terms-track').boundingBox();
+    assert.ok(track && end > top, `the thumb moved down (${top} → ${end})`);
+    assert.ok(
+      Math.abs(end + 40 - (track.y + track.height)) <= 2,
+      'at the end of the text it sits at the end of the track',
+    );
+    await still('account-terms-scrolled');
+    await page.getByTestId('terms-close').click();
+    await panel.waitFor({ state: 'detached' });
+
+    await page.getByTestId('register-terms-open').click();
+    await panel.waitFor();
+    await page.mouse.click(10, 880);
+    await panel.waitFor({ state: 'detached' });
+
+    await page.getByTestId('register-terms-open').click();
+    await panel.waitFor();
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+  });
+});
+
+describe('the account page', () => {
+  test('log-out: "No" keeps the page, "Log out" shows the login page', async () => {
+    await openProfile();
+    await phoneLogin(demo.standard);
+    await page.getByTestId('account-page').waitFor();
+    await page.getByTestId('account-logout').click();
+    await page.getByTestId('logout-question').getByText(az.logout_questions).waitFor();
+    await still('account-logout-question');
+    await assertAccessible(page, 'the log-out question');
+    await page.getByTestId('logout-cancel').click();
+    await page.getByTestId('logout-question').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('account-page').count(), 1);
+    await page.getByTestId('account-logout').click();
+    await page.getByTestId('logout-confirm').click();
+    await page.getByTestId('login-page').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('login-refused').count(), 0);
+  });
+
+  test('removal: a wrong password keeps the dialog, the right one ends on the login page and the account is gone', async () => {
+    await openProfile();
+    await phoneLogin(demo.standard);
+    await page.getByTestId('account-page').waitFor();
+    await page.getByTestId('account-remove').click();
+    await still('account-remove-question');
+    await assertAccessible(page, 'the removal warning');
+    await page.getByTestId('remove-confirm').click();
+    const dialog = page.getByTestId('delete-account-dialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    await assertAccessible(page, 'the removal dialog');
+    assert.equal(await page.getByTestId('delete-account-password').getAttribute('type'), 'password');
+    await page.getByTestId('delete-account-password').fill('wrong-password');
+    await page.getByTestId('delete-account-confirm').click();
+    await page.getByTestId('remove-refused').getByText(az.password_error_message).waitFor();
+    await still('account-remove-refused');
+    await assertAccessible(page, 'the refusal over the removal dialog');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    assert.equal(await dialog.count(), 1);
+    await page.getByTestId('delete-account-password').fill(demo.standard.password);
+    await page.getByTestId('delete-account-confirm').click();
+    await page.getByTestId('login-page').waitFor();
+    assert.equal(await dialog.count(), 0);
+    const state = (await service.control('/test/state')) as { accounts: { email: string }[] };
+    assert.ok(!state.accounts.some((account) => account.email === demo.standard.email));
+  });
+
+  test('in Russian, a record without claims, with an empty last name and a "+" in its phone', async () => {
+    await service.control('/test/account', {
+      email: demo.subscriber.email,
+      record: {
+        claims: null,
+        lastName: '',
+        phoneNumber: `+${demo.subscriber.digits}`,
+        next_payment_date: null,
+      },
+    });
+    await openProfile('ru');
+    await shot(page, 'account-login-ru');
+    await phoneLogin(demo.subscriber);
+    await page.getByTestId('account-page').waitFor();
+    assert.equal(await text('account-initials'), 'A');
+    assert.equal(await text('account-name'), 'Aysel');
+    assert.equal(await text('account-phone'), '+994501112233');
+    assert.equal(await page.getByTestId('account-plan').count(), 0);
+    await page.getByText(ru.my_account_logoout).waitFor();
+    await shot(page, 'account-edge-ru');
+    await assertAccessible(page, 'the account page in Russian, without plan or last name');
+    await page.getByTestId('account-remove').click();
+    await page.getByText(ru.remove_my_account_title).waitFor();
+    await page.getByTestId('remove-confirm').click();
+    await page.getByTestId('delete-account-dialog').getByText(ru.enter_pass).waitFor();
+    await still('account-remove-ru');
+    // A dialog answers Escape once it has faded in.
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('delete-account-dialog').waitFor({ state: 'detached' });
+  });
+});
+
+test('a signed-in viewer is asked for a rating on the home page', async () => {
+  await openProfile();
+  await phoneLogin(demo.subscriber);
+  await page.getByTestId('account-page').waitFor();
+  await page.getByTestId('nav-home').click();
+  await page.getByText('Bizi dəyərləndir').waitFor();
+  await still('account-rating');
+  await assertAccessible(page, 'the rating dialog');
+  // The stars are one slider for the keyboard: eight half stars up is four.
+  const stars = page.getByRole('slider', { name: 'Cinelark-dən razısan? Dəyərləndir' });
+  await stars.focus();
+  for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowRight');
+  assert.equal(await stars.getAttribute('aria-valuetext'), '4 ulduz');
+  await page.getByTestId('rate-continue').click();
+  await page.getByTestId('feedback-send').click();
+  await page.getByText('Boş buraxıla bilməz').waitFor();
+  await still('account-feedback-empty');
+  await assertAccessible(page, 'the feedback form with its error');
+  await page.getByTestId('feedback-later').click();
+  await page.getByTestId('rate-later').click();
+  await page.getByText('Bizi dəyərləndir').waitFor({ state: 'detached' });
+});

@@ -1,0 +1,308 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { FakePlayerController } from '../../../test-support/fakes';
+import type { RecordedConnection } from '../../../test-support/fakes/socket_server';
+import { fixtures } from '../../../test-support/provider_fixtures';
+import { json, type Answer } from '../../../test-support/http_server';
+import { withShell } from '../../../test-support/shell';
+import { MovieModel } from '../../model/movie_model';
+import { installPlatform } from '../../platform/registry';
+import { AppUtil } from '../../utils/app_util';
+import { logLines } from '../../../test-support/log_capture';
+import { StackHost, pushPage } from '../navigator';
+import { stackNavigation } from '../stack_navigation';
+
+const shell = withShell({ prefs: { locale: 'en' } });
+const FILM_PATH = '/ws/v1/movie/film/';
+const film = MovieModel.fromJson({ id: 'm1', name: 'Blue Hour', slug: 'blue-hour', type: 'film' });
+
+type Message = { action_type: string; payload: Record<string, unknown> };
+
+function detail(data: Record<string, unknown> | null = {}, status = 200) {
+  return json({
+    ...fixtures.detail,
+    status,
+    data: data === null ? null : { ...fixtures.detail.data, ...data },
+  });
+}
+
+/** The stack with a stand-in main page, the film page opened on it through the app's own navigation. */
+async function openFilm(answer: Answer = detail(), settle = true) {
+  shell().answers.set('film/EN/getbyid/blue-hour', answer);
+  installPlatform({ navigation: stackNavigation });
+  const switched: number[] = [];
+  AppUtil.switchPage = (index) => switched.push(index);
+  render(<StackHost initial="Main" screen={() => <Text testID="main">main</Text>} />);
+  await act(async () => {
+    await AppUtil.watchMovie(film);
+  });
+  await screen.findByTestId('watch-page');
+  if (settle) await shell().settle();
+  return { switched };
+}
+
+const filmConnection = () => shell().sockets.latestOpen(FILM_PATH);
+
+const messages = (connection: RecordedConnection) =>
+  connection.frames.map((frame) => JSON.parse(frame) as Message);
+
+async function sent(connection: RecordedConnection, count: number): Promise<Message[]> {
+  await shell().sockets.framesOf(connection, count);
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  return messages(connection);
+}
+
+const player = (): FakePlayerController => shell().fakes.player.last;
+const historyRequests = () =>
+  shell()
+    .paths()
+    .filter((path) => path.startsWith('history/'));
+
+function push(connection: RecordedConnection, frame: unknown) {
+  connection.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+}
+
+test('a loaded film starts once, reports a status every five seconds of position and the history once at the middle', async () => {
+  await openFilm();
+  const connection = await filmConnection();
+  const controller = player();
+  expect(controller.stream?.url).toBe('https://x/master.m3u8');
+  expect(controller.configuration.autoPlay).toBe(true);
+  expect(controller.title).toBe('Blue Hour');
+  expect(controller.controls).toMatchObject({ barHeight: 48, fadeMs: 300, skipMs: 10_000, showMute: false });
+  expect(await shell().reportedPaths(1)).toEqual(['/watch/blue-hour']);
+
+  act(() => controller.initialize(20));
+  // Position, length, playing: two notices in one multiple of five send two statuses, as the rule says.
+  const script: [number, boolean][] = [
+    [0, true],
+    [0.4, true],
+    [2, true],
+    [4.9, true],
+    [5.0, true],
+    [5.6, true],
+    [9.9, true],
+    [10.2, true],
+    [11, true],
+    [15.3, false],
+    [16, true],
+  ];
+  act(() => script.forEach(([position, playing]) => controller.progress(position, 20, playing)));
+  await shell().settle();
+  const all = await sent(connection, 6);
+  expect(all.map((m) => [m.action_type, m.payload])).toEqual([
+    ['FILM_START', { user_id: null, film_id: 'd1', film_name: 'Blue Hour' }],
+    ['STATUS_UPDATE', { view_time: 0, duration: 5, finished: true }],
+    ['STATUS_UPDATE', { view_time: 0, duration: 5, finished: true }],
+    ['STATUS_UPDATE', { view_time: 5, duration: 5, finished: true }],
+    ['STATUS_UPDATE', { view_time: 5, duration: 5, finished: true }],
+    ['STATUS_UPDATE', { view_time: 10, duration: 5, finished: true }],
+  ]);
+  // Paused at 15 s: no status; the middle (10 s) sent the history request once.
+  expect(historyRequests()).toEqual(['history/add']);
+  expect(JSON.parse(shell().server.requests.find((r) => r.path === 'history/add')?.body ?? '{}')).toEqual({
+    slug: 'blue-hour',
+  });
+});
+
+describe('a resume position', () => {
+  test.each([
+    ['before the stream is ready: seeks and plays once it is', 600, 'before', [['seekTo', 600], ['play']]],
+    ['after the stream is ready: seeks at once', 90, 'after', [['seekTo', 90]]],
+    ['past the end, before the stream is ready, is dropped', 2000, 'before', []],
+    ['past the end, after the stream is ready, is dropped', 1500, 'after', []],
+  ] as const)('%s', async (_case, seconds, when, calls) => {
+    await openFilm();
+    const connection = await filmConnection();
+    await sent(connection, 1);
+    const controller = player();
+    if (when === 'after') act(() => controller.initialize(1440));
+    act(() => push(connection, { type: 'view_time', payload: seconds }));
+    await shell().settle();
+    if (when === 'before') {
+      expect(controller.calls).toEqual([]);
+      act(() => controller.initialize(1440));
+    }
+    expect(controller.calls).toEqual(calls);
+  });
+
+  test.each([
+    ['a fraction', '{"type":"view_time","payload":12.5}'],
+    ['a text', '{"type":"view_time","payload":"12"}'],
+    ['a negative number', '{"type":"view_time","payload":-5}'],
+    ['another type', '{"type":"other","payload":12}'],
+    ['no JSON', 'view_time 12'],
+  ])('with %s is ignored', async (_case, frame) => {
+    await openFilm();
+    const connection = await filmConnection();
+    await sent(connection, 1);
+    act(() => player().initialize(1440));
+    act(() => push(connection, frame));
+    await shell().settle();
+    expect(player().seeks).toEqual([]);
+  });
+});
+
+test('a film with an empty address plays its trailer: still announced and reported, but no history request', async () => {
+  await openFilm(detail({ url: '' }));
+  const connection = await filmConnection();
+  const controller = player();
+  expect(controller.stream?.url).toBe('https://x/t.m3u8');
+  act(() => controller.initialize(24));
+  act(() => [0, 10, 12, 20].forEach((position) => controller.progress(position, 24, true)));
+  const all = await sent(connection, 4);
+  expect(all.map((m) => [m.action_type, m.payload.view_time])).toEqual([
+    ['FILM_START', undefined],
+    ['STATUS_UPDATE', 0],
+    ['STATUS_UPDATE', 10],
+    ['STATUS_UPDATE', 20],
+  ]);
+  expect(all[0]?.payload).toMatchObject({ film_id: 'd1', film_name: 'Blue Hour' });
+  expect(historyRequests()).toEqual([]);
+});
+
+test('leaving while the film loads sends no start message, closes the connection and lets the display sleep', async () => {
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await openFilm({ ...detail(), after: held }, false);
+  expect(screen.getByTestId('custom-circular')).toBeTruthy();
+  const connection = await filmConnection();
+  expect(shell().fakes.keepAwake.activations).toBe(1);
+  // Left at once, maybe before the client has seen its connection open: the close is still a normal one.
+  fireEvent.press(screen.getByLabelText('Cinelark, close the player'));
+  await shell().sockets.closedOf(connection);
+  answer();
+  await shell().settle();
+  expect(connection.frames).toEqual([]);
+  expect(connection.closeCode).toBe(1005);
+  expect(shell().fakes.player.controllers).toEqual([]);
+  expect(shell().fakes.keepAwake.deactivations).toBe(1);
+  expect(screen.getByTestId('main')).toBeTruthy();
+});
+
+test('closing a playing film releases its player exactly once and stops the display being kept awake', async () => {
+  await openFilm();
+  const controller = player();
+  act(() => controller.initialize(20));
+  expect(shell().fakes.keepAwake).toMatchObject({ activations: 1, deactivations: 0 });
+  fireEvent.press(screen.getByLabelText('Cinelark, close the player'));
+  await shell().settle();
+  expect(controller.releaseCount).toBe(1);
+  expect(shell().fakes.player.controllers.map((c) => c.releaseCount)).toEqual([1]);
+  expect(shell().fakes.keepAwake).toMatchObject({ activations: 1, deactivations: 1 });
+  // A notification arriving after the release is nobody's business.
+  act(() => controller.progress(5, 20, true));
+  expect(controller.listenerCount).toBe(0);
+});
+
+test.each([
+  ['no "data"', null],
+  ['no id', { id: null }],
+  ['no slug', { slug: null }],
+  ['an empty address and no trailer', { url: '', trailers: [] }],
+])(
+  'a loaded record with %s leaves a usable page that says it cannot be played, sending nothing',
+  async (_c, data) => {
+    await openFilm(detail(data));
+    const connection = await filmConnection();
+    expect(screen.getByTestId('unplayable')).toBeTruthy();
+    expect(screen.getByText('This title cannot be played now.')).toBeTruthy();
+    expect(shell().fakes.player.controllers).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(connection.frames).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Cinelark, close the player'));
+    await shell().settle();
+    expect(screen.getByTestId('main')).toBeTruthy();
+  },
+);
+
+test.each([
+  ['opened from the home page, the notice closes the film page only', false, true],
+  ['opened from a category page, the notice closes both pages', true, false],
+])(
+  'a guest on a refused film sees the registration notice; %s and shows Profile',
+  async (_c, isContext, stays) => {
+    const below = () => <Text testID="below">below</Text>;
+    shell().answers.set('film/EN/getbyid/blue-hour', detail(null, 403));
+    installPlatform({ navigation: stackNavigation });
+    const switched: number[] = [];
+    AppUtil.switchPage = (index) => switched.push(index);
+    render(<StackHost initial="Main" screen={() => <Text testID="main">main</Text>} />);
+    act(() => void pushPage(below));
+    await act(async () => {
+      await AppUtil.watchMovie(film, isContext);
+    });
+    await screen.findByTestId('watch-page');
+    await shell().settle();
+    expect(screen.getByText('Registration notification')).toBeTruthy();
+    expect(screen.getByText('To watch this movie, you must subscribe.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Log in '));
+    await shell().settle();
+    expect(switched).toEqual([2]);
+    expect(screen.queryByTestId('watch-page')).toBeNull();
+    expect(screen.queryByTestId('below') !== null).toBe(stays);
+    expect(screen.getByTestId('main', { includeHiddenElements: true })).toBeTruthy();
+  },
+);
+
+test('the app going to the background asks the film player for picture-in-picture and logs the change', async () => {
+  await openFilm();
+  const controller = player();
+  act(() => controller.initialize(20));
+  logLines.length = 0;
+  act(() => shell().fakes.lifecycle.change('background'));
+  act(() => shell().fakes.lifecycle.change('active'));
+  expect(controller.calls).toEqual([['pictureInPicture'], ['hidden'], ['shown']]);
+  expect(logLines.filter((line) => line.startsWith('App '))).toEqual([
+    'App is paused',
+    'App state changed to background',
+    'App is visible',
+    'App is resumed',
+    'App state changed to active',
+  ]);
+});
+
+test('the controls drive the player: play and pause, skips, speed, subtitles and quality', async () => {
+  await openFilm();
+  const controller = player();
+  act(() => controller.initialize(1440));
+  act(() => controller.progress(100, 1440, true));
+  fireEvent.press(screen.getByLabelText('Pause'));
+  fireEvent.press(screen.getByLabelText('Forward 10 seconds'));
+  fireEvent.press(screen.getByLabelText('Back 10 seconds'));
+  fireEvent.press(screen.getByLabelText('More options'));
+  fireEvent.press(screen.getByText('Playback speed'));
+  fireEvent.press(screen.getByText('1.5×'));
+  fireEvent.press(screen.getByLabelText('More options'));
+  fireEvent.press(screen.getByText('Subtitles'));
+  fireEvent.press(screen.getByText('Русский'));
+  fireEvent.press(screen.getByLabelText('More options'));
+  fireEvent.press(screen.getByText('Quality'));
+  fireEvent.press(screen.getByText('240p'));
+  fireEvent.press(screen.getByLabelText('More options'));
+  fireEvent.press(screen.getByTestId('menu-pip'));
+  expect(controller.calls).toEqual([
+    ['pause'],
+    ['seekTo', 110],
+    ['seekTo', 100],
+    ['rate', 1.5],
+    ['subtitle', '1'],
+    ['quality', '0'],
+    ['pictureInPicture'],
+  ]);
+  expect(screen.getByLabelText('Play')).toBeTruthy();
+  expect(screen.getByTestId('player-time')).toHaveTextContent('1:40 / 24:00');
+});
+
+test('full screen hides the bar and the texts, and back leaves it before it leaves the page', async () => {
+  await openFilm();
+  act(() => player().initialize(20));
+  fireEvent.press(screen.getByLabelText('Full screen'));
+  expect(screen.queryByTestId('film-name')).toBeNull();
+  expect(screen.queryByLabelText('Cinelark, close the player')).toBeNull();
+  expect(shell().fakes.player.fullScreenCalls).toEqual(['enter']);
+  act(() => shell().fakes.player.leaveFullScreen());
+  expect(screen.getByTestId('film-name')).toBeTruthy();
+  expect(shell().fakes.player.fullScreenCalls).toEqual(['enter', 'exit']);
+});

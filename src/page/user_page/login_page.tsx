@@ -1,0 +1,175 @@
+// Logging in with a phone number or an e-mail address and a password. The page only sends events to the
+// account controller; the account section replaces it according to the states that follow.
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { ChangeToRegister } from '../../bloc/account';
+import { config } from '../../config';
+import { platform } from '../../platform/registry';
+import { AccountUtil } from '../../utils/account_util';
+import { AppUtil } from '../../utils/app_util';
+import { translate, useInterfaceLanguage } from '../../utils/localization';
+import { log } from '../../utils/logger';
+import { CustomText } from '../../widget/custom_text';
+import {
+  FieldBox,
+  FieldLabel,
+  FormInput,
+  FormPage,
+  RedButton,
+  formInputStyle,
+} from '../../widget/form_fields';
+import { showAlert, showToast } from '../../widget/messages';
+import { PasswordEye, PasswordField } from '../../widget/password_field';
+import { PhoneInput } from '../../widget/phone_input/phone_input';
+import { startingNumber } from '../../widget/phone_input/phone_number';
+import { PressableBox } from '../../widget/pressable_box';
+import { openOtpPage } from './account_register_otp_page';
+import { loginAction, type LoginMode } from './login_rules';
+
+export interface LoginPageProps {
+  /** Show the login-refused notice once, after the first frame. */
+  showError: boolean;
+  login: string | null;
+  phone: string | null;
+  password: string | null;
+  /** Open the code page after the first frame. */
+  needsOtp: boolean;
+}
+
+/** The site's password-reset page, joined to the site's address with exactly one "/". */
+export function resetPageUrl(siteOrigin: string = config.siteOrigin): string {
+  return `${siteOrigin.replace(/\/+$/, '')}/account/forgotpass/`;
+}
+
+export function LoginPage({ showError, login, phone, password, needsOtp }: LoginPageProps) {
+  useInterfaceLanguage();
+  const [email, setEmail] = useState(login ?? '');
+  const [typedPassword, setTypedPassword] = useState(password ?? '');
+  // The number the page starts with counts as typed: a login refused by phone can be sent again as it is.
+  const [phoneText, setPhoneText] = useState(() => startingNumber('AZ', phone).e164);
+  const [mode, setMode] = useState<LoginMode>('phone');
+  const [shown, setShown] = useState(false);
+  const noticeShown = useRef(false);
+
+  const phoneIsOtp = () => {
+    log.debug(`phoneIsOtp ${phoneText}`);
+    // After an e-mail login the phone field is empty; the code goes to the account's own number.
+    const number = phone !== null && phone !== '' ? phone : (AccountUtil.accountModel.phoneNumber ?? '');
+    void openOtpPage({ phone: number, email: login ?? '', password: password ?? '' });
+  };
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (showError && !noticeShown.current) {
+        noticeShown.current = true;
+        log.debug(`alert ${login ?? ''}`);
+        if (login !== null && login !== '') {
+          setEmail(login);
+          setMode('email');
+        }
+        showAlert({
+          title: translate('login_is_denied'),
+          message: translate('username_or_password'),
+          actions: [{ label: 'Ok', kind: 'confirm' }],
+          testID: 'login-refused',
+        });
+      }
+      if (needsOtp) phoneIsOtp();
+    });
+    return () => cancelAnimationFrame(frame);
+    // After the first frame of this page only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submit = () => {
+    Keyboard.dismiss();
+    const outcome = loginAction({ mode, phone: phoneText, email, password: typedPassword });
+    if ('toast' in outcome) showToast(translate(outcome.toast), 'light');
+    else AppUtil.accountBloc.add(outcome.send);
+  };
+
+  const modeButton = (which: LoginMode, key: 'phone_mode' | 'mail_mode') => (
+    <View style={styles.mode}>
+      <RedButton
+        text={translate(key)}
+        outlined={mode !== which}
+        selected={mode === which}
+        onPress={() => setMode(which)}
+        testID={`login-mode-${which}`}
+      />
+    </View>
+  );
+
+  return (
+    <FormPage
+      title={translate('login')}
+      button={{
+        text: translate('sign_up'),
+        onPress: () => AppUtil.accountBloc.add(new ChangeToRegister()),
+        testID: 'login-sign-up',
+      }}
+      testID="login-page"
+    >
+      <View style={styles.modes} accessibilityRole="tablist">
+        {modeButton('phone', 'phone_mode')}
+        {modeButton('email', 'mail_mode')}
+      </View>
+      <FieldLabel text={translate('username')} />
+      {mode === 'phone' ? (
+        <PhoneInput
+          initialCountry="AZ"
+          initialNumber={phoneText}
+          placeholder={translate('phone_placeholder')}
+          onChange={setPhoneText}
+          testID="login-phone"
+        />
+      ) : (
+        <FormInput
+          value={email}
+          onChangeText={setEmail}
+          placeholder={translate('mail_placeholder')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="username"
+          testID="login-email"
+        />
+      )}
+      <FieldLabel text={translate('password')} />
+      <FieldBox>
+        <PasswordField
+          value={typedPassword}
+          onChangeText={setTypedPassword}
+          placeholder={translate('password')}
+          purpose="current"
+          shown={shown}
+          style={formInputStyle.plain}
+          testID="login-password"
+        />
+        <PasswordEye shown={shown} onToggle={() => setShown(!shown)} testID="login-password-eye" />
+      </FieldBox>
+      <PressableBox
+        onPress={() => void platform().urlOpener.openWebPage(resetPageUrl())}
+        label={translate('forgot_password')}
+        role="link"
+        style={styles.forgot}
+        testID="login-forgot"
+      >
+        {CustomText.get(translate('forgot_password'), 14, {
+          fontWeight: 500,
+          color: '#E53935',
+          textAlign: 'left',
+        })}
+      </PressableBox>
+      <RedButton text={translate('login')} onPress={submit} testID="login-submit" />
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  modes: { flexDirection: 'row', gap: 10 },
+  mode: { flex: 1 },
+  forgot: { alignSelf: 'flex-start', paddingVertical: 14 },
+});

@@ -1,0 +1,152 @@
+// Draws what `showToast` and `showAlert` ask for: toasts with react-native-toast-message at the bottom,
+// alerts as modal dialogs of our own (React Native's Alert does nothing in the browser). Loaded on demand.
+//
+// One toast layer draws at a time: the top dialog's, else the root's. A dialog covers everything (on the
+// device it is a window of its own), so a toast drawn at the root while one is open would lie under it.
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { CustomText } from './custom_text';
+import { DialogFrame } from './dialog_frame';
+import { fontFamily } from './fonts';
+import {
+  ROOT_TOAST_LAYER,
+  closeAlert,
+  messageCenter,
+  setToastLayer,
+  topToastLayer,
+  type AlertAction,
+  type AlertMessage,
+  type ToastTone,
+} from './message_center';
+import { PressableBox } from './pressable_box';
+
+const ACCENT = '#C72D28';
+// The lightest reds under which white text of this size still reads (4.5:1 and more).
+const TOAST_COLOURS: Record<ToastTone, string> = { light: '#CD4444', red: '#D32F2F' };
+const TOAST_MS = 2500;
+
+function ToastBody({ text, tone }: { text: string; tone: ToastTone }) {
+  return (
+    <View
+      style={[styles.toast, { backgroundColor: TOAST_COLOURS[tone] }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="toast"
+    >
+      <Text style={styles.toastText}>{text}</Text>
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = {
+  light: ({ text1 }) => <ToastBody text={text1 ?? ''} tone="light" />,
+  red: ({ text1 }) => <ToastBody text={text1 ?? ''} tone="red" />,
+};
+
+// A toast that moves to another layer (its dialog closed) is shown there for the time it has left, unless
+// that is too short to read.
+const MIN_LEFT_MS = 300;
+
+function ToastLayer({ layer }: { layer: number }) {
+  const { toast } = useSyncExternalStore(
+    messageCenter.subscribe,
+    messageCenter.snapshot,
+    messageCenter.snapshot,
+  );
+  const active = useSyncExternalStore(messageCenter.subscribe, topToastLayer, topToastLayer) === layer;
+  useEffect(() => {
+    if (!active || toast === null) return;
+    const left = toast.shownAt + TOAST_MS - Date.now();
+    if (left < MIN_LEFT_MS) return;
+    Toast.show({ type: toast.tone, text1: toast.text, position: 'bottom', visibilityTime: left });
+  }, [active, toast]);
+  return active ? <Toast config={toastConfig} position="bottom" bottomOffset={88} /> : null;
+}
+
+setToastLayer((layer) => <ToastLayer layer={layer} />);
+
+// A confirm action is a button filled with the accent colour: accent letters on the dark panel would be too
+// faint to read.
+function ActionButton({ action, onDone }: { action: AlertAction; onDone: () => void }) {
+  const confirm = action.kind === 'confirm';
+  return (
+    <PressableBox
+      onPress={() => {
+        onDone();
+        action.onPress?.();
+      }}
+      label={action.label}
+      style={[styles.action, confirm ? styles.confirm : null]}
+      testID={action.testID}
+    >
+      {CustomText.get(action.label, 16, { fontWeight: confirm ? 700 : 500 })}
+    </PressableBox>
+  );
+}
+
+function AlertDialog({ alert }: { alert: AlertMessage }) {
+  const close = () => closeAlert(alert.id);
+  useEffect(() => {
+    if (alert.autoCloseMs === undefined) return undefined;
+    const timer = setTimeout(() => closeAlert(alert.id), alert.autoCloseMs);
+    return () => clearTimeout(timer);
+  }, [alert.id, alert.autoCloseMs]);
+  const actions = alert.actions ?? [];
+  return (
+    <DialogFrame
+      onDismiss={alert.dismissable === false ? null : close}
+      label={alert.title}
+      testID={alert.testID ?? 'alert'}
+    >
+      <View accessibilityRole="alert">
+        {CustomText.get(alert.title, 18, { fontWeight: 600, textAlign: 'left', maxLine: 4 })}
+        {alert.message === undefined ? null : (
+          <View style={styles.message}>
+            {CustomText.get(alert.message, 15, { fontWeight: 400, textAlign: 'left', maxLine: 10 })}
+          </View>
+        )}
+      </View>
+      {actions.length === 0 ? null : (
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <ActionButton key={action.label} action={action} onDone={close} />
+          ))}
+        </View>
+      )}
+    </DialogFrame>
+  );
+}
+
+export function MessageHost() {
+  const { alerts } = useSyncExternalStore(
+    messageCenter.subscribe,
+    messageCenter.snapshot,
+    messageCenter.snapshot,
+  );
+  return (
+    <>
+      {alerts.map((alert) => (
+        <AlertDialog key={alert.id} alert={alert} />
+      ))}
+      <ToastLayer layer={ROOT_TOAST_LAYER} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    marginHorizontal: 24,
+    maxWidth: 440,
+    alignSelf: 'center',
+  },
+  toastText: { color: '#FFFFFF', fontSize: 16, fontFamily: fontFamily(500), textAlign: 'center' },
+  message: { marginTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  action: { paddingHorizontal: 14, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
+  confirm: { backgroundColor: ACCENT, borderRadius: 10 },
+});

@@ -1,0 +1,278 @@
+// Our controls over the video, the same on the device and in the browser: the top bar with the title, the
+// picture-in-picture and overflow buttons; play/pause and 10 s skips in the middle; the bottom bar with the
+// position, the draggable bar and the full-screen toggle; a retry control when the stream fails.
+
+import { useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { PlayerController } from '../../platform/video_player';
+import { a11yLabel, translate } from '../../utils/localization';
+import { CustomText } from '../custom_text';
+import { PressableBox } from '../pressable_box';
+import { PlayerMenu } from './player_menu';
+import { ProgressBar } from './progress_bar';
+import { clock, usePlayerSnapshot } from './use_player_snapshot';
+import { Icon } from '../icon';
+import type { IconName } from '../icon_props';
+
+/** While playing, the controls hide after this long without a touch. */
+const HIDE_AFTER_MS = 3000;
+
+function useScreenReader(): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isScreenReaderEnabled().then(
+      (enabled) => live && setOn(enabled),
+      () => undefined,
+    );
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setOn);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return on;
+}
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+  size = 28,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  size?: number;
+  testID?: string;
+}) {
+  return (
+    <PressableBox onPress={onPress} label={label} style={styles.icon} testID={testID}>
+      <Icon name={icon} size={size} color="#fff" />
+    </PressableBox>
+  );
+}
+
+interface Props {
+  controller: PlayerController;
+  fullScreen: boolean;
+  onToggleFullScreen: () => void;
+}
+
+export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: Props) {
+  const snapshot = usePlayerSnapshot(controller);
+  const screenReader = useScreenReader();
+  const controls = snapshot.controls;
+  const [shown, setShown] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const touched = useRef(0);
+  const [touch, setTouch] = useState(0);
+  const fadeMs = controls?.fadeMs ?? 300;
+  const started = snapshot.status === 'ready' || snapshot.status === 'error';
+
+  // Shown when the stream starts.
+  const [seenStart, setSeenStart] = useState(false);
+  if (started && !seenStart) {
+    setSeenStart(true);
+    if (controls?.showOnStart !== false) setShown(true);
+  }
+
+  const keep =
+    shown && (screenReader || menuOpen || dragging || !snapshot.playing || snapshot.status === 'error');
+  useEffect(() => {
+    if (!shown || keep) return undefined;
+    const timer = setTimeout(() => setShown(false), HIDE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [shown, keep, touch]);
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: fadeMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [shown, fadeMs, opacity]);
+
+  const poke = () => {
+    touched.current += 1;
+    setTouch(touched.current);
+    setShown(true);
+  };
+
+  if (controls === null || snapshot.pictureInPicture) return null;
+  const skip = controls.skipMs / 1000;
+  const bar = { backgroundColor: controls.barColor, height: controls.barHeight };
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="player-controls">
+      {/* A tap on the video shows the controls, or hides them when they are shown. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => (shown ? setShown(false) : poke())}
+        accessible={false}
+        focusable={false}
+        testID="player-surface-tap"
+      />
+      {snapshot.status === 'loading' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator color="#fff" size="large" />
+        </View>
+      ) : null}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity }]}
+        pointerEvents={shown ? 'box-none' : 'none'}
+        testID="player-controls-layer"
+        // Keyboard users reach hidden controls too: focus shows them.
+        onFocus={poke}
+      >
+        <View style={[styles.bar, bar]}>
+          <View style={styles.title}>
+            {CustomText.get(snapshot.title, 15, { fontWeight: 600, textAlign: 'left' })}
+          </View>
+          {controls.pictureInPicture ? (
+            <IconButton
+              icon="picture-in-picture-alt"
+              label={a11yLabel('a11y_pip')}
+              onPress={() => controller.enterPictureInPicture()}
+              size={24}
+              testID="player-pip"
+            />
+          ) : null}
+          {controls.overflowMenu ? (
+            <IconButton
+              icon="more-vert"
+              label={a11yLabel('a11y_player_menu')}
+              onPress={() => {
+                poke();
+                setMenuOpen((open) => !open);
+              }}
+              size={24}
+              testID="player-more"
+            />
+          ) : null}
+        </View>
+        <View style={styles.middle} pointerEvents="box-none">
+          {snapshot.status === 'error' ? (
+            <View style={styles.error}>
+              {CustomText.get(translate('player_error'), 15, { fontWeight: 500, maxLine: 2 })}
+              <PressableBox
+                onPress={() => controller.retry()}
+                label={translate('player_retry')}
+                style={styles.retry}
+                testID="player-retry"
+              >
+                <Icon name="refresh" size={22} color="#fff" />
+                {CustomText.get(translate('player_retry'), 14, { fontWeight: 600 })}
+              </PressableBox>
+            </View>
+          ) : (
+            <>
+              <IconButton
+                icon="replay-10"
+                label={a11yLabel('a11y_skip_back')}
+                onPress={() => {
+                  poke();
+                  controller.seekBy(-skip);
+                }}
+                size={36}
+                testID="player-back"
+              />
+              <IconButton
+                icon={snapshot.playing ? 'pause' : 'play-arrow'}
+                label={a11yLabel(snapshot.playing ? 'a11y_pause' : 'a11y_play')}
+                onPress={() => {
+                  poke();
+                  if (snapshot.playing) controller.pause();
+                  else controller.play();
+                }}
+                size={52}
+                testID="player-play"
+              />
+              <IconButton
+                icon="forward-10"
+                label={a11yLabel('a11y_skip_forward')}
+                onPress={() => {
+                  poke();
+                  controller.seekBy(skip);
+                }}
+                size={36}
+                testID="player-forward"
+              />
+            </>
+          )}
+        </View>
+        <View style={[styles.bar, bar]}>
+          <View style={styles.time}>
+            {CustomText.get(`${clock(snapshot.position)} / ${clock(snapshot.duration)}`, 12, {
+              fontWeight: 500,
+              testID: 'player-time',
+            })}
+          </View>
+          <ProgressBar
+            position={snapshot.position}
+            duration={snapshot.duration}
+            step={skip}
+            onSeek={(seconds) => {
+              poke();
+              controller.seekTo(seconds);
+            }}
+            onDragging={setDragging}
+          />
+          <IconButton
+            icon={fullScreen ? 'fullscreen-exit' : 'fullscreen'}
+            label={a11yLabel(fullScreen ? 'a11y_exit_full_screen' : 'a11y_full_screen')}
+            onPress={() => {
+              poke();
+              onToggleFullScreen();
+            }}
+            testID="player-full-screen"
+          />
+        </View>
+        {menuOpen ? (
+          <PlayerMenu controller={controller} snapshot={snapshot} onClose={() => setMenuOpen(false)} />
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, paddingHorizontal: 8, overflow: 'hidden' },
+  icon: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 28 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  time: { paddingHorizontal: 6 },
+  error: { alignItems: 'center', gap: 10, paddingHorizontal: 16 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#E50914',
+  },
+});
