@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
 import type { MovieModel } from '../model/movie_model';
@@ -49,7 +49,9 @@ export function HeaderMovieCard({ movie, ignorePress }: { movie: MovieModel; ign
           <View style={styles.bar} />
           <View style={styles.name}>{CustomText.get(name, 20, { fontWeight: 500, textAlign: 'left' })}</View>
         </View>
-        <View style={{ width: 20 }} />
+        {/* The gap holds a space, so that the visible text reads as two words to tools that join the texts
+            of a control (speech control, axe): "Name Play", as the label says, not "NamePlay". */}
+        <Text style={styles.gap}> </Text>
         <View style={styles.play} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <Icon name="play-arrow" size={24} color="#fff" />
           {CustomText.get(PLAY, 20, { fontWeight: 600, height: 1.2 })}
@@ -60,6 +62,7 @@ export function HeaderMovieCard({ movie, ignorePress }: { movie: MovieModel; ign
 }
 
 const styles = StyleSheet.create({
+  gap: { width: 20 },
   slide: { flex: 1 },
   centre: {
     position: 'absolute',
