@@ -37,8 +37,10 @@ describe('the home page', () => {
     await openHome();
     await journey.page.getByTestId('header-carousel').waitFor();
     await journey.page.getByText('Yeni çıxanlar').waitFor();
-    const rows = await journey.page.getByTestId('catalogue-rows').locator(':scope > div').count();
-    assert.ok(rows >= 5, `${rows} rows`);
+    // The rows below the first screen are drawn a moment after the first two.
+    await journey.page.waitForFunction(
+      () => (document.querySelector('[data-testid=catalogue-rows]')?.children.length ?? 0) >= 5,
+    );
     await journey.page.waitForFunction(
       () => document.querySelectorAll('[data-testid=movie-card] img').length > 0,
     );
@@ -152,6 +154,74 @@ describe('categories and search', () => {
     const cards = journey.page.getByTestId('poster-grid').getByTestId('movie-card');
     assert.equal(await cards.count(), 1);
     assert.equal(await cards.first().getAttribute('aria-label'), 'Son tramvay');
+    await journey.context.close();
+  });
+});
+
+describe('a later start', () => {
+  const HOME_REQUESTS = ['filter/slidercontents', 'platformref', 'contentType/getall'];
+
+  /** A start that leaves its home page in the store, as every start does once its answers are in. */
+  async function startOnce(): Promise<void> {
+    await openHome();
+    await journey.page.getByText('Yeni çıxanlar').waitFor();
+    await journey.page.waitForFunction(() => localStorage.getItem('homeCache') !== null);
+  }
+
+  /** Whether this page load has had an answer to any of the home page's requests. */
+  function answered(): Promise<boolean> {
+    return journey.page.evaluate(
+      (paths) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => paths.some((path) => new URL(entry.name).pathname.startsWith(`/api/${path}`))),
+      HOME_REQUESTS,
+    );
+  }
+
+  test('shows the last home before the service answers, and keeps it when the answers come', async () => {
+    const { page, service } = journey;
+    await startOnce();
+    const late = { delayMs: 6000 };
+    await service.control('/test/faults', Object.fromEntries(HOME_REQUESTS.map((path) => [path, late])));
+    await page.reload();
+    await page.getByTestId('header-carousel').waitFor();
+    await page.getByText('Yeni çıxanlar').waitFor();
+    await page.waitForFunction(() => {
+      const poster = document.querySelector<HTMLImageElement>('[data-testid=catalogue-rows] img');
+      return poster !== null && poster.naturalWidth > 0;
+    });
+    assert.equal(await answered(), false, 'the home came before any of its answers');
+    await shot(page, 'home-later-start');
+    await assertAccessible(page, 'the home of the last start');
+
+    // The fresh answers take its place; nothing else changes.
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('/api/filter/contents/')),
+      undefined,
+      { timeout: 15_000 },
+    );
+    assert.equal(await page.getByTestId('network-update').count(), 0);
+    await page.getByTestId('header-carousel').waitFor();
+    await page.getByText('Yeni çıxanlar').waitFor();
+    await service.control('/test/faults', Object.fromEntries(HOME_REQUESTS.map((path) => [path, null])));
+    await journey.context.close();
+  });
+
+  test('when the refresh fails, the no-connection panel takes the header and the last rows stay', async () => {
+    const { page, service } = journey;
+    await startOnce();
+    const failing = { status: 500 };
+    await service.control('/test/faults', Object.fromEntries(HOME_REQUESTS.map((path) => [path, failing])));
+    await page.reload();
+    await page.getByTestId('network-update').waitFor();
+    await page.getByText('Yeni çıxanlar').waitFor();
+    assert.equal(await page.getByTestId('header-carousel').count(), 0);
+    await shot(page, 'home-later-start-failed');
+    await service.control('/test/faults', Object.fromEntries(HOME_REQUESTS.map((path) => [path, null])));
     await journey.context.close();
   });
 });

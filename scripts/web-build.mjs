@@ -46,6 +46,34 @@ function isCurrent(outDir, settings, sources) {
   return sources.every((source) => newestChange(source) <= builtAt);
 }
 
+// Tells V8 to compile every function of the script while it streams the file in, off the main thread,
+// instead of each one on its first call: the client calls nearly all of its bundle during start-up.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The entry script of an export: the last script index.html loads. */
+function entryScript(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const last = sources[sources.length - 1];
+  return last === undefined ? null : join(outDir, last);
+}
+
+/** Puts the compile hint at the top of the export's entry script, once; a source map beside it follows. */
+export function addCompileHint(outDir) {
+  const entry = entryScript(outDir);
+  if (entry === null || !existsSync(entry)) return;
+  const code = readFileSync(entry, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return;
+  writeFileSync(entry, COMPILE_HINT + code);
+  const map = `${entry}.map`;
+  if (existsSync(map)) {
+    const parsed = JSON.parse(readFileSync(map, 'utf8'));
+    // One more generated line, with nothing mapped on it.
+    parsed.mappings = `;${parsed.mappings}`;
+    writeFileSync(map, JSON.stringify(parsed));
+  }
+}
+
 /**
  * Exports the web client into `outDir` (relative to the repository) when it is missing or stale;
  * `project` is another app's folder in the repository, which then is its only source besides the lockfile.
@@ -56,7 +84,12 @@ export function ensureWebBuild(outDir, settings, project = '.') {
     project === '.'
       ? ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'].map((p) => join(root, p))
       : [join(root, project), join(root, 'package-lock.json')];
-  if (isCurrent(target, settings, sources)) return target;
+  // The bare app of the start-up benchmark stays as Expo exports it.
+  const finish = () => {
+    if (project === '.') addCompileHint(target);
+    return target;
+  };
+  if (isCurrent(target, settings, sources)) return finish();
   console.log(`Exporting ${project === '.' ? 'the web client' : project} to ${outDir}/ …`);
   // --clear: the bundler's cache would keep settings inlined by an export made for another port.
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', target], {
@@ -66,5 +99,5 @@ export function ensureWebBuild(outDir, settings, project = '.') {
   });
   if (result.status !== 0) throw new Error('the web export failed; see the messages above');
   writeFileSync(join(target, '.build-settings.json'), JSON.stringify(settings));
-  return target;
+  return finish();
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { AppColor } from '../utils/app_color';
 import { a11yLabel } from '../utils/localization';
 import { CustomCircular } from '../widget/custom_circular';
 import { CustomText } from '../widget/custom_text';
+import { Icon } from '../widget/icon';
 import { PosterGrid } from '../widget/poster_grid';
 import { PageTitle } from '../widget/page_layer';
 import { PressableBox } from '../widget/pressable_box';
@@ -41,7 +41,7 @@ export function CategoryPage({ category }: { category: CategoryModel }) {
             style={styles.back}
             testID="category-back"
           >
-            <MaterialIcons name="arrow-back" size={26} color="#fff" />
+            <Icon name="arrow-back" size={26} color="#fff" />
           </PressableBox>
           <PageTitle style={styles.title}>
             {CustomText.get(category.name ?? '', 22, { fontWeight: 600, textAlign: 'left' })}

@@ -16,6 +16,7 @@ import type { MovieSliderModel } from '../model/movie_slider_model';
 import { platform } from '../platform/registry';
 import { AccountUtil } from '../utils/account_util';
 import { AppUtil } from '../utils/app_util';
+import { useCachedPart } from '../utils/home_cache';
 import { log } from '../utils/logger';
 import { RatingPrompt } from '../utils/rating_prompt';
 import { CustomNetworkUpdate } from '../widget/custom_network_update';
@@ -29,12 +30,13 @@ let savedScrollY = 0;
 
 function Header({ inView }: { inView: boolean }) {
   const state = useBlocState(AppUtil.headerMovieBloc);
+  // The titles of the last start, until the first answer of this one.
+  const cached = useCachedPart('header');
   const { width } = useWindowDimensions();
-  if (state instanceof HeaderMovieLoaded) {
-    return <HeaderCarousel movies={state.movies} width={width} visible={inView} />;
-  }
   if (state instanceof HeaderMovieError) return <CustomNetworkUpdate />;
-  return null;
+  const movies = state instanceof HeaderMovieLoaded ? state.movies : cached;
+  if (movies === null) return null;
+  return <HeaderCarousel movies={movies} width={width} visible={inView} />;
 }
 
 const renderCard: ListRenderItem<MovieModel> = ({ item }) => (
@@ -66,12 +68,42 @@ function CatalogueRow({ row }: { row: MovieSliderModel }) {
   );
 }
 
-function Rows() {
+/** The rows in the first screen: the others are drawn two frames after them, once the first are painted. */
+const FIRST_ROWS = 2;
+
+/**
+ * How many of `rows` to draw: at first only those of the first screen, and all of them two frames later.
+ * When the page is built to be put back where it was scrolled to, and once all have been drawn (rows
+ * that replace rows shown), all are drawn at once, so the page keeps its height.
+ */
+function useRowsDrawn(rows: readonly MovieSliderModel[] | null, restoring: boolean): number {
+  const [allDrawn, setAllDrawn] = useState(restoring);
+  const waiting = rows !== null && !allDrawn && rows.length > FIRST_ROWS;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setAllDrawn(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [waiting]);
+  if (rows === null) return 0;
+  return waiting ? FIRST_ROWS : rows.length;
+}
+
+function Rows({ restoring }: { restoring: boolean }) {
   const state = useBlocState(AppUtil.movieBloc);
-  if (!(state instanceof MovieLoaded)) return null;
+  // The rows of the last start until this one's come, and still when they fail.
+  const cached = useCachedPart('rows');
+  const rows = state instanceof MovieLoaded ? state.sliders : cached;
+  const drawn = useRowsDrawn(rows, restoring);
+  if (rows === null) return null;
   return (
     <View testID="catalogue-rows">
-      {state.sliders.map((row, index) => (
+      {rows.slice(0, drawn).map((row, index) => (
         <CatalogueRow key={`${row.catalog.id ?? ''}-${index}`} row={row} />
       ))}
     </View>
@@ -85,6 +117,7 @@ export function HomePage() {
   const { width } = useWindowDimensions();
   const headerHeight = (width * 9) / 16;
   const [headerInView, setHeaderInView] = useState(() => savedScrollY < headerHeight);
+  const [restoring] = useState(() => savedScrollY > 0);
   const [prompt] = useState(() => new RatingPrompt(platform().prefs));
   const [asking, setAsking] = useState(false);
 
@@ -119,7 +152,7 @@ export function HomePage() {
         testID="home-page"
       >
         <Header inView={headerInView} />
-        <Rows />
+        <Rows restoring={restoring} />
         <View style={{ height: 24 }} />
       </ScrollView>
       {asking ? <CustomRateMeAlertDialog prompt={prompt} onClose={() => setAsking(false)} /> : null}

@@ -192,11 +192,13 @@ class Stack {
 
   /** The root's own address and title (the main page's section). */
   setRootPage(address: string, title: () => string): void {
-    const [root, ...above] = this.entries;
+    const root = this.entries[0];
     if (root === undefined) return;
-    const changed = { ...root, address, title };
-    this.entries = [changed, ...above];
-    if (above.length === 0) {
+    // Changed in place: the address and title draw nothing, and a new list of entries would have the host
+    // (and with it the whole main page) drawn again.
+    root.address = address;
+    root.title = title;
+    if (this.entries.length === 1) {
       this.browser.replace(0, address);
       this.showTitle();
     }

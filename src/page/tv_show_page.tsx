@@ -1,7 +1,6 @@
 // The series page: the player, the current episode's title, the seasons, and one page of the chosen
 // season's episodes with a pager.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -24,6 +23,7 @@ import {
   useSession,
 } from './player/player_page_parts';
 import { SeriesSession } from './player/series_session';
+import { Icon } from '../widget/icon';
 
 const PER_PAGE = 10;
 
@@ -143,7 +143,7 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
                         style={[styles.pagerButton, { width: width * 0.15, height: width * 0.15 }]}
                         testID="pager-back"
                       >
-                        <MaterialIcons name="chevron-left" size={32} color="#fff" />
+                        <Icon name="chevron-left" size={32} color="#fff" />
                       </PressableBox>
                     ) : null}
                     {page * PER_PAGE < totalPage ? (
@@ -153,7 +153,7 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
                         style={[styles.pagerButton, { width: width * 0.15, height: width * 0.15 }]}
                         testID="pager-forward"
                       >
-                        <MaterialIcons name="chevron-right" size={32} color="#fff" />
+                        <Icon name="chevron-right" size={32} color="#fff" />
                       </PressableBox>
                     ) : null}
                   </View>

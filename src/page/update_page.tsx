@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { config } from '../config';
 import { platform } from '../platform/registry';
 import { a11yLabel, translate, useInterfaceLanguage } from '../utils/localization';
 import { CustomText } from '../widget/custom_text';
+import { Icon } from '../widget/icon';
 import { PressableBox } from '../widget/pressable_box';
 import { replaceWith } from './navigator';
 
@@ -26,7 +26,7 @@ export function UpdatePage() {
         style={styles.close}
         testID="update-close"
       >
-        <MaterialIcons name="close" size={28} color="grey" />
+        <Icon name="close" size={28} color="grey" />
       </PressableBox>
       <View style={styles.rest}>
         <Image

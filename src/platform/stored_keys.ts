@@ -40,6 +40,22 @@ function flagKey(name: string): StoredKey<boolean> {
   return { name, read: (text) => text === 'true', write: (value) => String(value) };
 }
 
+/** A value written as JSON; a text that is not JSON reads as null. */
+function jsonKey(name: string): StoredKey<unknown> {
+  return {
+    name,
+    read: (text) => {
+      if (text === null) return null;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return null;
+      }
+    },
+    write: (value) => JSON.stringify(value),
+  };
+}
+
 /** Only the presence of a value counts; it is written as `marker`. */
 function presenceKey(name: string, marker: string): StoredKey<boolean> {
   return { name, read: (text) => text !== null, write: () => marker };
@@ -60,6 +76,11 @@ export const storedKeys = {
   ratingMinimumDate: wholeNumberKey(`${RATING}minimumDate`),
   ratingLaunches: wholeNumberKey(`${RATING}launches`),
   ratingDoNotOpenAgain: flagKey(`${RATING}doNotOpenAgain`),
+  /**
+   * The home page's last good answers and the content language they came in, with the version of their
+   * format inside (`src/utils/home_cache.ts` reads and checks it).
+   */
+  homeCache: jsonKey('homeCache'),
   /** Credentials that earlier versions kept here; they are moved to the secure store when found. */
   legacyLogin: textKey('login'),
   legacyPassword: textKey('password'),

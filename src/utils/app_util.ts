@@ -19,6 +19,7 @@ import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
 import { AccountUtil } from './account_util';
 import { Analytics } from './analytics';
 import { log } from './logger';
+import { HomeCache } from './home_cache';
 import { endsWithin } from './time_limit';
 
 function mainPageNotShown(): void {
@@ -91,6 +92,12 @@ export class AppUtil {
     AppUtil.feedbackBloc = new FeedbackBloc();
     AppUtil.livetvBloc = new LivetvBloc();
     AppUtil.livetvBloc.add(new LivetvGetALlEvent());
+    // The home page's last answers, shown on the next start while these controllers load fresh ones.
+    HomeCache.follow(prefs, {
+      header: AppUtil.headerMovieBloc,
+      movies: AppUtil.movieBloc,
+      categories: AppUtil.categoryBloc,
+    });
 
     // The account section and the logged-in requests follow the restore once it has ended.
     if (!restoredInTime) void restore.then(() => AppUtil.accountBloc.add(new GetUserInfo()));

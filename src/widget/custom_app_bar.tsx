@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -7,6 +6,7 @@ import logo from '../../assets/logo.png';
 import { AppUtil } from '../utils/app_util';
 import { DeviceSize } from '../utils/device_size';
 import { a11yLabel } from '../utils/localization';
+import { Icon } from './icon';
 import { LanguageMenu } from './language_menu';
 
 /** The main page's top bar: the side-menu button, the logo (back to Home) and the language menu. */
@@ -24,7 +24,7 @@ export function CustomAppBar({ onOpenMenu, menuButton }: { onOpenMenu: () => voi
         hitSlop={8}
         style={styles.leading}
       >
-        <MaterialIcons name="menu" size={28} color="#fff" />
+        <Icon name="menu" size={28} color="#fff" />
       </Pressable>
       <Pressable
         onPress={() => AppUtil.switchPage(0)}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppColor } from '../utils/app_color';
 import { AppUtil } from '../utils/app_util';
 import { translate, useInterfaceLanguage } from '../utils/localization';
 import { fontFamily } from './fonts';
+import { Icon } from './icon';
 
 export const SECTIONS: readonly {
   label: TranslationKey;
@@ -56,7 +56,7 @@ export function CustomBottomNavBar({ onSelect, initialIndex }: Props) {
             aria-selected={selected}
             testID={`nav-${section.path.toLowerCase()}`}
           >
-            <MaterialIcons name={section.icon} size={26} color={color} />
+            <Icon name={section.icon} size={26} color={color} />
             <Text
               style={[
                 styles.label,

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppUtil } from '../utils/app_util';
 import { translate, useInterfaceLanguage } from '../utils/localization';
 import { CustomText } from './custom_text';
+import { Icon } from './icon';
 import { PressableBox } from './pressable_box';
 
 /** The no-connection panel: it only offers to ask again, in the current content language. */
@@ -17,7 +17,7 @@ export function CustomNetworkUpdate() {
   };
   return (
     <View style={styles.panel} testID="network-update">
-      <MaterialIcons name="signal-wifi-statusbar-connected-no-internet-4" size={40} color="#fff" />
+      <Icon name="signal-wifi-statusbar-connected-no-internet-4" size={40} color="#fff" />
       <View style={{ height: 20 }} />
       {CustomText.get(translate('non_network'), 18, { fontWeight: 400, maxLine: 2 })}
       <View style={{ height: 10 }} />

@@ -6,6 +6,7 @@ import { useBlocState } from '../bloc/hooks';
 import type { CategoryModel } from '../model/category_model';
 import { AppColor } from '../utils/app_color';
 import { AppUtil } from '../utils/app_util';
+import { useCachedPart } from '../utils/home_cache';
 import { translate, useInterfaceLanguage } from '../utils/localization';
 import { CustomCircular } from './custom_circular';
 import { CustomText } from './custom_text';
@@ -15,21 +16,24 @@ import { PressableBox } from './pressable_box';
 export function CustomSideBar({ onPick }: { onPick: (category: CategoryModel) => void }) {
   useInterfaceLanguage();
   const state = useBlocState(AppUtil.categoryBloc);
-  if (state instanceof CategoryLoading) {
+  // The categories of the last start until this one's come, and still when they fail.
+  const cached = useCachedPart('categories');
+  const categories = state instanceof CategoryLoaded ? state.categories : cached;
+  if (categories === null && state instanceof CategoryLoading) {
     return (
       <View style={styles.drawer}>
         <CustomCircular />
       </View>
     );
   }
-  if (!(state instanceof CategoryLoaded)) return <View style={styles.empty} />;
+  if (categories === null) return <View style={styles.empty} />;
   return (
     <SafeAreaView style={styles.drawer} testID="side-menu">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.heading}>
           {CustomText.get(translate('category'), 25, { fontWeight: 500, textAlign: 'left' })}
         </View>
-        {state.categories.map((category, index) => (
+        {categories.map((category, index) => (
           <PressableBox
             key={category.id ?? index}
             onPress={() => onPick(category)}

@@ -1,5 +1,4 @@
 // The pieces of the account forms: labels, text fields with their message, check boxes and buttons.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import {
   Keyboard,
@@ -16,6 +15,7 @@ import { CustomText } from './custom_text';
 import { fontFamily } from './fonts';
 import { PressableBox } from './pressable_box';
 import { textInputTheme } from './text_input_theme';
+import { Icon } from './icon';
 
 export const ACCENT = '#C72D28';
 const ERROR = '#EF5350';
@@ -99,7 +99,7 @@ export function CheckBox({
       style={styles.check}
       testID={testID}
     >
-      <MaterialIcons
+      <Icon
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
         color={checked ? ACCENT : '#A0A0A0'}

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import type { MovieModel } from '../model/movie_model';
+import { whenIdle } from '../platform/idle';
 import { useIsCovered } from './page_layer';
 import { HeaderMovieCard } from './header_movie_card';
 
@@ -70,6 +71,8 @@ const SNAP_FIGHTS_MOVES = Platform.OS === 'web';
 /** How far a mouse drag must go to turn the slide, as a part of the width. */
 const DRAG_TURNS = 0.15;
 const SETTLE_MS = 300;
+/** The slides beside the one shown are drawn once the page is idle, and at the latest after this. */
+const NEIGHBOURS_WITHIN_MS = 1500;
 
 export function HeaderCarousel({ movies, width, visible = true, onShow }: Props) {
   const height = (width * 9) / 16;
@@ -90,6 +93,13 @@ export function HeaderCarousel({ movies, width, visible = true, onShow }: Props)
   const [snapping, setSnapping] = useState(true);
   const drag = useRef<{ x: number; from: number; at: number; dragged: boolean } | null>(null);
   const dragged = useRef(false);
+  // At first only the slide shown is drawn: its neighbours (and their pictures) would hold up the rest of
+  // the first screen. They follow when the page is idle, long before the first move, or at the first touch.
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => {
+    if (neighbours) return undefined;
+    return whenIdle(() => setNeighbours(true), NEIGHBOURS_WITHIN_MS);
+  }, [neighbours]);
 
   const show = useCallback(
     (at: number) => {
@@ -130,6 +140,7 @@ export function HeaderCarousel({ movies, width, visible = true, onShow }: Props)
   );
 
   const advance = useCallback(() => {
+    setNeighbours(true);
     const from = index.current;
     moveTo(from * width, from + 1 >= total ? first : from + 1, ADVANCE_MS);
   }, [first, moveTo, total, width]);
@@ -156,6 +167,7 @@ export function HeaderCarousel({ movies, width, visible = true, onShow }: Props)
   // A mouse drags the slides as a finger would (touch screens scroll the list themselves).
   const onPointerDown = (event: PointerEvent) => {
     if (event.nativeEvent.pointerType !== 'mouse' || drag.current !== null) return;
+    setNeighbours(true);
     animation.current?.stop();
     moving.current = false;
     dragged.current = false;
@@ -204,6 +216,7 @@ export function HeaderCarousel({ movies, width, visible = true, onShow }: Props)
     <View
       style={{ width, height }}
       onTouchStart={() => {
+        setNeighbours(true);
         animation.current?.stop();
         moving.current = false;
         setTouching(true);
@@ -230,7 +243,7 @@ export function HeaderCarousel({ movies, width, visible = true, onShow }: Props)
         initialScrollIndex={first}
         getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
         initialNumToRender={1}
-        windowSize={3}
+        windowSize={neighbours ? 3 : 1}
         maxToRenderPerBatch={2}
         onScroll={onScroll}
         scrollEventThrottle={16}

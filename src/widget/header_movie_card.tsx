@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
 import type { MovieModel } from '../model/movie_model';
 import { AppUtil } from '../utils/app_util';
 import { DeviceSize } from '../utils/device_size';
 import { CustomText } from './custom_text';
+import { Icon } from './icon';
 import { NetworkPicture } from './network_picture';
 import { PressableBox } from './pressable_box';
 
@@ -29,6 +29,8 @@ export function HeaderMovieCard({ movie, ignorePress }: { movie: MovieModel; ign
         <NetworkPicture
           uri={`${config.imageBaseUrl}${movie.sliderImage ?? ''}`}
           fadeMs={1000}
+          eager
+          priority="high"
           style={{
             width: '100%',
             height: '100%',
@@ -47,9 +49,11 @@ export function HeaderMovieCard({ movie, ignorePress }: { movie: MovieModel; ign
           <View style={styles.bar} />
           <View style={styles.name}>{CustomText.get(name, 20, { fontWeight: 500, textAlign: 'left' })}</View>
         </View>
-        <View style={{ width: 20 }} />
+        {/* The gap holds a space, so that the visible text reads as two words to tools that join the texts
+            of a control (speech control, axe): "Name Play", as the label says, not "NamePlay". */}
+        <Text style={styles.gap}> </Text>
         <View style={styles.play} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <MaterialIcons name="play-arrow" size={24} color="#fff" />
+          <Icon name="play-arrow" size={24} color="#fff" />
           {CustomText.get(PLAY, 20, { fontWeight: 600, height: 1.2 })}
         </View>
       </View>
@@ -58,6 +62,7 @@ export function HeaderMovieCard({ movie, ignorePress }: { movie: MovieModel; ign
 }
 
 const styles = StyleSheet.create({
+  gap: { width: 20 },
   slide: { flex: 1 },
   centre: {
     position: 'absolute',

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AppUtil } from '../utils/app_util';
 import { LanguageList } from '../utils/language_list';
 import { a11yLabel, setInterfaceLanguage, useInterfaceLanguage } from '../utils/localization';
 import { useBackCloses } from './back_closes';
+import { Icon } from './icon';
 
 interface Props {
   /** Font size of the flags; the default text size when absent. */
@@ -38,7 +38,7 @@ export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 4
         testID="language-menu"
         hitSlop={8}
       >
-        <MaterialIcons name="language" size={26} color="#fff" />
+        <Icon name="language" size={26} color="#fff" />
       </Pressable>
       <Modal
         transparent

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { a11yLabel } from '../utils/localization';
+import { Icon } from './icon';
 
 interface Props {
   uri: string;
@@ -12,10 +12,25 @@ interface Props {
   fadeMs?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * A picture of the first screen: fetched at once, wherever it lies. In the browser others wait until they
+   * come near the screen, which for a slide far along its list is only once the list has scrolled to it.
+   */
+  eager?: boolean;
+  /** Fetched before other pictures. */
+  priority?: 'normal' | 'high';
 }
 
 /** A picture from the network, cached by address: a red spinner while it loads, an error icon if it fails. */
-export function NetworkPicture({ uri, fit = 'cover', fadeMs = 0, style, testID }: Props) {
+export function NetworkPicture({
+  uri,
+  fit = 'cover',
+  fadeMs = 0,
+  style,
+  testID,
+  eager = false,
+  priority = 'normal',
+}: Props) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -28,6 +43,8 @@ export function NetworkPicture({ uri, fit = 'cover', fadeMs = 0, style, testID }
         cachePolicy="memory-disk"
         transition={fadeMs}
         recyclingKey={uri}
+        loading={eager ? 'eager' : 'lazy'}
+        priority={priority}
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
         accessibilityIgnoresInvertColors
@@ -42,7 +59,7 @@ export function NetworkPicture({ uri, fit = 'cover', fadeMs = 0, style, testID }
         />
       ) : null}
       {status === 'failed' ? (
-        <MaterialIcons name="error-outline" size={32} color="#E53935" style={styles.centre} />
+        <Icon name="error-outline" size={32} color="#E53935" style={styles.centre} />
       ) : null}
     </View>
   );

@@ -1,11 +1,11 @@
 // Every password field of the client: hidden behind dots, no auto-correction, suggestions or learning,
 // and the autofill hint that tells a password manager whether to fill a saved password or offer a new one.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 import { translate } from '../utils/localization';
 import { PressableBox } from './pressable_box';
 import { textInputTheme } from './text_input_theme';
+import { Icon } from './icon';
 
 interface Props {
   value: string;
@@ -69,7 +69,7 @@ export function PasswordEye({
       style={styles.eye}
       testID={testID}
     >
-      <MaterialIcons name={shown ? 'visibility' : 'visibility-off'} size={22} color="#A0A0A0" />
+      <Icon name={shown ? 'visibility' : 'visibility-off'} size={22} color="#A0A0A0" />
     </PressableBox>
   );
 }

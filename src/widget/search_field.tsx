@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { SearchByQueryEvent } from '../bloc/search_bloc';
 import { AppUtil } from '../utils/app_util';
 import { translate, useInterfaceLanguage } from '../utils/localization';
 import { fontFamily } from './fonts';
+import { Icon } from './icon';
 import { textInputTheme } from './text_input_theme';
 
 /** The search text: every change asks the search controller at once, with the whole text. */
@@ -15,7 +15,7 @@ export function SearchField() {
   return (
     <View style={styles.outer} accessibilityRole="search">
       <View style={styles.field}>
-        <MaterialIcons name="search" size={20} color="#A0A0A0" />
+        <Icon name="search" size={20} color="#A0A0A0" />
         <TextInput
           {...textInputTheme}
           value={text}

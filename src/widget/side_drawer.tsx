@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -29,6 +29,9 @@ export function SideDrawer({ open, onOpen, onClose, children }: Props) {
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(320, width * 0.8);
   const [progress] = useState(() => new Animated.Value(0));
+  // The menu is drawn when it first opens: nobody sees it before, and the first screen has enough to draw.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
   const edgeSwipe = useMemo(
     () =>
       PanResponder.create({
@@ -50,7 +53,11 @@ export function SideDrawer({ open, onOpen, onClose, children }: Props) {
     return () => back.remove();
   }, [open, onClose]);
 
+  const wasOpen = useRef(false);
   useEffect(() => {
+    // Closed from the start: nothing to move.
+    if (!open && !wasOpen.current) return undefined;
+    wasOpen.current = true;
     const slide = Animated.timing(progress, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false });
     slide.start();
     return () => slide.stop();
@@ -75,7 +82,7 @@ export function SideDrawer({ open, onOpen, onClose, children }: Props) {
           />
         </Animated.View>
         <Animated.View style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}>
-          {children}
+          {drawn ? children : null}
         </Animated.View>
       </View>
     </>

@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from './icon';
 
 const STEP = 0.5;
 const MAX = 5;
@@ -60,7 +61,7 @@ export function StarRow({
             testID={`star-${k}`}
             hitSlop={2}
           >
-            <MaterialIcons name={icon} size={40} color="#fff" />
+            <Icon name={icon} size={40} color="#fff" />
           </Pressable>
         );
       })}

@@ -1,6 +1,5 @@
 // The membership terms, in a dialog over the registration page. The texts are the service's own fixed
 // Azerbaijani texts, whatever the interface language. The text scrolls beside a thumb of our own.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -9,6 +8,7 @@ import { CustomText } from './custom_text';
 import { DialogFrame } from './dialog_frame';
 import { fontFamily } from './fonts';
 import { PressableBox } from './pressable_box';
+import { Icon } from './icon';
 
 export const TERMS_HEADING = 'Cinelark üzvlük şərtləri';
 
@@ -63,7 +63,7 @@ export function TermsWidget({ onClose, text = TERMS_TEXT }: { onClose: () => voi
           style={styles.close}
           testID="terms-close"
         >
-          <MaterialIcons name="close" size={20} color="#FFFFFF" />
+          <Icon name="close" size={20} color="#FFFFFF" />
         </PressableBox>
       </View>
       <View style={styles.gap} />

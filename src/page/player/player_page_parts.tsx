@@ -1,7 +1,6 @@
 // Pieces both player pages draw: the logo bar that closes the page, the access notice, and the text for a
 // title that cannot be played.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { PageTitle } from '../../widget/page_layer';
 import { PressableBox } from '../../widget/pressable_box';
 import { popPage } from '../navigator';
 import type { PlayerSession } from './player_session';
+import { Icon } from '../../widget/icon';
 
 /** Rebuilds the page at each change of its session. */
 export function useSession(session: PlayerSession): number {
@@ -105,7 +105,7 @@ export function AccessNotice({ large, onPress }: { large: boolean; onPress: () =
   const button = translate(loggedIn ? 'subscribe' : 'login');
   return (
     <View style={[styles.notice, large ? styles.noticeLarge : null]} testID="access-notice">
-      <MaterialIcons name="lock" size={large ? 56 : 40} color="#fff" />
+      <Icon name="lock" size={large ? 56 : 40} color="#fff" />
       {CustomText.get(title, large ? 24 : 20, { fontWeight: 700, maxLine: 2 })}
       {CustomText.get(explanation, large ? 20 : 18, {
         fontWeight: 400,

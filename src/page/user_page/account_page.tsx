@@ -1,6 +1,5 @@
 // The signed-in account: name, contacts and plan, log-out and removal. Everything shown is read from the
 // session's account record at each build; an unconfirmed phone or e-mail is brought up once per page.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -17,6 +16,7 @@ import { PressableBox } from '../../widget/pressable_box';
 import { UserDeleteAccountDialog } from '../../widget/user_delete_account_dialog';
 import { openOtpPage } from './account_register_otp_page';
 import { accountView } from './account_view';
+import { Icon } from '../../widget/icon';
 
 /** How long the reminder to confirm the e-mail address stays. */
 export const MAIL_REMINDER_MS = 3000;
@@ -104,7 +104,7 @@ export function AccountPage() {
       <View style={[styles.column, { minHeight: DeviceSize.getHeight(window) * 0.7 }]}>
         <View style={styles.badge} testID="account-badge">
           {view.initials === '' ? (
-            <MaterialIcons name="person" size={44} color="#FFFFFF" />
+            <Icon name="person" size={44} color="#FFFFFF" />
           ) : (
             CustomText.get(view.initials, 32, { fontWeight: 700, testID: 'account-initials' })
           )}

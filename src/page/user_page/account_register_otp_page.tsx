@@ -1,7 +1,6 @@
 // Confirms a phone number with the 4-digit code of an SMS: the page asks for one SMS when it opens, takes
 // the code from the SMS reader or from the boxes, and lets the user ask again once the countdown is over.
 // Closing the page stops its countdown, its timers and its SMS reader.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -28,6 +27,7 @@ import { PressableBox } from '../../widget/pressable_box';
 import { popPage, pushPage } from '../navigator';
 import { displayPhone } from './account_view';
 import { Countdown, waitNotice } from './otp_timing';
+import { Icon } from '../../widget/icon';
 
 export interface OtpPageProps {
   /** The number to confirm, shown on the page and sent with each SMS request. */
@@ -154,7 +154,7 @@ export function AccountRegisterOtpPage({ phone, email, password, afterConfirm = 
     <View style={styles.page} testID="otp-page">
       <SafeAreaView edges={['top']} style={styles.bar}>
         <PressableBox onPress={popPage} label={a11yLabel('a11y_back')} style={styles.back} testID="otp-back">
-          <MaterialIcons name="arrow-back" size={26} color="#fff" />
+          <Icon name="arrow-back" size={26} color="#fff" />
         </PressableBox>
       </SafeAreaView>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -19,6 +19,8 @@ const cases: Case[] = [
   ['a number with blanks', storedKeys.ratingMinimumDate, ' 12', null],
   ['true', storedKeys.ratingDoNotOpenAgain, 'true', true],
   ['anything else is false', storedKeys.ratingDoNotOpenAgain, 'yes', false],
+  ['a JSON value', storedKeys.homeCache, '{"version":1,"rows":[]}', { version: 1, rows: [] }],
+  ['a text that is not JSON', storedKeys.homeCache, '{"version":1,', null],
 ];
 
 test.each(cases)('%s', async (_name, key, text, expected) => {

@@ -1,6 +1,5 @@
 // The country picker of the phone input: a sheet from the bottom over the screen (React Native's Modal,
 // no gesture library), with a search box and the list of countries.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import {
   FlatList,
@@ -21,6 +20,7 @@ import { useFocusRing } from '../form_fields';
 import { PressableBox } from '../pressable_box';
 import { textInputTheme } from '../text_input_theme';
 import { countryList, searchCountries, type Country, type CountryCode } from './countries';
+import { Icon } from '../icon';
 
 interface Props {
   language: string;
@@ -52,7 +52,7 @@ export function CountrySheet({ language, selected, onSelect, onClose }: Props) {
           {item.name}
         </Text>
         <Text style={styles.dial}>+{item.dial}</Text>
-        {isSelected ? <MaterialIcons name="check" size={20} color="#FFFFFF" /> : null}
+        {isSelected ? <Icon name="check" size={20} color="#FFFFFF" /> : null}
       </PressableBox>
     );
   };
@@ -69,7 +69,7 @@ export function CountrySheet({ language, selected, onSelect, onClose }: Props) {
           <View style={styles.handle} />
           <View style={styles.searchRow}>
             <View style={[styles.search, ring.focused ? styles.searchFocused : null]}>
-              <MaterialIcons name="search" size={20} color="#A0A0A0" />
+              <Icon name="search" size={20} color="#A0A0A0" />
               <TextInput
                 {...textInputTheme}
                 value={query}
@@ -86,7 +86,7 @@ export function CountrySheet({ language, selected, onSelect, onClose }: Props) {
               />
             </View>
             <PressableBox onPress={onClose} label={a11yLabel('a11y_close')} style={styles.close}>
-              <MaterialIcons name="close" size={24} color="#FFFFFF" />
+              <Icon name="close" size={24} color="#FFFFFF" />
             </PressableBox>
           </View>
           <FlatList

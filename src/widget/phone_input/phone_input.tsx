@@ -1,6 +1,5 @@
 // The international phone input: the country (flag and dialling code, chosen in the country sheet) and
 // the number, formatted as it is typed. Every change hands the E.164 number to `onChange`.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { textInputTheme } from '../text_input_theme';
 import { countryOf, type CountryCode } from './countries';
 import { CountrySheet } from './country_sheet';
 import { startingNumber, typedNumber, type PhoneNumber } from './phone_number';
+import { Icon } from '../icon';
 
 interface Props {
   initialCountry: CountryCode;
@@ -72,7 +72,7 @@ export function PhoneInput({
           >
             <Text style={styles.flag}>{country.flag}</Text>
             <Text style={styles.dial}>+{country.dial}</Text>
-            <MaterialIcons name="arrow-drop-down" size={20} color="#A0A0A0" />
+            <Icon name="arrow-drop-down" size={20} color="#A0A0A0" />
           </PressableBox>
           <TextInput
             {...textInputTheme}

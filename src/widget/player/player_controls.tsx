@@ -2,8 +2,7 @@
 // picture-in-picture and overflow buttons; play/pause and 10 s skips in the middle; the bottom bar with the
 // position, the draggable bar and the full-screen toggle; a retry control when the stream fails.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -21,6 +20,8 @@ import { PressableBox } from '../pressable_box';
 import { PlayerMenu } from './player_menu';
 import { ProgressBar } from './progress_bar';
 import { clock, usePlayerSnapshot } from './use_player_snapshot';
+import { Icon } from '../icon';
+import type { IconName } from '../icon_props';
 
 /** While playing, the controls hide after this long without a touch. */
 const HIDE_AFTER_MS = 3000;
@@ -49,7 +50,7 @@ function IconButton({
   size = 28,
   testID,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: string;
   onPress: () => void;
   size?: number;
@@ -57,7 +58,7 @@ function IconButton({
 }) {
   return (
     <PressableBox onPress={onPress} label={label} style={styles.icon} testID={testID}>
-      <MaterialIcons name={icon} size={size} color="#fff" />
+      <Icon name={icon} size={size} color="#fff" />
     </PressableBox>
   );
 }
@@ -174,7 +175,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
                 style={styles.retry}
                 testID="player-retry"
               >
-                <MaterialIcons name="refresh" size={22} color="#fff" />
+                <Icon name="refresh" size={22} color="#fff" />
                 {CustomText.get(translate('player_retry'), 14, { fontWeight: 600 })}
               </PressableBox>
             </View>

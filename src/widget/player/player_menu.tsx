@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AUTO_QUALITY, type PlayerController, type PlayerSnapshot } from '../../
 import { translate } from '../../utils/localization';
 import { CustomText } from '../custom_text';
 import { PressableBox } from '../pressable_box';
+import { Icon } from '../icon';
 
 export const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
 
@@ -39,7 +39,7 @@ function Row({
       testID={testID}
     >
       <View style={styles.check}>
-        {chosen === true ? <MaterialIcons name="check" size={18} color="#fff" /> : null}
+        {chosen === true ? <Icon name="check" size={18} color="#fff" /> : null}
       </View>
       {CustomText.get(label, 14, { fontWeight: 500, textAlign: 'left' })}
     </PressableBox>

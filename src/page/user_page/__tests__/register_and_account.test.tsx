@@ -200,6 +200,8 @@ describe('the account page', () => {
     act(() => AppUtil.switchPage(0));
     act(() => AppUtil.switchPage(2));
     await waitFor(() => screen.queryByTestId('otp-page') !== null, 'the code page on the new page');
+    // The page opens as the request leaves; the service may not have it yet.
+    await waitFor(() => requests('user/sendsms/').length >= 2, 'the second code request');
     expect(requests('user/sendsms/').map((r) => r.body)).toEqual([
       JSON.stringify({ phone: '994501234567' }),
       JSON.stringify({ phone: '994501234567' }),
