@@ -5,7 +5,9 @@
 // browser's cache kept). Prints medians and spreads, the ratios against the floor and the client's request
 // waterfall. It reports and never judges: it exits non-zero only when it cannot measure.
 //
-//   npm run bench:startup [-- --runs=N | --quick]     (BENCH_RUNS=N also sets the runs; default 7)
+//   npm run bench:startup [-- --runs=N | --quick] [-- --slow=MS]
+//   (BENCH_RUNS=N also sets the runs; default 7. --slow=MS or BENCH_SLOW_MS delays each of the home page's
+//   answers by MS, as a slow network would: a warm start then shows what it kept from the cold one.)
 //   BENCH_PORT / BENCH_FLOOR_PORT: the two services' ports (8106 and 8116)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -78,6 +80,19 @@ interface Load {
   record: PageRecord;
   /** Main-thread time from the start of the load to the visible frame. */
   work: Metrics;
+}
+
+/** The home page's requests, under /api/ (the service's fault table keys). */
+const HOME_REQUESTS = ['filter/slidercontents', 'platformref', 'filter/contents', 'contentType/getall'];
+
+function slowMsWanted(): number {
+  const given =
+    process.argv.find((arg) => arg.startsWith('--slow='))?.slice('--slow='.length) ?? env.BENCH_SLOW_MS;
+  if (given === undefined) return 0;
+  const ms = Number(given);
+  if (!Number.isInteger(ms) || ms < 0 || ms > 10_000)
+    throw new CannotMeasure(`the delay must be a whole number of ms from 0 to 10000, not "${given}"`);
+  return ms;
 }
 
 /** Loads `url` in a new page of `context` and waits for the first screen to be visible. */
@@ -206,6 +221,7 @@ async function coldThenWarm(browser: Browser, side: Side, counted: boolean): Pro
 
 function report(
   runs: number,
+  slowMs: number,
   client: Side,
   floor: Side,
   clientScripts: string[],
@@ -216,6 +232,7 @@ function report(
   out.push(
     `Start-up: the web client against a bare Expo app, headless Chromium, 412 x 915, CPU ${CPU_SLOWDOWN}x slower,`,
     `${runs} interleaved runs each (after one warm-up run), a fresh context per run; median (lowest–highest).`,
+    ...(slowMs > 0 ? [`Each of the home page's answers delayed by ${slowMs} ms.`] : []),
     '',
   );
   const ratios: Record<'cold' | 'warm', number> = { cold: NaN, warm: NaN };
@@ -262,6 +279,7 @@ function report(
 
 async function main(): Promise<void> {
   const runs = runsWanted();
+  const slowMs = slowMsWanted();
   const chromium = findChromium();
   if (chromium === null)
     throw new CannotMeasure('no Chromium: install Debian\'s "chromium" package or set CHROMIUM_PATH');
@@ -275,7 +293,9 @@ async function main(): Promise<void> {
   const services: Service[] = [];
   let browser: Browser | undefined;
   try {
-    services.push(await startService({}, { port, webRoot: clientRoot }));
+    const faults = Object.fromEntries(HOME_REQUESTS.map((path) => [path, { delayMs: slowMs }]));
+    const slow: Record<string, string> = slowMs > 0 ? { FAULTS: JSON.stringify(faults) } : {};
+    services.push(await startService(slow, { port, webRoot: clientRoot }));
     services.push(await startService({}, { port: floorPort, webRoot: floorRoot }));
     const [clientService, floorService] = services as [Service, Service];
     browser = await launch();
@@ -288,7 +308,7 @@ async function main(): Promise<void> {
       for (const side of order) await coldThenWarm(browser, side, run > 0);
       if (run > 0) process.stderr.write(`run ${run}/${runs} done\n`);
     }
-    report(runs, client, floor, firstScripts(clientRoot), firstScripts(floorRoot));
+    report(runs, slowMs, client, floor, firstScripts(clientRoot), firstScripts(floorRoot));
   } finally {
     await browser?.close();
     for (const service of services) await service.stop();

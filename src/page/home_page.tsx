@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -28,15 +28,18 @@ import { MovieCard } from '../widget/movie_card';
 // Where the page was scrolled to, kept while the main page lives (the section is rebuilt on each visit).
 let savedScrollY = 0;
 
+// Drawn again only for other titles: a new state with the same records leaves the carousel and rows alone.
+const Carousel = memo(HeaderCarousel);
+
 function Header({ inView }: { inView: boolean }) {
   const state = useBlocState(AppUtil.headerMovieBloc);
-  // The titles of the last start, until the first answer of this one.
+  // The titles of the last start, until an answer of this one differs from them.
   const cached = useCachedPart('header');
   const { width } = useWindowDimensions();
   if (state instanceof HeaderMovieError) return <CustomNetworkUpdate />;
-  const movies = state instanceof HeaderMovieLoaded ? state.movies : cached;
+  const movies = cached ?? (state instanceof HeaderMovieLoaded ? state.movies : null);
   if (movies === null) return null;
-  return <HeaderCarousel movies={movies} width={width} visible={inView} />;
+  return <Carousel movies={movies} width={width} visible={inView} />;
 }
 
 const renderCard: ListRenderItem<MovieModel> = ({ item }) => (
@@ -45,7 +48,7 @@ const renderCard: ListRenderItem<MovieModel> = ({ item }) => (
   </View>
 );
 
-function CatalogueRow({ row }: { row: MovieSliderModel }) {
+const CatalogueRow = memo(function CatalogueRow({ row }: { row: MovieSliderModel }) {
   return (
     <View>
       <View style={styles.heading}>
@@ -66,7 +69,7 @@ function CatalogueRow({ row }: { row: MovieSliderModel }) {
       />
     </View>
   );
-}
+});
 
 /** The rows in the first screen: the others are drawn two frames after them, once the first are painted. */
 const FIRST_ROWS = 2;
@@ -96,9 +99,9 @@ function useRowsDrawn(rows: readonly MovieSliderModel[] | null, restoring: boole
 
 function Rows({ restoring }: { restoring: boolean }) {
   const state = useBlocState(AppUtil.movieBloc);
-  // The rows of the last start until this one's come, and still when they fail.
+  // The rows of the last start until this one's differ from them, and still when they fail.
   const cached = useCachedPart('rows');
-  const rows = state instanceof MovieLoaded ? state.sliders : cached;
+  const rows = cached ?? (state instanceof MovieLoaded ? state.sliders : null);
   const drawn = useRowsDrawn(rows, restoring);
   if (rows === null) return null;
   return (
