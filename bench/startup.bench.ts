@@ -8,7 +8,13 @@
 //   npm run bench:startup [-- --runs=N | --quick] [-- --slow=MS]
 //   (BENCH_RUNS=N also sets the runs; default 7. --slow=MS or BENCH_SLOW_MS delays each of the home page's
 //   answers by MS, as a slow network would: a warm start then shows what it kept from the cold one.)
-//   BENCH_PORT / BENCH_FLOOR_PORT: the two services' ports (8106 and 8116)
+//   npm run bench:startup -- --against=REF
+//   (also measures the client as of the git commit REF, interleaved in the same runs, and prints this
+//   build against it: the way to tell whether a change made start-up faster on a noisy machine)
+//   BENCH_PORT / BENCH_FLOOR_PORT / BENCH_AGAINST_PORT: the services' ports (8106, 8116 and 8126)
+import { execFileSync } from 'node:child_process';
+import { existsSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,7 +22,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { launch, phone, startService, type Service } from '../e2e/support';
 import { findChromium } from '../scripts/chromium.mjs';
-import { ensureWebBuild, settingsFor } from '../scripts/web-build.mjs';
+import { ensureWebBuild, root, settingsFor } from '../scripts/web-build.mjs';
 import {
   describePage,
   installProbe,
@@ -80,6 +86,52 @@ interface Load {
   record: PageRecord;
   /** Main-thread time from the start of the load to the visible frame. */
   work: Metrics;
+}
+
+/** The commit to compare this build with, if asked. */
+function againstWanted(): string | null {
+  return process.argv.find((arg) => arg.startsWith('--against='))?.slice('--against='.length) || null;
+}
+
+/**
+ * The web export of the client as of `ref`, made for `port`: a detached worktree of the commit in the
+ * system's temporary folder, with this checkout's packages linked in (the lockfile is assumed alike).
+ */
+function exportOf(ref: string, port: string): string {
+  const repo = root;
+  // Outside the checkout, so that lint, jest and the bundler never see a second copy of the sources.
+  const tree = join(tmpdir(), 'cinelark-bench-against');
+  const git = (...args: string[]) =>
+    execFileSync('git', args, { cwd: repo, stdio: 'pipe' }).toString().trim();
+  let commit: string;
+  try {
+    commit = git('rev-parse', '--verify', `${ref}^{commit}`);
+  } catch {
+    throw new CannotMeasure(`"${ref}" is not a commit of this repository`);
+  }
+  if (!existsSync(tree) || git('-C', tree, 'rev-parse', 'HEAD') !== commit) {
+    if (existsSync(tree)) git('worktree', 'remove', '--force', tree);
+    rmSync(tree, { recursive: true, force: true });
+    git('worktree', 'add', '--detach', tree, commit);
+    try {
+      execFileSync('cp', ['-al', join(repo, 'node_modules'), join(tree, 'node_modules')]);
+    } catch {
+      // Another file system: hard links cannot cross it.
+      rmSync(join(tree, 'node_modules'), { recursive: true, force: true });
+      symlinkSync(join(repo, 'node_modules'), join(tree, 'node_modules'));
+    }
+  }
+  const built = execFileSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { ensureWebBuild, settingsFor } from './scripts/web-build.mjs';
+       console.log(ensureWebBuild('dist-bench', settingsFor(${JSON.stringify(port)})));`,
+    ],
+    { cwd: tree, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return built.toString().trim().split('\n').pop() ?? '';
 }
 
 /** The home page's requests, under /api/ (the service's fault table keys). */
@@ -277,6 +329,26 @@ function report(
   console.log(out.join('\n'));
 }
 
+/** This build against the client of another commit, measured in the same runs. */
+function compare(ref: string, client: Side, against: Side): void {
+  const rows: string[][] = [['', ref, 'this build', 'ratio']];
+  for (const kind of ['cold', 'warm'] as const) {
+    const line = (label: string, pick: (load: Load) => number | null) => {
+      const theirs = spread(against[kind].map(pick));
+      const ours = spread(client[kind].map(pick));
+      rows.push([
+        `${kind} ${label}`,
+        formatSpread(theirs),
+        formatSpread(ours),
+        `${ratio(ours, theirs).toFixed(2)}×`,
+      ]);
+    };
+    line('visible', (l) => l.record.visibleAt);
+    line('main thread busy', (l) => l.work.busy);
+  }
+  console.log(`\nThis build against ${ref}, in the same runs:\n${table(rows)}`);
+}
+
 async function main(): Promise<void> {
   const runs = runsWanted();
   const slowMs = slowMsWanted();
@@ -290,6 +362,10 @@ async function main(): Promise<void> {
   const clientRoot = ensureWebBuild('dist-bench', settingsFor(port));
   const floorRoot = ensureWebBuild('dist-floor', {}, 'bench/floor-app');
 
+  const againstRef = againstWanted();
+  const againstPort = env.BENCH_AGAINST_PORT ?? '8126';
+  const againstRoot = againstRef === null ? null : exportOf(againstRef, againstPort);
+
   const services: Service[] = [];
   let browser: Browser | undefined;
   try {
@@ -301,14 +377,22 @@ async function main(): Promise<void> {
     browser = await launch();
     const client: Side = { app: 'client', service: clientService, cold: [], warm: [] };
     const floor: Side = { app: 'floor', service: floorService, cold: [], warm: [] };
+    let against: Side | null = null;
+    if (againstRoot !== null) {
+      const service = await startService(slow, { port: againstPort, webRoot: againstRoot });
+      services.push(service);
+      against = { app: 'client', service, cold: [], warm: [] };
+    }
 
     for (let run = 0; run <= runs; run++) {
       // Run 0 warms the services and the disk cache up and is not counted; then the order alternates.
-      const order = run % 2 === 0 ? [client, floor] : [floor, client];
+      const sides = against === null ? [client, floor] : [client, against, floor];
+      const order = run % 2 === 0 ? sides : [...sides].reverse();
       for (const side of order) await coldThenWarm(browser, side, run > 0);
       if (run > 0) process.stderr.write(`run ${run}/${runs} done\n`);
     }
     report(runs, slowMs, client, floor, firstScripts(clientRoot), firstScripts(floorRoot));
+    if (against !== null && againstRef !== null) compare(againstRef, client, against);
   } finally {
     await browser?.close();
     for (const service of services) await service.stop();
