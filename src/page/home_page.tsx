@@ -13,6 +13,7 @@ import { useBlocState } from '../bloc/hooks';
 import { MovieLoaded } from '../bloc/movie_bloc';
 import type { MovieModel } from '../model/movie_model';
 import type { MovieSliderModel } from '../model/movie_slider_model';
+import { whenIdle } from '../platform/idle';
 import { platform } from '../platform/registry';
 import { AccountUtil } from '../utils/account_util';
 import { AppUtil } from '../utils/app_util';
@@ -71,27 +72,24 @@ const CatalogueRow = memo(function CatalogueRow({ row }: { row: MovieSliderModel
   );
 });
 
-/** The rows in the first screen: the others are drawn two frames after them, once the first are painted. */
+/** The rows in the first screen: the others are drawn once the page is idle, after the first screen's pictures. */
 const FIRST_ROWS = 2;
+/** The latest the other rows wait for an idle moment. */
+const OTHER_ROWS_WITHIN_MS = 1000;
 
 /**
- * How many of `rows` to draw: at first only those of the first screen, and all of them two frames later.
- * When the page is built to be put back where it was scrolled to, and once all have been drawn (rows
- * that replace rows shown), all are drawn at once, so the page keeps its height.
+ * How many of `rows` to draw: at first only those of the first screen, and all of them once the page is
+ * idle (within a second). Drawn sooner, they held up the first screen's pictures, whose fade-in starts
+ * only when the main thread is free. When the page is built to be put back where it was scrolled to, and
+ * once all have been drawn (rows that replace rows shown), all are drawn at once, so the page keeps its
+ * height.
  */
 function useRowsDrawn(rows: readonly MovieSliderModel[] | null, restoring: boolean): number {
   const [allDrawn, setAllDrawn] = useState(restoring);
   const waiting = rows !== null && !allDrawn && rows.length > FIRST_ROWS;
   useEffect(() => {
     if (!waiting) return undefined;
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setAllDrawn(true));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
+    return whenIdle(() => setAllDrawn(true), OTHER_ROWS_WITHIN_MS);
   }, [waiting]);
   if (rows === null) return 0;
   return waiting ? FIRST_ROWS : rows.length;
