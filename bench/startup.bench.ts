@@ -5,8 +5,16 @@
 // browser's cache kept). Prints medians and spreads, the ratios against the floor and the client's request
 // waterfall. It reports and never judges: it exits non-zero only when it cannot measure.
 //
-//   npm run bench:startup [-- --runs=N | --quick]     (BENCH_RUNS=N also sets the runs; default 7)
-//   BENCH_PORT / BENCH_FLOOR_PORT: the two services' ports (8106 and 8116)
+//   npm run bench:startup [-- --runs=N | --quick] [-- --slow=MS]
+//   (BENCH_RUNS=N also sets the runs; default 7. --slow=MS or BENCH_SLOW_MS delays each of the home page's
+//   answers by MS, as a slow network would: a warm start then shows what it kept from the cold one.)
+//   npm run bench:startup -- --against=REF
+//   (also measures the client as of the git commit REF, interleaved in the same runs, and prints this
+//   build against it: the way to tell whether a change made start-up faster on a noisy machine)
+//   BENCH_PORT / BENCH_FLOOR_PORT / BENCH_AGAINST_PORT: the services' ports (8106, 8116 and 8126)
+import { execFileSync } from 'node:child_process';
+import { existsSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,7 +22,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { launch, phone, startService, type Service } from '../e2e/support';
 import { findChromium } from '../scripts/chromium.mjs';
-import { ensureWebBuild, settingsFor } from '../scripts/web-build.mjs';
+import { ensureWebBuild, root, settingsFor } from '../scripts/web-build.mjs';
 import {
   describePage,
   installProbe,
@@ -78,6 +86,65 @@ interface Load {
   record: PageRecord;
   /** Main-thread time from the start of the load to the visible frame. */
   work: Metrics;
+}
+
+/** The commit to compare this build with, if asked. */
+function againstWanted(): string | null {
+  return process.argv.find((arg) => arg.startsWith('--against='))?.slice('--against='.length) || null;
+}
+
+/**
+ * The web export of the client as of `ref`, made for `port`: a detached worktree of the commit in the
+ * system's temporary folder, with this checkout's packages linked in (the lockfile is assumed alike).
+ */
+function exportOf(ref: string, port: string): string {
+  const repo = root;
+  // Outside the checkout, so that lint, jest and the bundler never see a second copy of the sources.
+  const tree = join(tmpdir(), 'cinelark-bench-against');
+  const git = (...args: string[]) =>
+    execFileSync('git', args, { cwd: repo, stdio: 'pipe' }).toString().trim();
+  let commit: string;
+  try {
+    commit = git('rev-parse', '--verify', `${ref}^{commit}`);
+  } catch {
+    throw new CannotMeasure(`"${ref}" is not a commit of this repository`);
+  }
+  if (!existsSync(tree) || git('-C', tree, 'rev-parse', 'HEAD') !== commit) {
+    if (existsSync(tree)) git('worktree', 'remove', '--force', tree);
+    rmSync(tree, { recursive: true, force: true });
+    git('worktree', 'add', '--detach', tree, commit);
+    try {
+      execFileSync('cp', ['-al', join(repo, 'node_modules'), join(tree, 'node_modules')]);
+    } catch {
+      // Another file system: hard links cannot cross it.
+      rmSync(join(tree, 'node_modules'), { recursive: true, force: true });
+      symlinkSync(join(repo, 'node_modules'), join(tree, 'node_modules'));
+    }
+  }
+  const built = execFileSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { ensureWebBuild, settingsFor } from './scripts/web-build.mjs';
+       console.log(ensureWebBuild('dist-bench', settingsFor(${JSON.stringify(port)})));`,
+    ],
+    { cwd: tree, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return built.toString().trim().split('\n').pop() ?? '';
+}
+
+/** The home page's requests, under /api/ (the service's fault table keys). */
+const HOME_REQUESTS = ['filter/slidercontents', 'platformref', 'filter/contents', 'contentType/getall'];
+
+function slowMsWanted(): number {
+  const given =
+    process.argv.find((arg) => arg.startsWith('--slow='))?.slice('--slow='.length) ?? env.BENCH_SLOW_MS;
+  if (given === undefined) return 0;
+  const ms = Number(given);
+  if (!Number.isInteger(ms) || ms < 0 || ms > 10_000)
+    throw new CannotMeasure(`the delay must be a whole number of ms from 0 to 10000, not "${given}"`);
+  return ms;
 }
 
 /** Loads `url` in a new page of `context` and waits for the first screen to be visible. */
@@ -206,6 +273,7 @@ async function coldThenWarm(browser: Browser, side: Side, counted: boolean): Pro
 
 function report(
   runs: number,
+  slowMs: number,
   client: Side,
   floor: Side,
   clientScripts: string[],
@@ -216,6 +284,7 @@ function report(
   out.push(
     `Start-up: the web client against a bare Expo app, headless Chromium, 412 x 915, CPU ${CPU_SLOWDOWN}x slower,`,
     `${runs} interleaved runs each (after one warm-up run), a fresh context per run; median (lowest–highest).`,
+    ...(slowMs > 0 ? [`Each of the home page's answers delayed by ${slowMs} ms.`] : []),
     '',
   );
   const ratios: Record<'cold' | 'warm', number> = { cold: NaN, warm: NaN };
@@ -260,8 +329,29 @@ function report(
   console.log(out.join('\n'));
 }
 
+/** This build against the client of another commit, measured in the same runs. */
+function compare(ref: string, client: Side, against: Side): void {
+  const rows: string[][] = [['', ref, 'this build', 'ratio']];
+  for (const kind of ['cold', 'warm'] as const) {
+    const line = (label: string, pick: (load: Load) => number | null) => {
+      const theirs = spread(against[kind].map(pick));
+      const ours = spread(client[kind].map(pick));
+      rows.push([
+        `${kind} ${label}`,
+        formatSpread(theirs),
+        formatSpread(ours),
+        `${ratio(ours, theirs).toFixed(2)}×`,
+      ]);
+    };
+    line('visible', (l) => l.record.visibleAt);
+    line('main thread busy', (l) => l.work.busy);
+  }
+  console.log(`\nThis build against ${ref}, in the same runs:\n${table(rows)}`);
+}
+
 async function main(): Promise<void> {
   const runs = runsWanted();
+  const slowMs = slowMsWanted();
   const chromium = findChromium();
   if (chromium === null)
     throw new CannotMeasure('no Chromium: install Debian\'s "chromium" package or set CHROMIUM_PATH');
@@ -272,23 +362,37 @@ async function main(): Promise<void> {
   const clientRoot = ensureWebBuild('dist-bench', settingsFor(port));
   const floorRoot = ensureWebBuild('dist-floor', {}, 'bench/floor-app');
 
+  const againstRef = againstWanted();
+  const againstPort = env.BENCH_AGAINST_PORT ?? '8126';
+  const againstRoot = againstRef === null ? null : exportOf(againstRef, againstPort);
+
   const services: Service[] = [];
   let browser: Browser | undefined;
   try {
-    services.push(await startService({}, { port, webRoot: clientRoot }));
+    const faults = Object.fromEntries(HOME_REQUESTS.map((path) => [path, { delayMs: slowMs }]));
+    const slow: Record<string, string> = slowMs > 0 ? { FAULTS: JSON.stringify(faults) } : {};
+    services.push(await startService(slow, { port, webRoot: clientRoot }));
     services.push(await startService({}, { port: floorPort, webRoot: floorRoot }));
     const [clientService, floorService] = services as [Service, Service];
     browser = await launch();
     const client: Side = { app: 'client', service: clientService, cold: [], warm: [] };
     const floor: Side = { app: 'floor', service: floorService, cold: [], warm: [] };
+    let against: Side | null = null;
+    if (againstRoot !== null) {
+      const service = await startService(slow, { port: againstPort, webRoot: againstRoot });
+      services.push(service);
+      against = { app: 'client', service, cold: [], warm: [] };
+    }
 
     for (let run = 0; run <= runs; run++) {
       // Run 0 warms the services and the disk cache up and is not counted; then the order alternates.
-      const order = run % 2 === 0 ? [client, floor] : [floor, client];
+      const sides = against === null ? [client, floor] : [client, against, floor];
+      const order = run % 2 === 0 ? sides : [...sides].reverse();
       for (const side of order) await coldThenWarm(browser, side, run > 0);
       if (run > 0) process.stderr.write(`run ${run}/${runs} done\n`);
     }
-    report(runs, client, floor, firstScripts(clientRoot), firstScripts(floorRoot));
+    report(runs, slowMs, client, floor, firstScripts(clientRoot), firstScripts(floorRoot));
+    if (against !== null && againstRef !== null) compare(againstRef, client, against);
   } finally {
     await browser?.close();
     for (const service of services) await service.stop();

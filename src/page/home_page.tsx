@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -13,6 +13,7 @@ import { useBlocState } from '../bloc/hooks';
 import { MovieLoaded } from '../bloc/movie_bloc';
 import type { MovieModel } from '../model/movie_model';
 import type { MovieSliderModel } from '../model/movie_slider_model';
+import { whenIdle } from '../platform/idle';
 import { platform } from '../platform/registry';
 import { AccountUtil } from '../utils/account_util';
 import { AppUtil } from '../utils/app_util';
@@ -28,15 +29,18 @@ import { MovieCard } from '../widget/movie_card';
 // Where the page was scrolled to, kept while the main page lives (the section is rebuilt on each visit).
 let savedScrollY = 0;
 
+// Drawn again only for other titles: a new state with the same records leaves the carousel and rows alone.
+const Carousel = memo(HeaderCarousel);
+
 function Header({ inView }: { inView: boolean }) {
   const state = useBlocState(AppUtil.headerMovieBloc);
-  // The titles of the last start, until the first answer of this one.
+  // The titles of the last start, until an answer of this one differs from them.
   const cached = useCachedPart('header');
   const { width } = useWindowDimensions();
   if (state instanceof HeaderMovieError) return <CustomNetworkUpdate />;
-  const movies = state instanceof HeaderMovieLoaded ? state.movies : cached;
+  const movies = cached ?? (state instanceof HeaderMovieLoaded ? state.movies : null);
   if (movies === null) return null;
-  return <HeaderCarousel movies={movies} width={width} visible={inView} />;
+  return <Carousel movies={movies} width={width} visible={inView} />;
 }
 
 const renderCard: ListRenderItem<MovieModel> = ({ item }) => (
@@ -45,7 +49,7 @@ const renderCard: ListRenderItem<MovieModel> = ({ item }) => (
   </View>
 );
 
-function CatalogueRow({ row }: { row: MovieSliderModel }) {
+const CatalogueRow = memo(function CatalogueRow({ row }: { row: MovieSliderModel }) {
   return (
     <View>
       <View style={styles.heading}>
@@ -66,29 +70,26 @@ function CatalogueRow({ row }: { row: MovieSliderModel }) {
       />
     </View>
   );
-}
+});
 
-/** The rows in the first screen: the others are drawn two frames after them, once the first are painted. */
+/** The rows in the first screen: the others are drawn once the page is idle, after the first screen's pictures. */
 const FIRST_ROWS = 2;
+/** The latest the other rows wait for an idle moment. */
+const OTHER_ROWS_WITHIN_MS = 1000;
 
 /**
- * How many of `rows` to draw: at first only those of the first screen, and all of them two frames later.
- * When the page is built to be put back where it was scrolled to, and once all have been drawn (rows
- * that replace rows shown), all are drawn at once, so the page keeps its height.
+ * How many of `rows` to draw: at first only those of the first screen, and all of them once the page is
+ * idle (within a second). Drawn sooner, they held up the first screen's pictures, whose fade-in starts
+ * only when the main thread is free. When the page is built to be put back where it was scrolled to, and
+ * once all have been drawn (rows that replace rows shown), all are drawn at once, so the page keeps its
+ * height.
  */
 function useRowsDrawn(rows: readonly MovieSliderModel[] | null, restoring: boolean): number {
   const [allDrawn, setAllDrawn] = useState(restoring);
   const waiting = rows !== null && !allDrawn && rows.length > FIRST_ROWS;
   useEffect(() => {
     if (!waiting) return undefined;
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setAllDrawn(true));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
+    return whenIdle(() => setAllDrawn(true), OTHER_ROWS_WITHIN_MS);
   }, [waiting]);
   if (rows === null) return 0;
   return waiting ? FIRST_ROWS : rows.length;
@@ -96,9 +97,9 @@ function useRowsDrawn(rows: readonly MovieSliderModel[] | null, restoring: boole
 
 function Rows({ restoring }: { restoring: boolean }) {
   const state = useBlocState(AppUtil.movieBloc);
-  // The rows of the last start until this one's come, and still when they fail.
+  // The rows of the last start until this one's differ from them, and still when they fail.
   const cached = useCachedPart('rows');
-  const rows = state instanceof MovieLoaded ? state.sliders : cached;
+  const rows = cached ?? (state instanceof MovieLoaded ? state.sliders : null);
   const drawn = useRowsDrawn(rows, restoring);
   if (rows === null) return null;
   return (

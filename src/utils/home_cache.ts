@@ -231,8 +231,20 @@ export class HomeCache {
   }
 
   private static fresh(change: Partial<Pick<StoredHome, Part>>, part: Part): void {
-    HomeCache.settle(part);
     const lang = HomeCache.loadingLang[part] || contentLanguage().toUpperCase();
+    const { stored, shown } = HomeCache;
+    // The usual case: the service answers what it answered last time. The screens keep the records they
+    // already draw, so the first screen is not drawn a second time, and nothing is written.
+    if (
+      stored?.lang === lang &&
+      shown.lang === lang &&
+      shown[part] !== null &&
+      JSON.stringify(change[part]) === JSON.stringify(stored[part])
+    ) {
+      HomeCache.settled.add(part);
+      return;
+    }
+    HomeCache.settle(part);
     // Parts of another language are dropped rather than kept beside this one.
     const kept = HomeCache.stored?.lang === lang ? HomeCache.stored : emptyStored(lang);
     HomeCache.stored = { ...kept, ...change };
@@ -269,7 +281,10 @@ export class HomeCache {
     };
   };
 
-  /** The cached part, while no fresh answer has taken its place, if it came in the current content language. */
+  /**
+   * The cached part, while no other answer has taken its place (a fresh answer equal to it leaves it), if it
+   * came in the current content language.
+   */
   static cached<P extends Part>(part: P): Shown[P] {
     const { shown } = HomeCache;
     return shown.lang === contentLanguage().toUpperCase() ? shown[part] : null;

@@ -16,9 +16,9 @@ import { PressableBox } from './pressable_box';
 export function CustomSideBar({ onPick }: { onPick: (category: CategoryModel) => void }) {
   useInterfaceLanguage();
   const state = useBlocState(AppUtil.categoryBloc);
-  // The categories of the last start until this one's come, and still when they fail.
+  // The categories of the last start until this one's differ from them, and still when they fail.
   const cached = useCachedPart('categories');
-  const categories = state instanceof CategoryLoaded ? state.categories : cached;
+  const categories = cached ?? (state instanceof CategoryLoaded ? state.categories : null);
   if (categories === null && state instanceof CategoryLoading) {
     return (
       <View style={styles.drawer}>

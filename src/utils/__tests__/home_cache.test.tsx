@@ -5,6 +5,7 @@ import { host } from '../../../test-support/elements';
 import { json, type Answer } from '../../../test-support/http_server';
 import { withShell } from '../../../test-support/shell';
 import { MyApp } from '../../main';
+import * as movieCards from '../../widget/movie_card';
 import { AppUtil } from '../app_util';
 import {
   cappedHomeCache,
@@ -238,4 +239,37 @@ describe('the size of the stored value', () => {
     await screen.findByText('Fresh Row');
     expect(await storedNow()).toBeUndefined();
   });
+});
+
+test('fresh answers equal to the stored ones leave the drawn home as it is: nothing is drawn again or written', async () => {
+  answerFresh();
+  // A first start stores the answers as the client writes them.
+  await start(null);
+  await shell().settle();
+  await screen.findByText('Fresh Row');
+  const written = await storedNow();
+  expect(written).toMatchObject({ rows: [{ catalog: { catalog_name: 'Fresh Row' } }] });
+  screen.unmount();
+  HomeCache.reset();
+  shell().fakes.prefs.values.delete('homeCache');
+
+  // The poster card is a memo component: its inner function is what draws.
+  const drawn = jest.spyOn(movieCards.MovieCard as unknown as { type: () => unknown }, 'type');
+  const held = holdAnswers(() => true);
+  await start(JSON.stringify(written));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(shown().posters).toEqual(['Fresh Row title']);
+  const before = drawn.mock.calls.length;
+  expect(before).toBeGreaterThan(0);
+  held.release();
+  await shell().settle();
+  held.undo();
+  expect(shown()).toMatchObject({ header: ['Fresh Hit Play'], rows: ['Fresh Row'] });
+  expect(drawn.mock.calls.length).toBe(before);
+  shell().fakes.prefs.values.delete('homeCache');
+  await act(() => HomeCache.flush());
+  expect(shell().fakes.prefs.values.get('homeCache')).toBeUndefined();
+  drawn.mockRestore();
 });
