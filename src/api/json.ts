@@ -176,27 +176,30 @@ function atMarks(text: string): [number, number][] {
 // Skips each string whole and reads the characters between strings one by one.
 function betweenStrings(text: string): [number, number][] {
   const found: [number, number][] = [];
-  let from = 0;
-  for (;;) {
-    const open = text.indexOf('"', from);
-    const until = open === -1 ? text.length : open;
-    for (let at = from; at < until; at++) {
-      const c = text.charCodeAt(at);
-      if ((c === 0x2e || c === 0x65 || c === 0x45) && mayMark(text, at, c)) {
-        const lexeme = integralLexemeAround(text, at);
-        if (lexeme !== undefined) {
-          found.push(lexeme);
-          at = lexeme[1];
-        }
+  const length = text.length;
+  let at = 0;
+  while (at < length) {
+    const c = text.charCodeAt(at);
+    if (c === 0x22) {
+      // A string: on to the character after its closing quote.
+      let close = text.indexOf('"', at + 1);
+      while (close !== -1 && isEscaped(text, close)) close = text.indexOf('"', close + 1);
+      // An unfinished string: the native parser refuses the text.
+      if (close === -1) return found;
+      at = close + 1;
+      continue;
+    }
+    if ((c === 0x2e || c === 0x65 || c === 0x45) && mayMark(text, at, c)) {
+      const lexeme = integralLexemeAround(text, at);
+      if (lexeme !== undefined) {
+        found.push(lexeme);
+        at = lexeme[1];
+        continue;
       }
     }
-    if (open === -1) return found;
-    let close = text.indexOf('"', open + 1);
-    while (close !== -1 && isEscaped(text, close)) close = text.indexOf('"', close + 1);
-    // An unfinished string: the native parser refuses the text.
-    if (close === -1) return found;
-    from = close + 1;
+    at++;
   }
+  return found;
 }
 
 function isEscaped(text: string, quote: number): boolean {
