@@ -70,6 +70,16 @@ async function start(stored: StoredHome | string | null) {
   await screen.findByTestId('main-page');
 }
 
+/** `start` with the service's answers held, and a moment for the screens to draw what is stored. */
+async function startHeld(stored: StoredHome | string | null) {
+  const held = holdAnswers(() => true);
+  await start(stored);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  return held;
+}
+
 /** What the home page shows: the carousel's titles, the rows' names and the posters' titles. */
 function shown() {
   return {
@@ -92,11 +102,7 @@ afterEach(() => HomeCache.reset());
 
 test('a later start in the same language shows the stored home at once; the fresh answers then replace it', async () => {
   answerFresh();
-  const held = holdAnswers(() => true);
-  await start(STORED);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  const held = await startHeld(STORED);
   expect(shown()).toEqual({
     header: ['Stored Hit Play'],
     noConnection: false,
@@ -129,11 +135,9 @@ test('a later start in the same language shows the stored home at once; the fres
 
 test('a home stored in another language is not shown, and the fresh answers replace it', async () => {
   answerFresh();
-  const held = holdAnswers(() => true);
-  await start(cacheOf('EN', { header: 'Stored Hit', row: 'Stored Row', category: 'Stored Drama' }));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  const held = await startHeld(
+    cacheOf('EN', { header: 'Stored Hit', row: 'Stored Row', category: 'Stored Drama' }),
+  );
   expect(shown()).toEqual({ header: [], noConnection: false, rows: [], posters: [] });
   held.release();
   await screen.findByText('Fresh Row');
@@ -167,11 +171,7 @@ test.each([
   ['not an object', '[1, 2]'],
 ])('a stored value with %s is ignored and replaced by the fresh answers', async (_name, text) => {
   answerFresh();
-  const held = holdAnswers(() => true);
-  await start(text);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  const held = await startHeld(text);
   expect(shown()).toEqual({ header: [], noConnection: false, rows: [], posters: [] });
   held.release();
   await screen.findByText('Fresh Row');
@@ -255,11 +255,7 @@ test('fresh answers equal to the stored ones leave the drawn home as it is: noth
 
   // The poster card is a memo component: its inner function is what draws.
   const drawn = jest.spyOn(movieCards.MovieCard as unknown as { type: () => unknown }, 'type');
-  const held = holdAnswers(() => true);
-  await start(JSON.stringify(written));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  const held = await startHeld(JSON.stringify(written));
   expect(shown().posters).toEqual(['Fresh Row title']);
   const before = drawn.mock.calls.length;
   expect(before).toBeGreaterThan(0);
