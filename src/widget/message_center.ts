@@ -10,8 +10,6 @@ export interface ToastMessage {
   readonly id: number;
   readonly text: string;
   readonly tone: ToastTone;
-  /** When it was asked for (ms since 1970), so that a toast moving to another layer keeps its time. */
-  readonly shownAt: number;
 }
 
 /** Where toasts are drawn: the root, or an open dialog by its number. */
@@ -79,7 +77,7 @@ export const messageCenter = {
 
 /** A short message at the bottom of the screen; a new one replaces the one shown. */
 export function showToast(text: string, tone: ToastTone = 'red'): void {
-  update({ toast: { id: ++counter, text, tone, shownAt: Date.now() }, hostNeeded: true });
+  update({ toast: { id: ++counter, text, tone }, hostNeeded: true });
 }
 
 /** The layer toasts are drawn in now: the top dialog's, else the root's. */

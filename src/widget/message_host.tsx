@@ -18,6 +18,7 @@ import {
   topToastLayer,
   type AlertAction,
   type AlertMessage,
+  type ToastMessage,
   type ToastTone,
 } from './message_center';
 import { PressableBox } from './pressable_box';
@@ -49,6 +50,11 @@ const toastConfig: ToastConfig = {
 // that is too short to read.
 const MIN_LEFT_MS = 300;
 
+// The toast drawn last and when it was first drawn. Its time runs from then, not from when it was asked
+// for: the first toast of a session waits for this host to load, which on a slow connection can take
+// longer than a toast is shown.
+let firstDrawn: { toast: ToastMessage; at: number } | null = null;
+
 function ToastLayer({ layer }: { layer: number }) {
   const { toast } = useSyncExternalStore(
     messageCenter.subscribe,
@@ -58,7 +64,8 @@ function ToastLayer({ layer }: { layer: number }) {
   const active = useSyncExternalStore(messageCenter.subscribe, topToastLayer, topToastLayer) === layer;
   useEffect(() => {
     if (!active || toast === null) return;
-    const left = toast.shownAt + TOAST_MS - Date.now();
+    if (firstDrawn?.toast !== toast) firstDrawn = { toast, at: Date.now() };
+    const left = firstDrawn.at + TOAST_MS - Date.now();
     if (left < MIN_LEFT_MS) return;
     Toast.show({ type: toast.tone, text1: toast.text, position: 'bottom', visibilityTime: left });
   }, [active, toast]);

@@ -21,6 +21,17 @@ test('nothing is drawn until the first message', async () => {
   expect(await screen.findByText('Invalid phone number')).toBeTruthy();
 });
 
+test('a toast drawn later than it was asked for (the host loading slowly) is shown for its whole time', async () => {
+  jest.useFakeTimers();
+  await mountRoot();
+  act(() => {
+    showToast('Invalid phone number', 'light');
+    // Longer than a toast is shown passes before the host draws it.
+    jest.setSystemTime(Date.now() + 5000);
+  });
+  expect(await screen.findByText('Invalid phone number')).toBeTruthy();
+});
+
 test('a new toast replaces the one shown', async () => {
   await mountRoot();
   act(() => showToast('first'));
