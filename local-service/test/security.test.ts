@@ -232,6 +232,23 @@ describe('wrong passwords', () => {
     assert.equal((await login(demo.standard.password, demo.standard)).status, 429);
   });
 
+  test('tries sent at once are held to ten too: the checks still running count against the limit', async () => {
+    const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => login(`wrong-${i}`)));
+    const statuses = answers.map((answer) => answer.status);
+    assert.equal(statuses.filter((status) => status === 401).length, 10, statuses.join(' '));
+    assert.equal(statuses.filter((status) => status === 429).length, 20, statuses.join(' '));
+    assert.equal((await login(demo.subscriber.password)).status, 429);
+  });
+
+  test('a right password among tries sent at once gets in, and clears the count', async () => {
+    const answers = await Promise.all([
+      ...Array.from({ length: 5 }, (_, i) => login(`wrong-${i}`)),
+      login(demo.subscriber.password),
+    ]);
+    assert.equal(answers.at(-1)?.status, 200);
+    for (let i = 1; i <= 9; i++) assert.equal((await login('wrong')).status, 401, `attempt ${i}`);
+  });
+
   test('a login name of no account is counted the same way, so the answers do not tell them apart', async () => {
     const nobody = { ...demo.subscriber, email: 'nobody@cinelark.test' };
     for (let i = 1; i <= 10; i++) assert.equal((await login('guess', nobody)).status, 401);

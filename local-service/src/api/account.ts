@@ -94,9 +94,12 @@ export function registerAccount(router: Router): void {
     // A name of no account is counted like an account, so that the answers do not tell them apart.
     const named = ctx.state.accounts.named(email, phone);
     const key = named?.id ?? `login:${email.trim().toLowerCase() || digits(phone)}`;
-    const locked = ctx.state.passwords.lockedFor(key);
+    const locked = ctx.state.passwords.begin(key);
     if (locked > 0) return tooManyFailures(locked);
-    const account = await ctx.state.accounts.authenticate(email, phone, password);
+    const account = await ctx.state.accounts.authenticate(email, phone, password).catch((error: unknown) => {
+      ctx.state.passwords.failed(key);
+      throw error;
+    });
     if (!account) {
       ctx.state.passwords.failed(key);
       return message(401, 'Login or password is incorrect');
@@ -200,9 +203,15 @@ export function registerAccount(router: Router): void {
     const lang = parseLang(ctx.url.searchParams.get('lang')) ?? 'AZ';
     const body = objectBody(await ctx.body());
     const account = requireAccount(ctx);
-    const locked = ctx.state.passwords.lockedFor(account.id);
+    const locked = ctx.state.passwords.begin(account.id);
     if (locked > 0) return tooManyFailures(locked);
-    if (!(await ctx.state.accounts.checkPassword(account, text(body, 'password')))) {
+    const right = await ctx.state.accounts
+      .checkPassword(account, text(body, 'password'))
+      .catch((error: unknown) => {
+        ctx.state.passwords.failed(account.id);
+        throw error;
+      });
+    if (!right) {
       ctx.state.passwords.failed(account.id);
       return message(403, texts.wrongPassword[lang]);
     }

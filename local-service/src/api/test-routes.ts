@@ -1,5 +1,5 @@
 // Routes for tests and for a person driving the client by hand. They expose SMS codes and
-// confirmation links, so they are for this machine only: TEST_ROUTES=0 turns them off.
+// confirmation links, so they are for this machine only: they are off unless TEST_ROUTES=1 turns them on.
 import { findTitle, objectId } from '../data/records';
 import { json, message, type Router } from '../http/router';
 import { socketPaths } from '../socket';

@@ -7,6 +7,8 @@ export const throttleRules = { failures: 10, windowMs: 60_000, lockMs: 60_000 };
 export class PasswordThrottle {
   private readonly failures = new Map<string, number[]>();
   private readonly lockedUntil = new Map<string, number>();
+  // Checks still hashing count against the limit, so that tries sent at once are held to it as well.
+  private readonly pending = new Map<string, number>();
 
   constructor(
     private readonly now: () => number = Date.now,
@@ -23,8 +25,31 @@ export class PasswordThrottle {
     return 0;
   }
 
+  /**
+   * Starts a password check: how long (ms) the account's checks are still refused, or 0 when this one may
+   * go on. A check that goes on ends with `failed` or `succeeded`.
+   */
+  begin(key: string): number {
+    const locked = this.lockedFor(key);
+    if (locked > 0) return locked;
+    const now = this.now();
+    const recent = (this.failures.get(key) ?? []).filter((at) => at > now - this.rules.windowMs).length;
+    const running = this.pending.get(key) ?? 0;
+    // As many checks at once as failures are left; the one over waits out the window of the oldest.
+    if (recent + running >= this.rules.failures) return this.rules.windowMs;
+    this.pending.set(key, running + 1);
+    return 0;
+  }
+
+  private end(key: string): void {
+    const running = (this.pending.get(key) ?? 0) - 1;
+    if (running > 0) this.pending.set(key, running);
+    else this.pending.delete(key);
+  }
+
   /** A wrong password for the account; the tenth within the window locks it. */
   failed(key: string): void {
+    this.end(key);
     const now = this.now();
     const recent = (this.failures.get(key) ?? []).filter((at) => at > now - this.rules.windowMs);
     recent.push(now);
@@ -38,11 +63,13 @@ export class PasswordThrottle {
 
   /** A right password: earlier failures no longer count. */
   succeeded(key: string): void {
+    this.end(key);
     this.failures.delete(key);
   }
 
   clear(): void {
     this.failures.clear();
     this.lockedUntil.clear();
+    this.pending.clear();
   }
 }
