@@ -1,22 +1,21 @@
-// Keeping the display awake while a player page is open, under a tag of the player pages, so that nothing
-// else can leave it on or turn it off.
+// Keeping the display awake while a player page is open. Each open page holds its own tag: the display
+// sleeps again once every page has let go of its tag, so closing a player page opened over another one
+// does not let the phone sleep under the one still playing.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { log } from '../utils/logger';
 
 export interface KeepAwake {
   /** Not waited for; a platform that cannot keep the display awake is simply left as it is. */
-  activate(): void;
-  deactivate(): void;
+  activate(tag: string): void;
+  deactivate(tag: string): void;
 }
 
-const TAG = 'cinelark-player';
-
 export const expoKeepAwake: KeepAwake = {
-  activate() {
-    activateKeepAwakeAsync(TAG).catch((error: unknown) => log.debug('keep awake', error));
+  activate(tag) {
+    activateKeepAwakeAsync(tag).catch((error: unknown) => log.debug('keep awake', error));
   },
-  deactivate() {
-    deactivateKeepAwake(TAG).catch((error: unknown) => log.debug('keep awake', error));
+  deactivate(tag) {
+    deactivateKeepAwake(tag).catch((error: unknown) => log.debug('keep awake', error));
   },
 };

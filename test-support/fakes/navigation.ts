@@ -27,10 +27,14 @@ export class RecordingNavigation implements Navigation {
 export class RecordingKeepAwake implements KeepAwake {
   activations = 0;
   deactivations = 0;
-  activate(): void {
+  /** The tags holding the display awake now. */
+  readonly held = new Set<string>();
+  activate(tag: string): void {
     this.activations += 1;
+    this.held.add(tag);
   }
-  deactivate(): void {
+  deactivate(tag: string): void {
     this.deactivations += 1;
+    this.held.delete(tag);
   }
 }

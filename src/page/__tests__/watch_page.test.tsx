@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { FakePlayerController } from '../../../test-support/fakes';
@@ -194,6 +194,28 @@ test('closing a playing film releases its player exactly once and stops the disp
   // A notification arriving after the release is nobody's business.
   act(() => controller.progress(5, 20, true));
   expect(controller.listenerCount).toBe(0);
+});
+
+test('a film page opened over another keeps the display awake until the last one closes', async () => {
+  await openFilm();
+  shell().answers.set('film/EN/getbyid/red-sky', detail());
+  await act(async () => {
+    await AppUtil.watchMovie(
+      MovieModel.fromJson({ id: 'm2', name: 'Red Sky', slug: 'red-sky', type: 'film' }),
+    );
+  });
+  await waitFor(() =>
+    expect(screen.getAllByTestId('watch-page', { includeHiddenElements: true })).toHaveLength(2),
+  );
+  expect(shell().fakes.keepAwake.held.size).toBe(2);
+  fireEvent.press(screen.getByLabelText('Cinelark, close the player'));
+  await waitFor(() =>
+    expect(screen.getAllByTestId('watch-page', { includeHiddenElements: true })).toHaveLength(1),
+  );
+  expect(shell().fakes.keepAwake.held.size).toBe(1);
+  fireEvent.press(screen.getByLabelText('Cinelark, close the player'));
+  await waitFor(() => expect(screen.queryByTestId('watch-page')).toBeNull());
+  expect(shell().fakes.keepAwake.held.size).toBe(0);
 });
 
 test.each([

@@ -40,7 +40,10 @@ const LIFECYCLE_LINES: Partial<Record<LifecycleState, string[]>> = {
   background: ['App is paused'],
 };
 
+let sessionsOpened = 0;
+
 export abstract class PlayerSession {
+  private readonly keepAwakeTag = `cinelark-player-${++sessionsOpened}`;
   private readonly watchers = new Set<() => void>();
   private _version = 0;
   private _controller: PlayerController | null = null;
@@ -48,7 +51,7 @@ export abstract class PlayerSession {
   private disposed = false;
 
   protected constructor() {
-    platform().keepAwake.activate();
+    platform().keepAwake.activate(this.keepAwakeTag);
     this.stopLifecycle = platform().lifecycle.subscribe((state) => this.onLifecycle(state));
   }
 
@@ -116,7 +119,7 @@ export abstract class PlayerSession {
     this.stopLifecycle();
     this.closeConnection();
     this.replaceController(null);
-    platform().keepAwake.deactivate();
+    platform().keepAwake.deactivate(this.keepAwakeTag);
     this.watchers.clear();
   }
 
