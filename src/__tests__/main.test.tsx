@@ -109,6 +109,25 @@ describe('main', () => {
     expect(interfaceLanguage()).toBe('en');
   });
 
+  test.each<[string, () => Promise<string>]>([
+    ['rejects', () => Promise.reject(new Error('no retriever'))],
+    [
+      'throws',
+      () => {
+        throw new Error('native module missing');
+      },
+    ],
+  ])(
+    'an SMS signature that %s is logged, and start-up goes on to the remote configuration and push',
+    async (_how, fail) => {
+      undo.push(installPlatform({ smsSignature: { getAppSignature: fail } }));
+      await expect(main()).resolves.toBe(false);
+      expect(steps.steps).toContain('remote fetch and activate done');
+      expect(steps.steps.at(-1)).toBe('push permission listener');
+      expect(logLines.some((line) => line.startsWith('signature') && line.includes('Error'))).toBe(true);
+    },
+  );
+
   test.each<RemoteFailure>(['initialize', 'settings', 'fetch'])(
     'an unreachable remote configuration (%s fails) starts normally and still sets up push',
     async (failure) => {
