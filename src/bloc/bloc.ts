@@ -23,8 +23,16 @@ export interface StateSource<State> {
  * old answer (an earlier query, the language chosen before) never wins over a newer one.
  */
 export function latestRunOnly<E, State>(handler: Handler<E, State>): Handler<E, State> {
+  return latestRunOfAll<State>()(handler);
+}
+
+/**
+ * `latestRunOnly` across several handlers: of all the handlers wrapped by the one function this returns,
+ * only the latest run shows its states (several events that load the same list).
+ */
+export function latestRunOfAll<State>(): <E>(handler: Handler<E, State>) => Handler<E, State> {
   let latest = 0;
-  return (event, emit) => {
+  return (handler) => (event, emit) => {
     const run = ++latest;
     return handler(event, (state) => {
       if (run === latest) emit(state);

@@ -144,6 +144,36 @@ describe('TvShowBloc', () => {
     expect([loaded.page, loaded.seasonId, episodes(loaded)]).toEqual([2, 'S1', expected]);
   });
 
+  test.each([
+    ['two seasons, the earlier answer last', () => new GetTvShows(1, 'S1'), 'S1', 'S2'],
+    ['two seasons, the earlier answer first', () => new GetTvShows(1, 'S1'), 'S2', 'S1'],
+    [
+      'the pager then a season, the earlier answer last',
+      () => new GetTvShowsOrBack(1, 'S1', page(['x'])),
+      'S1',
+      'S2',
+    ],
+  ])('of two quick loads of the episode list only the later shows (%s)', async (_case, first, slow, fast) => {
+    const answers = new Map<string, () => void>();
+    server.answer(({ path }) => {
+      const season = path.split('/')[2] ?? '';
+      const after = new Promise<void>((resolve) => answers.set(season, resolve));
+      return { ...json(page([`${season}-e1`])), after };
+    });
+    const bloc = new TvShowBloc();
+    const states = record(bloc);
+    bloc.add(first());
+    bloc.add(new GetTvShows(1, 'S2'));
+    await until(() => answers.size === 2);
+    answers.get(fast)?.();
+    answers.get(slow)?.();
+    await settle(states, 3);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(names(states)).toEqual(['TvShowLoading', 'TvShowLoading', 'TvShowLoaded']);
+    const loaded = states[2] as TvShowLoaded;
+    expect([loaded.seasonId, episodes(loaded)]).toEqual(['S2', ['S2-e1']]);
+  });
+
   describe('GetTvShowsOrBack', () => {
     const previous = SeriesModel.fromJson(page(['e4', 'e5']));
 

@@ -4,7 +4,7 @@ import { MovieProvider } from '../../api/movie_provider';
 import type { SeasonModel } from '../../model/season_model';
 import type { SeriesModel } from '../../model/series_model';
 import { log } from '../../utils/logger';
-import { Bloc } from '../bloc';
+import { Bloc, latestRunOfAll } from '../bloc';
 
 export abstract class TvShowEvent {}
 
@@ -91,52 +91,64 @@ export class TvShowBloc extends Bloc<TvShowEvent, TvShowState> {
 
   constructor() {
     super(new TvShowInitial());
+    // The first load, a season chosen and the pager all replace the episode list: only the latest shows,
+    // so two quick season taps never list one season's episodes under the other's chip.
+    const latest = latestRunOfAll<TvShowState>();
 
-    this.on(InitialTvShows, async ({ id }, emit) => {
-      emit(new TvShowLoading());
-      try {
-        log.debug('initialTvShow');
-        // Already latest first: the season request reverses the service's order.
-        this._seasons = await this._provider.fetchTvShowSeasons(id);
-        const first = this._seasons[0];
-        if (first === undefined) throw new TvShowNotReadyError('the series has no seasons');
-        this._activeSeason = first;
-        const seasonId = first.id;
-        // The blank season of a failed season request has no id.
-        if (seasonId === null) throw new TvShowNotReadyError('the first season has no id');
-        const series = await this._provider.fetchTvShowPage(seasonId, 1);
-        emit(new TvShowLoaded(series, 1, seasonId));
-      } catch (error) {
-        log.debug('initialTvShow failed', error);
-        emit(new TvShowDenied());
-      }
-    });
+    this.on(
+      InitialTvShows,
+      latest(async ({ id }, emit) => {
+        emit(new TvShowLoading());
+        try {
+          log.debug('initialTvShow');
+          // Already latest first: the season request reverses the service's order.
+          this._seasons = await this._provider.fetchTvShowSeasons(id);
+          const first = this._seasons[0];
+          if (first === undefined) throw new TvShowNotReadyError('the series has no seasons');
+          this._activeSeason = first;
+          const seasonId = first.id;
+          // The blank season of a failed season request has no id.
+          if (seasonId === null) throw new TvShowNotReadyError('the first season has no id');
+          const series = await this._provider.fetchTvShowPage(seasonId, 1);
+          emit(new TvShowLoaded(series, 1, seasonId));
+        } catch (error) {
+          log.debug('initialTvShow failed', error);
+          emit(new TvShowDenied());
+        }
+      }),
+    );
 
-    this.on(GetTvShows, async ({ page, seasonId }, emit) => {
-      emit(new TvShowLoading());
-      try {
-        emit(new TvShowLoaded(await this._provider.fetchTvShowPage(seasonId, page), page, seasonId));
-      } catch (error) {
-        log.error('series page', error);
-      }
-    });
+    this.on(
+      GetTvShows,
+      latest(async ({ page, seasonId }, emit) => {
+        emit(new TvShowLoading());
+        try {
+          emit(new TvShowLoaded(await this._provider.fetchTvShowPage(seasonId, page), page, seasonId));
+        } catch (error) {
+          log.error('series page', error);
+        }
+      }),
+    );
 
-    this.on(GetTvShowsOrBack, async ({ page, seasonId, previous }, emit) => {
-      emit(new TvShowLoading());
-      try {
-        const series = await this._provider.fetchTvShowPage(seasonId, page);
-        log.info(series);
-        if (series.data === null) throw new TvShowNotReadyError('the page has no episode list');
-        emit(
-          series.data.length > 0
-            ? new TvShowLoaded(series, page, seasonId)
-            : new TvShowLoaded(previous, page - 1, seasonId),
-        );
-      } catch (error) {
-        log.error('series page', error);
-        // Staying in the loading state would leave the page waiting for ever.
-        emit(new TvShowPageFailed(previous, page - 1, seasonId));
-      }
-    });
+    this.on(
+      GetTvShowsOrBack,
+      latest(async ({ page, seasonId, previous }, emit) => {
+        emit(new TvShowLoading());
+        try {
+          const series = await this._provider.fetchTvShowPage(seasonId, page);
+          log.info(series);
+          if (series.data === null) throw new TvShowNotReadyError('the page has no episode list');
+          emit(
+            series.data.length > 0
+              ? new TvShowLoaded(series, page, seasonId)
+              : new TvShowLoaded(previous, page - 1, seasonId),
+          );
+        } catch (error) {
+          log.error('series page', error);
+          // Staying in the loading state would leave the page waiting for ever.
+          emit(new TvShowPageFailed(previous, page - 1, seasonId));
+        }
+      }),
+    );
   }
 }
