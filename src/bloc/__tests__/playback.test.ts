@@ -149,7 +149,7 @@ describe('TvShowBloc', () => {
     ['two seasons, the earlier answer first', () => new GetTvShows(1, 'S1'), 'S2', 'S1'],
     [
       'the pager then a season, the earlier answer last',
-      () => new GetTvShowsOrBack(1, 'S1', page(['x'])),
+      () => new GetTvShowsOrBack(1, 'S1', SeriesModel.fromJson(page(['x']))),
       'S1',
       'S2',
     ],
