@@ -102,6 +102,29 @@ describe('the page stack in the browser', () => {
     await journey.context.close();
   });
 
+  test('a reload at a page opened over another starts the history again: Back shows the main page, and no earlier page comes back', async () => {
+    await journey.page.goto(`${journey.service.url}category/comedy`);
+    const category = journey.page.getByTestId('category-page');
+    await category.getByTestId('movie-card').first().click();
+    await journey.page.getByTestId('watch-page').waitFor();
+    const film = path();
+    assert.match(film, /^\/watch\//);
+
+    await journey.page.reload();
+    await journey.page.getByTestId('watch-page').waitFor();
+    assert.equal(path(), film);
+    await journey.page.goBack();
+    await atPath('/');
+    await journey.page.waitForFunction(() => document.querySelector('[data-testid=watch-page]') === null);
+    assert.equal(await categoryPages(), 0);
+    // The entry before is no longer the category's, which would open the film page again under its address.
+    await journey.page.goBack();
+    await journey.page.waitForTimeout(500);
+    assert.notEqual(path(), '/category/comedy');
+    assert.equal(await journey.page.getByTestId('watch-page').count(), 0);
+    await journey.context.close();
+  });
+
   test('a direct address of a film opens the film page; of a section, the section', async () => {
     await journey.page.goto(`${journey.service.url}watch/the-last-tram`);
     await journey.page.getByTestId('watch-page').waitFor();

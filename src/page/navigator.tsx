@@ -103,6 +103,9 @@ class Stack {
     this.root = initial;
     this.forward = [];
     this.entries = [this.rootEntry(initial)];
+    // Reloaded at a page's address, the browser still holds the entries of the pages that were under it;
+    // they would open those pages again on Back or Forward. Go back to the root's entry and start there.
+    this.browser.back(this.browser.takeEntriesBelow());
     this.browser.replace(0, '/');
     this.showTitle();
   }

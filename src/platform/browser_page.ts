@@ -4,6 +4,7 @@ import type { BrowserPage } from './browser_page_port';
 
 export const platformBrowserPage: BrowserPage = {
   openedAt: () => null,
+  takeEntriesBelow: () => 0,
   push: () => undefined,
   replace: () => undefined,
   back: () => undefined,

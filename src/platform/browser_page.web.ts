@@ -12,6 +12,7 @@ const MOVE_WAIT_MS = 500;
 type Change = () => void;
 
 let ownMoves = 0;
+let entriesBelow: number | null = null;
 let waiting: Change[] = [];
 let giveUp: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<(depth: number) => void>();
@@ -46,6 +47,11 @@ window.addEventListener('popstate', (event) => {
 
 export const platformBrowserPage: BrowserPage = {
   openedAt: () => window.location.pathname,
+  takeEntriesBelow() {
+    const below = entriesBelow ?? depthOf(window.history.state);
+    entriesBelow = 0;
+    return below;
+  },
   push(depth, path) {
     whenSettled(() => window.history.pushState({ [KEY]: depth }, '', path));
   },

@@ -6,6 +6,11 @@
 export interface BrowserPage {
   /** The address path the app was opened at; null where there are no addresses. */
   openedAt(): string | null;
+  /**
+   * How many entries of this app's stack lay under the entry the page was loaded at (a reload of a page's
+   * address keeps them); counted once per page load, 0 afterwards.
+   */
+  takeEntriesBelow(): number;
   /** A new history entry after the current one, for the entry of the stack at `depth`. */
   push(depth: number, path: string): void;
   /** The current history entry becomes the stack's entry at `depth`. */

@@ -14,11 +14,25 @@ export class MemoryBrowserPage implements BrowserPage {
   language = '';
   private readonly listeners = new Set<(depth: number) => void>();
 
+  private below = 0;
+
   constructor(private opened: string | null = null) {}
 
   /** The address a test opens the app at. */
   openAt(path: string | null): void {
     this.opened = path;
+  }
+
+  /** The browser's reload: the app starts again at the current entry, the history stays. */
+  reload(): void {
+    this.opened = this.path ?? null;
+    this.below = this.entries[this.index]?.depth ?? 0;
+  }
+
+  takeEntriesBelow(): number {
+    const below = this.below;
+    this.below = 0;
+    return below;
   }
 
   get path(): string | undefined {

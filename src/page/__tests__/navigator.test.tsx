@@ -179,6 +179,32 @@ describe('in the browser', () => {
     expect(browser.title).toBe(APP_TITLE);
   });
 
+  test('reloaded at a page over another, the history starts again at the main page with only that page over it', async () => {
+    const first = render(<StackHost initial="Main" screen={(route) => <Page name={`root-${route}`} />} />);
+    openAt('first', '/first');
+    openAt('second', '/second');
+    first.unmount();
+    browser.reload();
+    const opened: string[] = [];
+    render(
+      <StackHost
+        initial="Main"
+        screen={(route) => <Page name={`root-${route}`} />}
+        openAddress={(address) => {
+          opened.push(address);
+          openAt('second', address);
+        }}
+      />,
+    );
+    expect(opened).toEqual(['/second']);
+    expect(browser.describe()).toEqual(['/', '[/second]']);
+    move(() => browser.userBack());
+    await flush();
+    expect(shown()).toEqual(['root-Main on top']);
+    // Nothing of the earlier stack is left before the main page's entry to open a page again.
+    expect(browser.userBack()).toBe(false);
+  });
+
   test("a page's own back control goes back in the history too, so Forward can open the page again", () => {
     showRoot();
     openAt('first', '/first');
