@@ -93,7 +93,9 @@ function probe(port: number, p: Probe): Promise<string> {
         res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
         res.on('end', () => {
           const token = /"token"/.test(text) ? ', a token in the body' : '';
-          resolve(`${res.statusCode} ${res.statusMessage}${token}: ${text.slice(0, 80)}`);
+          // The token itself is a secret, even of a throwaway service: the report says only that it came.
+          const shown = text.replace(/("token"\s*:\s*)"[^"]*"/g, '$1"***"');
+          resolve(`${res.statusCode} ${res.statusMessage}${token}: ${shown.slice(0, 80)}`);
         });
       },
     );
