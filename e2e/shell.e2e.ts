@@ -65,6 +65,25 @@ describe('a first start', () => {
     await context.close();
   });
 
+  test('an address opened at a first start opens its page once the introduction is done', async () => {
+    const { context, page } = await phone(browser);
+    await context.addInitScript(() => {
+      if (localStorage.getItem('locale') === null) localStorage.setItem('locale', 'en');
+    });
+    await page.goto(`${service.url}category/drama`);
+    await page.getByText('Welcome to Cinelark movie platform!').waitFor();
+    assert.equal(await page.getByTestId('category-page').count(), 0);
+    for (let step = 0; step < 3; step++) await swipeNext(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.getByTestId('category-page').getByTestId('movie-card').first().waitFor();
+    assert.equal(new URL(page.url()).pathname, '/category/drama');
+    await page.goBack();
+    await page.waitForFunction(() => window.location.pathname === '/');
+    await page.waitForFunction(() => document.querySelector('[data-testid=category-page]') === null);
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await context.close();
+  });
+
   test('the side menu lists the categories', async () => {
     const { context, page } = await phone(browser);
     await page.goto(service.url);

@@ -368,11 +368,14 @@ export function StackHost({ initial, screen, openAddress }: HostProps) {
   }, []);
 
   // An address the app was opened at names a page to show over the main page (once, also when React
-  // mounts the host twice in development).
+  // mounts the host twice in development). At a first start or on the update screen it waits for the main
+  // page, as a link into the app does on the device.
+  const root = stack.root;
   useEffect(() => {
+    if (root !== 'Main') return;
     const path = stack.takeOpenedAddress();
-    if (path !== null && path !== '/' && initial === 'Main') openAddress?.(path);
-  }, [initial, openAddress]);
+    if (path !== null && path !== '/') openAddress?.(path);
+  }, [root, openAddress]);
 
   // Titles are in the interface language.
   useEffect(() => stack.showTitle(), [language]);

@@ -341,6 +341,7 @@ describe('in the browser', () => {
     ['the plain address', 'Main', '/', []],
     ['no address (the device)', 'Main', null, []],
     ['a page address at the introduction', 'Introduction', '/category/drama', []],
+    ['a page address on the update screen', 'Update', '/category/drama', []],
   ])('%s: opened %j', (_name, root, path, expected) => {
     browser.openAt(path);
     const opened: string[] = [];
@@ -353,4 +354,24 @@ describe('in the browser', () => {
     );
     expect(opened).toEqual(expected);
   });
+
+  test.each<RootRoute>(['Introduction', 'Update'])(
+    'a page address opened at the %s waits for the main page, and opens once',
+    (root) => {
+      browser.openAt('/category/drama');
+      const opened: string[] = [];
+      render(
+        <StackHost
+          initial={root}
+          screen={(route) => <Page name={`root-${route}`} />}
+          openAddress={(address) => opened.push(address)}
+        />,
+      );
+      expect(opened).toEqual([]);
+      act(() => replaceWith('Main'));
+      expect(opened).toEqual(['/category/drama']);
+      act(() => replaceWith('Main'));
+      expect(opened).toEqual(['/category/drama']);
+    },
+  );
 });
