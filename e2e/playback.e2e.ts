@@ -341,6 +341,12 @@ describe('a series', () => {
     await page.getByTestId('episode-title').getByText('Episode 1').waitFor();
     await until('season 2 episode 1 plays', (v) => v.time > 1 && !v.paused);
     await shot(page, 'series-season-2');
+    // An episode without an address shows the access notice in the player's place and starts nothing.
+    await page.getByText('Episode 3', { exact: true }).first().click();
+    await page.getByTestId('access-notice').waitFor();
+    assert.equal(await page.locator('video').count(), 0);
+    await page.waitForTimeout(400);
+    await shot(page, 'series-episode-notice');
     const starts = (await received(SERIES)).filter((m) => m.action_type === 'EPISODE_START');
     assert.deepEqual(
       starts.map((m) => [m.payload.serie_id, m.payload.episode_name]),
