@@ -285,6 +285,8 @@ const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 // eslint-disable-next-line no-control-regex -- raw control characters are not allowed inside JSON strings
 const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
 
+type OpenContainer = { out: JsonObject; key: string } | { out: JsonValue[] };
+
 class ExactParser {
   private pos = 0;
 
@@ -297,14 +299,63 @@ class ExactParser {
     return value;
   }
 
+  /**
+   * One value, whatever its depth: the containers being read wait on a list of their own rather than on
+   * the call stack, so an answer nested thousands of levels deep is read as the native parser reads it.
+   */
   private value(): JsonValue {
+    const open: OpenContainer[] = [];
+    for (;;) {
+      this.space();
+      const c = this.text.charCodeAt(this.pos);
+      let value: JsonValue;
+      if (c === 0x7b || c === 0x5b) {
+        this.pos++;
+        this.space();
+        const object = c === 0x7b;
+        if (this.text.charCodeAt(this.pos) === (object ? 0x7d : 0x5d)) {
+          this.pos++;
+          value = object ? {} : [];
+        } else {
+          open.push(object ? { out: {}, key: this.key() } : { out: [] });
+          continue;
+        }
+      } else {
+        value = this.scalar(c);
+      }
+      // Hand the value to its container, and close every container that ends after it.
+      for (;;) {
+        const top = open[open.length - 1];
+        if (top === undefined) return value;
+        if ('key' in top) defineMember(top.out, top.key, value);
+        else top.out.push(value);
+        this.space();
+        const next = this.text.charCodeAt(this.pos++);
+        if (next === 0x2c) {
+          if ('key' in top) top.key = this.key();
+          break;
+        }
+        if (next !== ('key' in top ? 0x7d : 0x5d))
+          this.fail('key' in top ? 'expected "," or "}"' : 'expected "," or "]"');
+        open.pop();
+        value = top.out;
+      }
+    }
+  }
+
+  /** A member's key and its colon. */
+  private key(): string {
     this.space();
-    const c = this.text.charCodeAt(this.pos);
+    if (this.text.charCodeAt(this.pos) !== 0x22) this.fail('expected a key');
+    const key = this.string();
+    this.space();
+    if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail('expected ":"');
+    this.pos++;
+    return key;
+  }
+
+  private scalar(c: number): JsonValue {
     switch (c) {
-      case 0x7b:
-        return this.object();
-      case 0x5b:
-        return this.array();
       case 0x22:
         return this.string();
       case 0x74:
@@ -315,46 +366,6 @@ class ExactParser {
         return this.literal('null', null);
       default:
         return this.number();
-    }
-  }
-
-  private object(): JsonObject {
-    this.pos++;
-    const out: JsonObject = {};
-    this.space();
-    if (this.text.charCodeAt(this.pos) === 0x7d) {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
-      this.space();
-      if (this.text.charCodeAt(this.pos) !== 0x22) this.fail('expected a key');
-      const key = this.string();
-      this.space();
-      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail('expected ":"');
-      this.pos++;
-      defineMember(out, key, this.value());
-      this.space();
-      const c = this.text.charCodeAt(this.pos++);
-      if (c === 0x7d) return out;
-      if (c !== 0x2c) this.fail('expected "," or "}"');
-    }
-  }
-
-  private array(): JsonValue[] {
-    this.pos++;
-    const out: JsonValue[] = [];
-    this.space();
-    if (this.text.charCodeAt(this.pos) === 0x5d) {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
-      out.push(this.value());
-      this.space();
-      const c = this.text.charCodeAt(this.pos++);
-      if (c === 0x5d) return out;
-      if (c !== 0x2c) this.fail('expected "," or "]"');
     }
   }
 

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { deepJson, deepest } from '../../../test-support/attack';
 import { decodeJson, JsonSyntaxError, toPlain, WrittenFraction } from '../json';
+import type { JsonValue } from '../../model/json_value';
 
 describe('decodeJson', () => {
   test.each([
@@ -100,6 +101,12 @@ describe('decodeJson', () => {
       expect(deepest(toPlain(decoded))).toEqual({ depth: 50_000, leaf: 7 });
     },
   );
+});
+
+test('an answer that the exact reader takes (it holds the private mark and a 7.0) decodes at 50,000 levels too', () => {
+  const decoded = decodeJson(`[${deepJson(50_000, '7.0')},"\\uE000"]`) as JsonValue[];
+  expect(deepest(decoded[0])).toEqual({ depth: 50_000, leaf: new WrittenFraction(7, '7.0') });
+  expect(decoded[1]).toBe('\uE000');
 });
 
 // The scan that finds numbers written with a fraction takes one of two routes: from mark to mark in answers
