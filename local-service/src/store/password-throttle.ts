@@ -32,13 +32,16 @@ export class PasswordThrottle {
   begin(key: string): number {
     const locked = this.lockedFor(key);
     if (locked > 0) return locked;
-    const now = this.now();
-    const recent = (this.failures.get(key) ?? []).filter((at) => at > now - this.rules.windowMs).length;
     const running = this.pending.get(key) ?? 0;
     // As many checks at once as failures are left; the one over waits out the window of the oldest.
-    if (recent + running >= this.rules.failures) return this.rules.windowMs;
+    if (this.recentFailures(key, this.now()).length + running >= this.rules.failures)
+      return this.rules.windowMs;
     this.pending.set(key, running + 1);
     return 0;
+  }
+
+  private recentFailures(key: string, now: number): number[] {
+    return (this.failures.get(key) ?? []).filter((at) => at > now - this.rules.windowMs);
   }
 
   private end(key: string): void {
@@ -51,7 +54,7 @@ export class PasswordThrottle {
   failed(key: string): void {
     this.end(key);
     const now = this.now();
-    const recent = (this.failures.get(key) ?? []).filter((at) => at > now - this.rules.windowMs);
+    const recent = this.recentFailures(key, now);
     recent.push(now);
     if (recent.length >= this.rules.failures) {
       this.failures.delete(key);

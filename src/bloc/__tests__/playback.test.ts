@@ -31,6 +31,25 @@ beforeEach(() => {
 
 const paths = () => server.requests.map((r) => r.path);
 
+/**
+ * Holds every answer until the test lets it go: `keyOf` names a request by its path, `answerOf` gives the
+ * answer for that name. `release` waits for all the named requests, then lets them go in the order given.
+ */
+function heldAnswers(keyOf: (path: string) => string, answerOf: (key: string) => Answer) {
+  const waiting = new Map<string, () => void>();
+  server.answer(({ path }) => {
+    const key = keyOf(path);
+    const after = new Promise<void>((resolve) => waiting.set(key, resolve));
+    return { ...answerOf(key), after };
+  });
+  return {
+    async release(...keys: string[]): Promise<void> {
+      await until(() => waiting.size === keys.length);
+      for (const key of keys) waiting.get(key)?.();
+    },
+  };
+}
+
 describe('WatchBloc', () => {
   const film = (slug: string | null) => MovieModel.fromJson({ ...fixtures.movie, slug });
 
@@ -58,19 +77,15 @@ describe('WatchBloc', () => {
     ['the earlier answer comes last', 'a', 'b'],
     ['the earlier answer comes first', 'b', 'a'],
   ])('of two quick films only the later one shows its result (%s)', async (_case, slow, fast) => {
-    const answers = new Map<string, () => void>();
-    server.answer(({ path }) => {
-      const slug = path.split('/').pop() ?? '';
-      const after = new Promise<void>((resolve) => answers.set(slug, resolve));
-      return { ...json({ ...fixtures.detail, data: { ...fixtures.detail.data, slug } }), after };
-    });
+    const held = heldAnswers(
+      (path) => path.split('/').pop() ?? '',
+      (slug) => json({ ...fixtures.detail, data: { ...fixtures.detail.data, slug } }),
+    );
     const bloc = new WatchBloc();
     const states = record(bloc);
     bloc.add(new WatchMovie(film('a')));
     bloc.add(new WatchMovie(film('b')));
-    await until(() => answers.size === 2);
-    answers.get(fast)?.();
-    answers.get(slow)?.();
+    await held.release(fast, slow);
     await settle(states, 3);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(names(states)).toEqual(['WatchLoading', 'WatchLoading', 'WatchMovieLoaded']);
@@ -154,19 +169,15 @@ describe('TvShowBloc', () => {
       'S2',
     ],
   ])('of two quick loads of the episode list only the later shows (%s)', async (_case, first, slow, fast) => {
-    const answers = new Map<string, () => void>();
-    server.answer(({ path }) => {
-      const season = path.split('/')[2] ?? '';
-      const after = new Promise<void>((resolve) => answers.set(season, resolve));
-      return { ...json(page([`${season}-e1`])), after };
-    });
+    const held = heldAnswers(
+      (path) => path.split('/')[2] ?? '',
+      (season) => json(page([`${season}-e1`])),
+    );
     const bloc = new TvShowBloc();
     const states = record(bloc);
     bloc.add(first());
     bloc.add(new GetTvShows(1, 'S2'));
-    await until(() => answers.size === 2);
-    answers.get(fast)?.();
-    answers.get(slow)?.();
+    await held.release(fast, slow);
     await settle(states, 3);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(names(states)).toEqual(['TvShowLoading', 'TvShowLoading', 'TvShowLoaded']);

@@ -336,13 +336,8 @@ describe('in the browser', () => {
     expect(browser.title).toBe(APP_TITLE);
   });
 
-  test.each<[string, RootRoute, string | null, string[]]>([
-    ['a page address over the main page', 'Main', '/category/drama', ['/category/drama']],
-    ['the plain address', 'Main', '/', []],
-    ['no address (the device)', 'Main', null, []],
-    ['a page address at the introduction', 'Introduction', '/category/drama', []],
-    ['a page address on the update screen', 'Update', '/category/drama', []],
-  ])('%s: opened %j', (_name, root, path, expected) => {
+  /** Starts the stack at `root` with the app opened at `path`; the addresses it opens are listed as they come. */
+  const startAt = (root: RootRoute, path: string | null): string[] => {
     browser.openAt(path);
     const opened: string[] = [];
     render(
@@ -352,21 +347,23 @@ describe('in the browser', () => {
         openAddress={(address) => opened.push(address)}
       />,
     );
-    expect(opened).toEqual(expected);
+    return opened;
+  };
+
+  test.each<[string, RootRoute, string | null, string[]]>([
+    ['a page address over the main page', 'Main', '/category/drama', ['/category/drama']],
+    ['the plain address', 'Main', '/', []],
+    ['no address (the device)', 'Main', null, []],
+    ['a page address at the introduction', 'Introduction', '/category/drama', []],
+    ['a page address on the update screen', 'Update', '/category/drama', []],
+  ])('%s: opened %j', (_name, root, path, expected) => {
+    expect(startAt(root, path)).toEqual(expected);
   });
 
   test.each<RootRoute>(['Introduction', 'Update'])(
     'a page address opened at the %s waits for the main page, and opens once',
     (root) => {
-      browser.openAt('/category/drama');
-      const opened: string[] = [];
-      render(
-        <StackHost
-          initial={root}
-          screen={(route) => <Page name={`root-${route}`} />}
-          openAddress={(address) => opened.push(address)}
-        />,
-      );
+      const opened = startAt(root, '/category/drama');
       expect(opened).toEqual([]);
       act(() => replaceWith('Main'));
       expect(opened).toEqual(['/category/drama']);
