@@ -143,7 +143,8 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
             />
           ) : null}
         </View>
-        <View style={styles.middle} pointerEvents="box-none">
+        {/* In the browser `box-none` gives the row's children touches back, so hidden it takes none at all. */}
+        <View style={styles.middle} pointerEvents={shown ? 'box-none' : 'none'}>
           {snapshot.status === 'error' ? (
             <View style={styles.error}>
               {CustomText.get(translate('player_error'), 15, { fontWeight: 500, maxLine: 2 })}
