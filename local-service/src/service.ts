@@ -75,7 +75,7 @@ export async function startService(
 
   let ownOrigin = `http://${config.host}:${config.port}`;
   let hosts = ownHosts(config.port);
-  const realtime = new RealtimeService(state, config.siteOrigin, log);
+  const realtime = new RealtimeService(state, config.siteOrigin, log, config.testRoutes);
 
   function setCors(res: ServerResponse): void {
     res.setHeader('Access-Control-Allow-Origin', config.corsOrigin);
