@@ -22,11 +22,19 @@ import { toPlain, type JsonValue, type PlainJson } from './json';
 import { accountToken, contentLanguage, sessionToken } from './request_context';
 import { ErrorResponse, SuccessResponse, type ResponseBase } from './response';
 
-/** The token of a successful registration; the SMS requests send it instead of the session token. */
+/**
+ * The token of a successful registration; the SMS requests send it instead of the session token. It
+ * belongs to that one registration: its confirmation, a log-out, a login or a new registration ends it
+ * (kept longer, it would be sent for another account's code, which the service refuses).
+ */
 export let registrationToken = '';
 
 export function setRegistrationToken(token: string): void {
   registrationToken = token;
+}
+
+export function endRegistration(): void {
+  registrationToken = '';
 }
 
 const TOKEN_HEADER = 'x-access-token';
