@@ -252,7 +252,7 @@ describe('the registration token belongs to one registration', () => {
   }
 
   /** The token header of the next SMS request a code page would send. */
-  async function smsTokenSent(): Promise<string | undefined> {
+  async function smsTokenSent(): Promise<unknown> {
     server.requests.length = 0;
     const sms = new SmsBloc();
     const states = record(sms);
