@@ -230,7 +230,8 @@ export class MovieProvider {
       if (typeof token !== 'string') throw new TypeError('"token": expected text');
       return AccountModel.fromJson(asObject(me.data), token);
     } catch (error) {
-      log.debug('fetchAccount', errorText(error));
+      // A warning, with whose login it was (masked in releases): a login that cannot be made is worth a line.
+      log.warn('fetchAccount failed', { login, phone }, errorText(error));
       return AccountModel.fromJson({}, '');
     }
   }
@@ -317,7 +318,7 @@ export class MovieProvider {
       });
       return true;
     } catch (error) {
-      log.debug('sendMail', errorText(error));
+      log.warn('sendMail failed', { email }, errorText(error));
       return false;
     }
   }
@@ -332,7 +333,8 @@ export class MovieProvider {
       log.debug('Отправка запроса номера:');
       return SmsModel.fromJson(asObject(answer.data));
     } catch (error) {
-      log.debug('sendSms', errorText(error));
+      // The code page looks the same whether or not its SMS went out; this line says which number had none.
+      log.warn('sendSms failed', { phone }, errorText(error));
       return SmsModel.fromJson({ success: false });
     }
   }
