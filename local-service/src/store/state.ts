@@ -30,6 +30,9 @@ export interface RemoteConfig {
   newUpdateAndroid: string;
 }
 
+/** How many of a socket path's frames are kept for the test routes: a long session must not grow them. */
+export const KEPT_FRAMES = 1000;
+
 /** Everything the service keeps in memory; a restart or POST /test/reset starts it afresh. */
 export class ServiceState {
   readonly accounts: AccountStore;
@@ -50,7 +53,7 @@ export class ServiceState {
   /** Install identifier last announced from each remote address, for guests' film and series connections. */
   readonly installByAddress = new Map<string, string>();
   readonly feedback: Feedback[] = [];
-  /** The text frames received on each socket path, in order (for tests). */
+  /** The last text frames received on each socket path, in order (for tests; kept only with the test routes on). */
   readonly socketMessages = new Map<string, string[]>();
   /** The open connections of each socket path, so that a test can push a frame to them. */
   readonly openSockets = new Map<string, Set<{ send(text: string): void }>>();
@@ -103,6 +106,7 @@ export class ServiceState {
   recordSocketMessage(path: string, text: string): void {
     const list = this.socketMessages.get(path) ?? [];
     list.push(text);
+    if (list.length > KEPT_FRAMES) list.splice(0, list.length - KEPT_FRAMES);
     this.socketMessages.set(path, list);
   }
 
