@@ -8,10 +8,6 @@ export const a11yEn = {
   a11y_logo: 'Cinelark, go to Home',
   a11y_close: 'Close',
   a11y_back: 'Back',
-  a11y_language_az: 'Azerbaijani',
-  a11y_language_en: 'English',
-  a11y_language_ru: 'Russian',
-  a11y_language_tr: 'Turkish',
   a11y_next_page: 'Swipe to the next page',
   a11y_page_dot: 'Page',
   // The account screens: phone input, country sheet, code cells, waiting dialog.
@@ -44,10 +40,6 @@ const az: A11yLabels = {
   a11y_logo: 'Cinelark, Əsas səhifəyə keçin',
   a11y_close: 'Bağla',
   a11y_back: 'Geri',
-  a11y_language_az: 'Azərbaycan dili',
-  a11y_language_en: 'İngilis dili',
-  a11y_language_ru: 'Rus dili',
-  a11y_language_tr: 'Türk dili',
   a11y_next_page: 'Növbəti səhifəyə sürüşdürün',
   a11y_page_dot: 'Səhifə',
   // The account screens: phone input, country sheet, code cells, waiting dialog.
@@ -77,10 +69,6 @@ const ru: A11yLabels = {
   a11y_logo: 'Cinelark, на главную',
   a11y_close: 'Закрыть',
   a11y_back: 'Назад',
-  a11y_language_az: 'Азербайджанский',
-  a11y_language_en: 'Английский',
-  a11y_language_ru: 'Русский',
-  a11y_language_tr: 'Турецкий',
   a11y_next_page: 'Проведите к следующей странице',
   a11y_page_dot: 'Страница',
   // The account screens: phone input, country sheet, code cells, waiting dialog.
@@ -110,10 +98,6 @@ const tr: A11yLabels = {
   a11y_logo: 'Cinelark, Ana Sayfaya git',
   a11y_close: 'Kapat',
   a11y_back: 'Geri',
-  a11y_language_az: 'Azerbaycan Türkçesi',
-  a11y_language_en: 'İngilizce',
-  a11y_language_ru: 'Rusça',
-  a11y_language_tr: 'Türkçe',
   a11y_next_page: 'Sonraki sayfaya kaydırın',
   a11y_page_dot: 'Sayfa',
   // The account screens: phone input, country sheet, code cells, waiting dialog.
