@@ -14,7 +14,7 @@ import { withoutOwnOutline } from '../platform/focus_outline';
 import { CustomText } from './custom_text';
 import { fontFamily } from './fonts';
 import { PressableBox } from './pressable_box';
-import { textInputTheme } from './text_input_theme';
+import { HINT_COLOR, textInputTheme } from './text_input_theme';
 import { Icon } from './icon';
 
 export const ACCENT = '#C72D28';
@@ -55,7 +55,7 @@ export function FormInput(props: TextInputProps & { invalid?: boolean }) {
   return (
     <TextInput
       {...textInputTheme}
-      placeholderTextColor="#676775"
+      placeholderTextColor={HINT_COLOR}
       {...rest}
       onFocus={ring.onFocus}
       onBlur={ring.onBlur}
@@ -181,6 +181,7 @@ export const formInputStyle = StyleSheet.create({
     fontSize: 15,
     paddingHorizontal: 12,
     paddingVertical: 12,
+    minHeight: 48,
   },
 });
 
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: '#FFFFFF' },
   invalid: { borderColor: ERROR },
-  check: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  check: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   button: {
     backgroundColor: ACCENT,
     borderRadius: 10,
@@ -226,6 +227,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: ACCENT,
   },
-  rounded: { borderRadius: 20, minHeight: 40, paddingHorizontal: 18 },
+  rounded: { borderRadius: 24, minHeight: 48, paddingHorizontal: 18 },
   outlined: { backgroundColor: 'transparent' },
 });
