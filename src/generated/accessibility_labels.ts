@@ -8,7 +8,7 @@ export const a11yEn = {
   a11y_logo: 'Cinelark, go to Home',
   a11y_close: 'Close',
   a11y_back: 'Back',
-  a11y_next_page: 'Swipe to the next page',
+  a11y_next_page: 'Next page',
   a11y_page_dot: 'Page',
   // The account screens: phone input, country sheet, code cells, waiting dialog.
   a11y_country_button: 'Country and dialling code',
@@ -40,7 +40,7 @@ const az: A11yLabels = {
   a11y_logo: 'Cinelark, Əsas səhifəyə keçin',
   a11y_close: 'Bağla',
   a11y_back: 'Geri',
-  a11y_next_page: 'Növbəti səhifəyə sürüşdürün',
+  a11y_next_page: 'Növbəti səhifə',
   a11y_page_dot: 'Səhifə',
   // The account screens: phone input, country sheet, code cells, waiting dialog.
   a11y_country_button: 'Ölkə və telefon kodu',
@@ -69,7 +69,7 @@ const ru: A11yLabels = {
   a11y_logo: 'Cinelark, на главную',
   a11y_close: 'Закрыть',
   a11y_back: 'Назад',
-  a11y_next_page: 'Проведите к следующей странице',
+  a11y_next_page: 'Следующая страница',
   a11y_page_dot: 'Страница',
   // The account screens: phone input, country sheet, code cells, waiting dialog.
   a11y_country_button: 'Страна и телефонный код',
@@ -98,7 +98,7 @@ const tr: A11yLabels = {
   a11y_logo: 'Cinelark, Ana Sayfaya git',
   a11y_close: 'Kapat',
   a11y_back: 'Geri',
-  a11y_next_page: 'Sonraki sayfaya kaydırın',
+  a11y_next_page: 'Sonraki sayfa',
   a11y_page_dot: 'Sayfa',
   // The account screens: phone input, country sheet, code cells, waiting dialog.
   a11y_country_button: 'Ülke ve telefon kodu',
