@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
 import { FakePlayerController, MemoryPreferences } from '../../../test-support/fakes';
 import { CONTROLS_CONFIGURATION, PLAYER_CONFIGURATION, networkStream } from '../../platform/video_player';
@@ -67,4 +67,45 @@ test('a failed stream shows its text and a retry control instead of the playback
   expect(screen.queryByLabelText('Pause')).toBeNull();
   fireEvent.press(screen.getByLabelText('Try again'));
   expect(controller.calls).toEqual([['retry']]);
+});
+
+describe('the menu', () => {
+  /** Opens the menu of a playing film; the sheet it opens. */
+  async function openMenu() {
+    const controller = setUp();
+    await act(() => Promise.resolve());
+    act(() => controller.initialize(100));
+    fireEvent.press(screen.getByLabelText('More options'));
+    return controller;
+  }
+
+  test('opens as a sheet over the page (a modal of its own), not inside the player, whose frame would cut it', async () => {
+    await openMenu();
+    const modal = within(screen.UNSAFE_getByType(Modal));
+    const sheet = within(modal.getByTestId('player-menu'));
+    for (const item of ['Playback speed', 'Subtitles', 'Quality', 'Picture-in-picture', 'Audio track'])
+      expect(sheet.getByText(item)).toBeTruthy();
+  });
+
+  test('a choice applies and closes it; the controls stay while it is open', async () => {
+    const controller = await openMenu();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(shown()).toBe(true);
+    fireEvent.press(screen.getByText('Subtitles'));
+    expect(screen.getByRole('radio', { name: 'Русский' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Русский' }));
+    expect(controller.calls).toEqual([['subtitle', '1']]);
+    expect(screen.queryByTestId('player-menu')).toBeNull();
+  });
+
+  test.each([
+    ['its close button', () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('player-menu-outside'))],
+    ['Back', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s closes it, choosing nothing', async (_case, close) => {
+    const controller = await openMenu();
+    close();
+    expect(screen.queryByTestId('player-menu')).toBeNull();
+    expect(controller.calls).toEqual([]);
+  });
 });

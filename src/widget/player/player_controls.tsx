@@ -136,7 +136,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
               label={a11yLabel('a11y_player_menu')}
               onPress={() => {
                 poke();
-                setMenuOpen((open) => !open);
+                setMenuOpen(true);
               }}
               size={24}
               testID="player-more"
@@ -221,10 +221,10 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
             testID="player-full-screen"
           />
         </View>
-        {menuOpen ? (
-          <PlayerMenu controller={controller} snapshot={snapshot} onClose={() => setMenuOpen(false)} />
-        ) : null}
       </Animated.View>
+      {menuOpen ? (
+        <PlayerMenu controller={controller} snapshot={snapshot} onClose={() => setMenuOpen(false)} />
+      ) : null}
     </View>
   );
 }
