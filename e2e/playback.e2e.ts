@@ -66,7 +66,7 @@ interface VideoState {
   rate: number;
   height: number;
   showing: string[];
-  /** Cues on the screen now. */
+  /** Cues of the chosen track on the screen now. */
   cues: number;
 }
 
@@ -80,11 +80,12 @@ function video(): Promise<VideoState | null> {
       paused: element.paused,
       rate: element.playbackRate,
       height: element.videoHeight,
+      // The chosen track is hidden, not off: the controls draw its cues.
       showing: Array.from(element.textTracks)
-        .filter((track) => track.mode === 'showing')
+        .filter((track) => track.mode !== 'disabled')
         .map((track) => track.language),
       cues: Array.from(element.textTracks)
-        .filter((track) => track.mode === 'showing')
+        .filter((track) => track.mode !== 'disabled')
         .reduce((sum, track) => sum + (track.activeCues?.length ?? 0), 0),
     };
   });

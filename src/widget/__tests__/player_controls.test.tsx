@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal } from 'react-native';
 
+import { styleOf } from '../../../test-support/elements';
 import { FakePlayerController, MemoryPreferences } from '../../../test-support/fakes';
 import { CONTROLS_CONFIGURATION, PLAYER_CONFIGURATION, networkStream } from '../../platform/video_player';
 import { initLocalization } from '../../utils/localization';
@@ -107,5 +108,25 @@ describe('the menu', () => {
     close();
     expect(screen.queryByTestId('player-menu')).toBeNull();
     expect(controller.calls).toEqual([]);
+  });
+});
+
+describe('subtitles the controls draw (the browser)', () => {
+  test('readable (18, on a dark box) and lifted over the bottom bar while it shows', async () => {
+    const controller = setUp();
+    await act(() => Promise.resolve());
+    act(() => controller.initialize(100));
+    act(() => controller.showCaptions(['Добро пожаловать', 'в Cinelark.']));
+    const text: unknown = screen.getByText('Добро пожаловать\nв Cinelark.', { includeHiddenElements: true });
+    expect(styleOf(text).fontSize).toBe(18);
+    const box = styleOf(screen.getByTestId('player-captions-box', { includeHiddenElements: true }));
+    expect(box.backgroundColor).toMatch(/^rgba\(0, 0, 0, 0\.[5-9]/);
+    const area = () => styleOf(screen.getByTestId('player-captions', { includeHiddenElements: true }));
+    expect(area().bottom).toBeGreaterThanOrEqual(CONTROLS_CONFIGURATION.barHeight + 4);
+    act(() => jest.advanceTimersByTime(3100));
+    expect(shown()).toBe(false);
+    expect(area().bottom).toBe(20);
+    act(() => controller.showCaptions([]));
+    expect(screen.queryByTestId('player-captions', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import type { PlayerController } from '../../platform/video_player';
 import { a11yLabel, translate } from '../../utils/localization';
 import { CustomText } from '../custom_text';
 import { PressableBox } from '../pressable_box';
+import { Captions } from './captions';
 import { PlayerMenu } from './player_menu';
 import { ProgressBar } from './progress_bar';
 import { clock, usePlayerSnapshot } from './use_player_snapshot';
@@ -110,6 +111,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
           <ActivityIndicator color="#fff" size="large" />
         </View>
       ) : null}
+      <Captions lines={snapshot.captions} lifted={shown} barHeight={controls.barHeight} />
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity }]}
         pointerEvents={shown ? 'box-none' : 'none'}
