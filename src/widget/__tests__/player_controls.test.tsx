@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal } from 'react-native';
 
-import { styleOf } from '../../../test-support/elements';
+import { host, styleOf } from '../../../test-support/elements';
 import { FakePlayerController, MemoryPreferences } from '../../../test-support/fakes';
 import { CONTROLS_CONFIGURATION, PLAYER_CONFIGURATION, networkStream } from '../../platform/video_player';
 import { initLocalization } from '../../utils/localization';
@@ -108,6 +108,48 @@ describe('the menu', () => {
     close();
     expect(screen.queryByTestId('player-menu')).toBeNull();
     expect(controller.calls).toEqual([]);
+  });
+});
+
+describe('sizes', () => {
+  async function playing() {
+    const controller = setUp();
+    await act(() => Promise.resolve());
+    act(() => controller.initialize(24 * 60));
+    return controller;
+  }
+
+  test('every control is at least a finger (48 × 48)', async () => {
+    await playing();
+    const buttons: unknown[] = screen.getAllByRole('button');
+    const small = buttons
+      .map((button) => ({ label: host(button).props.accessibilityLabel, style: styleOf(button) }))
+      .filter(({ style }) => Number(style.minWidth ?? style.width) < 48 || Number(style.height) < 48);
+    expect(small.map(({ label }) => label)).toEqual([]);
+    expect(buttons.length).toBeGreaterThan(5);
+    // The bar is as wide as the room it has.
+    expect(styleOf(screen.getByTestId('player-progress')).height).toBeGreaterThanOrEqual(48);
+  });
+
+  test('the thumb at 0:00 keeps clear of the position text, and the ends of the bar still seek to the ends', async () => {
+    const controller = await playing();
+    const bar: unknown = screen.getByTestId('player-progress');
+    const room = Number(styleOf(bar).paddingHorizontal ?? styleOf(bar).paddingLeft ?? 0);
+    const thumb = Number(styleOf(screen.getByTestId('player-progress-thumb')).width);
+    // Half the thumb stands out of the track at either end; what is left of the room keeps it apart.
+    expect(room - thumb / 2).toBeGreaterThanOrEqual(6);
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 300 + 2 * room } } });
+    for (const [x, seconds] of [
+      [0, 0],
+      [room, 0],
+      [room + 150, 12 * 60],
+      [room + 300, 24 * 60],
+      [2 * room + 300, 24 * 60],
+    ] as const) {
+      fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: x } });
+      fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: x } });
+      expect(controller.seeks[controller.seeks.length - 1]).toBe(seconds);
+    }
   });
 });
 

@@ -33,8 +33,15 @@ function IconButton({
   size?: number;
   testID?: string;
 }) {
+  // At least a finger's 48 points, and room for a larger icon.
+  const side = Math.max(48, size + 4);
   return (
-    <PressableBox onPress={onPress} label={label} style={styles.icon} testID={testID}>
+    <PressableBox
+      onPress={onPress}
+      label={label}
+      style={[styles.icon, { minWidth: side, height: side }]}
+      testID={testID}
+    >
       <Icon name={icon} size={size} color="#fff" />
     </PressableBox>
   );
@@ -234,7 +241,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, paddingHorizontal: 8, overflow: 'hidden' },
-  icon: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 28 },
   centre: {
     position: 'absolute',
@@ -251,9 +258,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 14,
-    height: 40,
-    borderRadius: 20,
+    paddingHorizontal: 16,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: '#E50914',
   },
 });
