@@ -179,8 +179,8 @@ describe('a free film', () => {
     await page.getByRole('button', { name: 'Back 10 seconds' }).click();
     await until('back again', (v) => Math.abs(v.time - paused.time) < 1);
 
-    // Drag the thumb to three quarters of the bar.
-    const bar = await page.getByTestId('player-progress').boundingBox();
+    // Drag the thumb to three quarters of the bar (the line drawn, inside the wider touch area).
+    const bar = await page.getByTestId('player-progress-track').boundingBox();
     assert.ok(bar);
     const y = bar.y + bar.height / 2;
     await page.mouse.move(bar.x + 2, y);

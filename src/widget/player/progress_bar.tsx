@@ -81,7 +81,7 @@ export function ProgressBar({ position, duration, step, onSeek, onDragging }: Pr
       } as object)}
       testID="player-progress"
     >
-      <View style={styles.track} pointerEvents="none">
+      <View style={styles.track} pointerEvents="none" testID="player-progress-track">
         <View style={[styles.played, { width: `${fraction * 100}%` }]} />
         <View style={[styles.thumb, { left: `${fraction * 100}%` }]} testID="player-progress-thumb" />
       </View>
