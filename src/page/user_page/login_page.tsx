@@ -6,7 +6,6 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { ChangeToRegister } from '../../bloc/account';
 import { config } from '../../config';
 import { platform } from '../../platform/registry';
-import { AccountUtil } from '../../utils/account_util';
 import { AppUtil } from '../../utils/app_util';
 import { translate, useInterfaceLanguage } from '../../utils/localization';
 import { log } from '../../utils/logger';
@@ -24,7 +23,6 @@ import { PasswordEye, PasswordField } from '../../widget/password_field';
 import { PhoneInput } from '../../widget/phone_input/phone_input';
 import { startingNumber } from '../../widget/phone_input/phone_number';
 import { PressableBox } from '../../widget/pressable_box';
-import { openOtpPage } from './account_register_otp_page';
 import { loginAction, type LoginMode } from './login_rules';
 
 export interface LoginPageProps {
@@ -33,8 +31,6 @@ export interface LoginPageProps {
   login: string | null;
   phone: string | null;
   password: string | null;
-  /** Open the code page after the first frame. */
-  needsOtp: boolean;
 }
 
 /** The site's password-reset page, joined to the site's address with exactly one "/". */
@@ -42,7 +38,7 @@ export function resetPageUrl(siteOrigin: string = config.siteOrigin): string {
   return `${siteOrigin.replace(/\/+$/, '')}/account/forgotpass/`;
 }
 
-export function LoginPage({ showError, login, phone, password, needsOtp }: LoginPageProps) {
+export function LoginPage({ showError, login, phone, password }: LoginPageProps) {
   useInterfaceLanguage();
   const [email, setEmail] = useState(login ?? '');
   const [typedPassword, setTypedPassword] = useState(password ?? '');
@@ -51,13 +47,6 @@ export function LoginPage({ showError, login, phone, password, needsOtp }: Login
   const [mode, setMode] = useState<LoginMode>('phone');
   const [shown, setShown] = useState(false);
   const noticeShown = useRef(false);
-
-  const phoneIsOtp = () => {
-    log.debug(`phoneIsOtp ${phoneText}`);
-    // After an e-mail login the phone field is empty; the code goes to the account's own number.
-    const number = phone !== null && phone !== '' ? phone : (AccountUtil.accountModel.phoneNumber ?? '');
-    void openOtpPage({ phone: number, email: login ?? '', password: password ?? '' });
-  };
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -75,7 +64,6 @@ export function LoginPage({ showError, login, phone, password, needsOtp }: Login
           testID: 'login-refused',
         });
       }
-      if (needsOtp) phoneIsOtp();
     });
     return () => cancelAnimationFrame(frame);
     // After the first frame of this page only.

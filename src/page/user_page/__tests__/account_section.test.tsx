@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   alertTitles,
+  loginAnswers,
   renderProfile,
   toastText,
   waitFor,
@@ -97,12 +98,54 @@ describe('the Profile section follows the account controller', () => {
 
   test('after an e-mail login, the code page asks for the code at the account number, not the empty phone', async () => {
     shell().answers.set('user/sendsms/', json({ success: true }));
-    useSession(AccountModel.fromJson({ ...fixtures.account, phoneNumber: '994703334455' }, 'tk'));
+    useSession(
+      AccountModel.fromJson({ ...fixtures.account, phoneNumber: '994703334455', confirm_phone: false }, 'tk'),
+    );
     scripted(new AccountPhoneRequired('a@b.az', '', 'pw'));
     await renderProfile();
     await waitFor(() => requests('user/sendsms/').length === 1, 'the SMS');
     expect(JSON.parse(requests('user/sendsms/')[0]?.body ?? '')).toEqual({ phone: '994703334455' });
   });
+});
+
+describe('Back from the code page after a login that needs the phone confirmed', () => {
+  test.each([
+    ['a phone login', 'phone', '501234567'],
+    ['an e-mail login', 'email', 'a@b.az'],
+  ])(
+    '%s: the viewer stays signed in on the account page, no password in any field',
+    async (_case, mode, typed) => {
+      for (const [path, answer] of Object.entries(
+        loginAnswers({ phoneNumber: '994501234567', confirm_phone: false }),
+      ))
+        shell().answers.set(path, answer);
+      shell().answers.set('user/sendsms/', json({ success: true }));
+      await renderProfile();
+      if (mode === 'email') {
+        fireEvent.press(screen.getByTestId('login-mode-email'));
+        fireEvent.changeText(screen.getByTestId('login-email'), typed);
+      } else {
+        fireEvent.changeText(screen.getByTestId('login-phone-number'), typed);
+      }
+      fireEvent.changeText(screen.getByTestId('login-password'), 'typed-pass');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await waitFor(() => screen.queryByTestId('otp-page') !== null, 'the code page');
+
+      fireEvent.press(screen.getByTestId('otp-back'));
+      await waitFor(() => screen.queryByTestId('otp-page') === null, 'the code page to close');
+      // The session is live, and the section says so: the account, not a login form.
+      expect(AppUtil.accountBloc.state).toBeInstanceOf(AccountPhoneRequired);
+      expect(screen.getByTestId('account-page')).toBeTruthy();
+      expect(screen.queryByTestId('login-page')).toBeNull();
+      expect(textInputs(/./).map((field) => field.value)).not.toContain('typed-pass');
+
+      // Profile again: the code page asks once more; a correct code ends on the confirmed account.
+      act(() => AppUtil.switchPage(0));
+      act(() => AppUtil.switchPage(2));
+      await waitFor(() => screen.queryByTestId('otp-page') !== null, 'the code page again');
+      await waitFor(() => requests('user/sendsms/').length === 2, 'one SMS per opening');
+    },
+  );
 });
 
 describe('the login page', () => {
