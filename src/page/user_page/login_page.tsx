@@ -5,6 +5,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ChangeToRegister } from '../../bloc/account';
 import { config } from '../../config';
+import type { TranslationKey } from '../../generated/codegen_loader';
 import { platform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import { translate, useInterfaceLanguage } from '../../utils/localization';
@@ -17,6 +18,7 @@ import {
   FormPage,
   RedButton,
   formInputStyle,
+  useFieldFocus,
 } from '../../widget/form_fields';
 import { showAlert, showToast } from '../../widget/messages';
 import { PasswordEye, PasswordField } from '../../widget/password_field';
@@ -38,6 +40,14 @@ export function resetPageUrl(siteOrigin: string = config.siteOrigin): string {
   return `${siteOrigin.replace(/\/+$/, '')}/account/forgotpass/`;
 }
 
+type LoginField = 'phone' | 'email' | 'password';
+
+const EMPTY_FIELD: Partial<Record<TranslationKey, LoginField>> = {
+  register_invalid_phone: 'phone',
+  register_invalid_email: 'email',
+  register_invalid_password: 'password',
+};
+
 export function LoginPage({ showError, login, phone, password }: LoginPageProps) {
   useInterfaceLanguage();
   const [email, setEmail] = useState(login ?? '');
@@ -47,6 +57,7 @@ export function LoginPage({ showError, login, phone, password }: LoginPageProps)
   const [mode, setMode] = useState<LoginMode>('phone');
   const [shown, setShown] = useState(false);
   const noticeShown = useRef(false);
+  const fields = useFieldFocus<LoginField>();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -73,8 +84,12 @@ export function LoginPage({ showError, login, phone, password }: LoginPageProps)
   const submit = () => {
     Keyboard.dismiss();
     const outcome = loginAction({ mode, phone: phoneText, email, password: typedPassword });
-    if ('toast' in outcome) showToast(translate(outcome.toast), 'light');
-    else AppUtil.accountBloc.add(outcome.send);
+    if ('toast' in outcome) {
+      showToast(translate(outcome.toast), 'light');
+      // The empty field the message is about, with the keyboard, ready for typing.
+      const field = EMPTY_FIELD[outcome.toast];
+      if (field !== undefined) fields.bringIntoView(field);
+    } else AppUtil.accountBloc.add(outcome.send);
   };
 
   const modeButton = (which: LoginMode, key: 'phone_mode' | 'mail_mode') => (
@@ -97,6 +112,7 @@ export function LoginPage({ showError, login, phone, password }: LoginPageProps)
         onPress: () => AppUtil.accountBloc.add(new ChangeToRegister()),
         testID: 'login-sign-up',
       }}
+      scroll={fields.scroll}
       testID="login-page"
     >
       <View style={styles.modes} accessibilityRole="tablist">
@@ -110,10 +126,12 @@ export function LoginPage({ showError, login, phone, password }: LoginPageProps)
           initialNumber={phoneText}
           placeholder={translate('phone_placeholder')}
           onChange={setPhoneText}
+          inputRef={fields.field('phone')}
           testID="login-phone"
         />
       ) : (
         <FormInput
+          ref={fields.field('email')}
           value={email}
           onChangeText={setEmail}
           placeholder={translate('mail_placeholder')}
@@ -128,6 +146,7 @@ export function LoginPage({ showError, login, phone, password }: LoginPageProps)
       <FieldLabel text={translate('password')} />
       <FieldBox>
         <PasswordField
+          ref={fields.field('password')}
           value={typedPassword}
           onChangeText={setTypedPassword}
           placeholder={translate('password')}

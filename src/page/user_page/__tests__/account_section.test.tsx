@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import {
   alertTitles,
@@ -148,10 +149,16 @@ describe('Back from the code page after a login that needs the phone confirmed',
   );
 });
 
+// Every text field's focus() is one mock of the test renderer; the fields it was called on are its contexts.
+const focusCalls = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+const focusedFields = () =>
+  focusCalls.mock.contexts.map((field) => String((field as { props: { testID?: string } }).props.testID));
+
 describe('the login page', () => {
-  test('the empty-field toasts come in their order, and then the login is sent as typed', async () => {
+  test('the empty-field toasts come in their order, each giving the focus to its field, and then the login is sent as typed', async () => {
     const bloc = scripted(new AccountIsNotExist());
     await renderProfile();
+    focusCalls.mockClear();
     const submit = () => fireEvent.press(screen.getByTestId('login-submit'));
     submit();
     expect(toastText()).toBe(translate('register_invalid_phone'));
@@ -161,6 +168,7 @@ describe('the login page', () => {
     fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.az ');
     submit();
     expect(toastText()).toBe(translate('register_invalid_password'));
+    expect(focusedFields()).toEqual(['login-phone-number', 'login-email', 'login-password']);
     fireEvent.changeText(screen.getByTestId('login-password'), 'x');
     submit();
     expect(bloc.sent).toEqual([new LoginUser('', 'a@b.az ', 'x')]);
