@@ -173,6 +173,6 @@ const styles = StyleSheet.create({
   },
   message: { marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
-  action: { paddingHorizontal: 14, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
+  action: { paddingHorizontal: 14, paddingVertical: 8, minHeight: 48, justifyContent: 'center' },
   confirm: { backgroundColor: ACCENT, borderRadius: 10 },
 });
