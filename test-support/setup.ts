@@ -38,3 +38,10 @@ console.error = (...args: unknown[]) => {
     return;
   reportError(...args);
 };
+
+// Jest has no WebSocket. A socket opened while no test has its fake installed (a connection coming back
+// after its test's fakes were removed) stays connecting for good: it neither fails nor tries again, so no
+// retry of one test runs on into the next or keeps jest from exiting.
+jest.mock('../src/platform/web_socket_adapter', () => ({
+  platformSocket: () => ({ send: () => undefined, close: () => undefined }),
+}));
