@@ -48,6 +48,7 @@ export abstract class ExpoVideoController implements PlayerController {
       rate: 1,
       subtitles: [],
       subtitle: null,
+      captions: [],
       qualities: [{ id: AUTO_QUALITY, label: 'Auto' }],
       quality: AUTO_QUALITY,
       audioTracks: [],
@@ -122,7 +123,7 @@ export abstract class ExpoVideoController implements PlayerController {
   }
 
   play(): void {
-    if (!this._released) this.player.play();
+    if (!this._released) this.startPlaying();
   }
 
   pause(): void {
@@ -150,15 +151,20 @@ export abstract class ExpoVideoController implements PlayerController {
 
   onAppShown(): void {
     if (this._released) return;
-    if (this.wasPlayingWhenHidden && !this.player.playing) this.player.play();
+    if (this.wasPlayingWhenHidden && !this.player.playing) this.startPlaying();
     this.wasPlayingWhenHidden = false;
   }
   protected abstract reload(fromSeconds: number): void;
   protected abstract releaseSource(): void;
 
+  /** Asks the player to play; the browser's adapter answers the element's play request itself. */
+  protected startPlaying(): void {
+    this.player.play();
+  }
+
   /** With a configuration that plays by itself, asks to play now, so playback starts the moment it can. */
   protected playWhenReady(): void {
-    if (this.configuration.autoPlay && !this._released) this.player.play();
+    if (this.configuration.autoPlay && !this._released) this.startPlaying();
   }
 
   retry(): void {
@@ -205,7 +211,7 @@ export abstract class ExpoVideoController implements PlayerController {
 
   protected setTracks(
     change: Partial<Pick<PlayerSnapshot, 'subtitles' | 'qualities' | 'audioTracks'>> &
-      Partial<Pick<PlayerSnapshot, 'subtitle' | 'quality' | 'audioTrack'>>,
+      Partial<Pick<PlayerSnapshot, 'subtitle' | 'quality' | 'audioTrack' | 'captions'>>,
   ): void {
     this.update(change);
   }
@@ -241,7 +247,7 @@ export abstract class ExpoVideoController implements PlayerController {
     this.update({ status: 'ready', duration: this.player.duration });
     // The "initialised" notification comes once per stream; a page may seek and play on it.
     if (!first) return;
-    if (this.configuration.autoPlay) this.player.play();
+    if (this.configuration.autoPlay) this.startPlaying();
     this.notify({ kind: 'initialized' });
   }
 

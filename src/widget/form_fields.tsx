@@ -7,14 +7,16 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type GestureResponderEvent,
   type TextInputProps,
 } from 'react-native';
 
 import { withoutOwnOutline } from '../platform/focus_outline';
+import { pressBeganInTextField } from '../platform/text_field_press';
 import { CustomText } from './custom_text';
 import { fontFamily } from './fonts';
 import { PressableBox } from './pressable_box';
-import { textInputTheme } from './text_input_theme';
+import { HINT_COLOR, textInputTheme } from './text_input_theme';
 import { Icon } from './icon';
 
 export const ACCENT = '#C72D28';
@@ -55,7 +57,7 @@ export function FormInput(props: TextInputProps & { invalid?: boolean }) {
   return (
     <TextInput
       {...textInputTheme}
-      placeholderTextColor="#676775"
+      placeholderTextColor={HINT_COLOR}
       {...rest}
       onFocus={ring.onFocus}
       onBlur={ring.onBlur}
@@ -140,6 +142,11 @@ export function RedButton({
   );
 }
 
+/** A tap outside the fields puts the keyboard away; a tap into a field keeps the focus it just gave. */
+function dismissOutsideFields(event: GestureResponderEvent) {
+  if (!pressBeganInTextField(event)) Keyboard.dismiss();
+}
+
 /**
  * A form page of the account section: scrolls, a tap outside a field puts the keyboard away, and a title
  * row with the page's small button on the right.
@@ -157,7 +164,7 @@ export function FormPage({
 }) {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID={testID}>
-      <Pressable onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable onPress={dismissOutsideFields} accessible={false}>
         <View style={styles.titleRow}>
           <View style={styles.title}>
             {CustomText.get(title, 26, { fontWeight: 700, textAlign: 'left' })}
@@ -181,6 +188,7 @@ export const formInputStyle = StyleSheet.create({
     fontSize: 15,
     paddingHorizontal: 12,
     paddingVertical: 12,
+    minHeight: 48,
   },
 });
 
@@ -215,7 +223,7 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: '#FFFFFF' },
   invalid: { borderColor: ERROR },
-  check: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  check: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   button: {
     backgroundColor: ACCENT,
     borderRadius: 10,
@@ -226,6 +234,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: ACCENT,
   },
-  rounded: { borderRadius: 20, minHeight: 40, paddingHorizontal: 18 },
+  rounded: { borderRadius: 24, minHeight: 48, paddingHorizontal: 18 },
   outlined: { backgroundColor: 'transparent' },
 });

@@ -3,20 +3,14 @@
 // position, the draggable bar and the full-screen toggle; a retry control when the stream fails.
 
 import { useEffect, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useNonPointerFocusWithin } from '../../platform/accessibility';
 import type { PlayerController } from '../../platform/video_player';
 import { a11yLabel, translate } from '../../utils/localization';
 import { CustomText } from '../custom_text';
 import { PressableBox } from '../pressable_box';
+import { Captions } from './captions';
 import { PlayerMenu } from './player_menu';
 import { ProgressBar } from './progress_bar';
 import { clock, usePlayerSnapshot } from './use_player_snapshot';
@@ -25,23 +19,6 @@ import type { IconName } from '../icon_props';
 
 /** While playing, the controls hide after this long without a touch. */
 const HIDE_AFTER_MS = 3000;
-
-function useScreenReader(): boolean {
-  const [on, setOn] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isScreenReaderEnabled().then(
-      (enabled) => live && setOn(enabled),
-      () => undefined,
-    );
-    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setOn);
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, []);
-  return on;
-}
 
 function IconButton({
   icon,
@@ -56,8 +33,15 @@ function IconButton({
   size?: number;
   testID?: string;
 }) {
+  // At least a finger's 48 points, and room for a larger icon.
+  const side = Math.max(48, size + 4);
   return (
-    <PressableBox onPress={onPress} label={label} style={styles.icon} testID={testID}>
+    <PressableBox
+      onPress={onPress}
+      label={label}
+      style={[styles.icon, { minWidth: side, height: side }]}
+      testID={testID}
+    >
       <Icon name={icon} size={size} color="#fff" />
     </PressableBox>
   );
@@ -71,7 +55,9 @@ interface Props {
 
 export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: Props) {
   const snapshot = usePlayerSnapshot(controller);
-  const screenReader = useScreenReader();
+  const root = useRef<View>(null);
+  // A screen reader's or the keyboard's user needs the controls where they are.
+  const assisted = useNonPointerFocusWithin(root);
   const controls = snapshot.controls;
   const [shown, setShown] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -90,7 +76,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
   }
 
   const keep =
-    shown && (screenReader || menuOpen || dragging || !snapshot.playing || snapshot.status === 'error');
+    shown && (assisted || menuOpen || dragging || !snapshot.playing || snapshot.status === 'error');
   useEffect(() => {
     if (!shown || keep) return undefined;
     const timer = setTimeout(() => setShown(false), HIDE_AFTER_MS);
@@ -118,7 +104,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
   const bar = { backgroundColor: controls.barColor, height: controls.barHeight };
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="player-controls">
+    <View ref={root} style={StyleSheet.absoluteFill} testID="player-controls">
       {/* A tap on the video shows the controls, or hides them when they are shown. */}
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -132,6 +118,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
           <ActivityIndicator color="#fff" size="large" />
         </View>
       ) : null}
+      <Captions lines={snapshot.captions} lifted={shown} barHeight={controls.barHeight} />
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity }]}
         pointerEvents={shown ? 'box-none' : 'none'}
@@ -158,14 +145,15 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
               label={a11yLabel('a11y_player_menu')}
               onPress={() => {
                 poke();
-                setMenuOpen((open) => !open);
+                setMenuOpen(true);
               }}
               size={24}
               testID="player-more"
             />
           ) : null}
         </View>
-        <View style={styles.middle} pointerEvents="box-none">
+        {/* In the browser `box-none` gives the row's children touches back, so hidden it takes none at all. */}
+        <View style={styles.middle} pointerEvents={shown ? 'box-none' : 'none'}>
           {snapshot.status === 'error' ? (
             <View style={styles.error}>
               {CustomText.get(translate('player_error'), 15, { fontWeight: 500, maxLine: 2 })}
@@ -242,10 +230,10 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
             testID="player-full-screen"
           />
         </View>
-        {menuOpen ? (
-          <PlayerMenu controller={controller} snapshot={snapshot} onClose={() => setMenuOpen(false)} />
-        ) : null}
       </Animated.View>
+      {menuOpen ? (
+        <PlayerMenu controller={controller} snapshot={snapshot} onClose={() => setMenuOpen(false)} />
+      ) : null}
     </View>
   );
 }
@@ -253,7 +241,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, paddingHorizontal: 8, overflow: 'hidden' },
-  icon: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 28 },
   centre: {
     position: 'absolute',
@@ -270,9 +258,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 14,
-    height: 40,
-    borderRadius: 20,
+    paddingHorizontal: 16,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: '#E50914',
   },
 });
