@@ -145,10 +145,9 @@ test('after a registration is confirmed, a log-out and a login of an unconfirmed
   // Sent with the registration's token, the request was refused and no SMS went out.
   await untilSms(demo.unconfirmed.digits, 1);
   await typeCode((await smsTo(demo.unconfirmed.digits)).code);
+  await id('otp-page').waitFor({ state: 'detached' });
   await id('account-page').waitFor();
   assert.equal(await id('account-initials').innerText(), 'LH');
-  // A second code page asks again with the session's token.
-  assert.equal(await id('otp-page').count(), 0);
 });
 
 describe('Back from the code page after a login that needs the phone confirmed', () => {
