@@ -150,9 +150,6 @@ export default tseslint.config(
     // act from script and are being rewritten one by one.
     ignores: [
       'e2e/person.ts',
-      'e2e/support.ts',
-      'e2e/leaks.ts',
-      'e2e/accounts.e2e.ts',
       'e2e/browsing.e2e.ts',
       'e2e/dialogs.e2e.ts',
       'e2e/navigation.e2e.ts',

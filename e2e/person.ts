@@ -7,7 +7,8 @@
 //   inside it (a layer over it, or a control that is not shown, fails the journey and names what is there).
 //   A control outside the window or its scrolling area is brought in first by a swipe or the wheel.
 // - `tapAt(page, point, { outside })`: a tap or click at a point, for a backdrop or the edge of the window.
-// - `typeInto(field, text)`: taps the field, checks that the tap focused it, types with the keyboard.
+// - `typeInto(field, text)`: taps the field, checks that the tap focused it (`tapToFocus`), types with the
+//   keyboard.
 //   `page.keyboard.type` and `page.keyboard.press` are the keyboard itself; `tabTo(control)` moves the
 //   focus there with Tab, as a keyboard user does.
 // - `touchGesture(page, points)`: every touch gesture (a swipe, a drag, a scroll) goes through Chromium's own
@@ -281,13 +282,10 @@ export async function tapAt(page: Page, point: Point, options: { outside?: Locat
 
 // ---- the keyboard --------------------------------------------------------------------------------------
 
-/**
- * Taps a text field, checks that the tap gave it the focus, and types `text` with the keyboard. With
- * `replace`, the field's text is first deleted with Backspace.
- */
-export async function typeInto(field: Locator, text: string, options: { replace?: boolean } = {}) {
+/** Taps a text field (or, with `at`, what is drawn for it) and fails unless the tap gave it the focus. */
+export async function tapToFocus(field: Locator, options: { at?: Locator } = {}): Promise<void> {
   const page = field.page();
-  await tap(field);
+  await tap(options.at ?? field);
   const deadline = Date.now() + 2000;
   while (!(await isFocused(field))) {
     if (Date.now() > deadline)
@@ -296,6 +294,20 @@ export async function typeInto(field: Locator, text: string, options: { replace?
       );
     await page.waitForTimeout(50);
   }
+}
+
+/**
+ * Taps a text field, checks that the tap gave it the focus, and types `text` with the keyboard. With
+ * `replace`, the field's text is first deleted with Backspace; with `at`, the tap goes to what is drawn for
+ * a field that is itself invisible (the code boxes over their hidden field).
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  options: { replace?: boolean; at?: Locator } = {},
+): Promise<void> {
+  const page = field.page();
+  await tapToFocus(field, options);
   if (options.replace === true) {
     await page.keyboard.press('End');
     const length = (await field.inputValue()).length;
