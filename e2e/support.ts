@@ -144,6 +144,26 @@ export function pastIntroduction(): Journey {
   return journey;
 }
 
+/**
+ * Headless Chromium may refuse picture-in-picture: a stand-in records each request (`window.pipCalls`) and
+ * enters it, as a browser that allows it would.
+ */
+export async function standInPictureInPicture(context: BrowserContext): Promise<void> {
+  // A stand-in for a browser feature, not for a step of the journey.
+  /* eslint-disable no-restricted-syntax */
+  await context.addInitScript(() => {
+    const calls = { count: 0 };
+    (window as unknown as { pipCalls: typeof calls }).pipCalls = calls;
+    Object.defineProperty(document, 'pictureInPictureEnabled', { value: true });
+    HTMLVideoElement.prototype.requestPictureInPicture = function (this: HTMLVideoElement) {
+      calls.count += 1;
+      this.dispatchEvent(new Event('enterpictureinpicture'));
+      return Promise.resolve({} as PictureInPictureWindow);
+    };
+  });
+  /* eslint-enable no-restricted-syntax */
+}
+
 export interface WatchedJourney extends Journey {
   seen: Watch;
 }
