@@ -20,6 +20,13 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+export type LogLevelSetting = 'debug' | 'info' | 'warn' | 'error';
+
+// A build that does not say, or says something unknown, writes as a release does: warnings and errors.
+function logLevel(value: string | undefined): LogLevelSetting {
+  return value === 'debug' || value === 'info' || value === 'error' ? value : 'warn';
+}
+
 function remoteOptions(value: string | undefined): RemoteConfigOptions {
   const blank: RemoteConfigOptions = {
     apiKey: '',
@@ -74,6 +81,11 @@ const settings = {
   ),
   /** The token that requests send when nobody is logged in. */
   guestToken: setting(process.env.EXPO_PUBLIC_GUEST_TOKEN as string | undefined, 'qzv'),
+  /**
+   * The lowest level of line the logger writes: debug for development, warn for releases and the served
+   * web build; above debug, people's data in the lines is masked.
+   */
+  logLevel: logLevel(process.env.EXPO_PUBLIC_LOG_LEVEL as string | undefined),
   /** This build's number, the only version information the client compares. */
   buildNumber: '63',
 };

@@ -1,8 +1,11 @@
 // Jest set-up shared by every test: native modules that jest-expo does not mock are mocked here once,
 // and log lines are collected instead of printed, so tests can read them.
+import { overrideConfig } from '../src/config';
 import { setLogSink } from '../src/utils/logger';
 import { logLines } from './log_capture';
 
+// Tests read the debug lines, as a development build writes them.
+overrideConfig({ logLevel: 'debug' });
 setLogSink((_level, line) => {
   logLines.push(line);
 });
@@ -25,16 +28,3 @@ jest.mock('react-native-otp-verify', () => ({
   addListener: () => ({ remove: () => undefined }),
   removeListener: () => undefined,
 }));
-
-// Animations and the icon font finish on timers of their own, after a test's act() has returned; React's
-// warning about those updates says nothing about the code under test, so it is left out of the output.
-const reportError = console.error.bind(console);
-const AFTER_ACT = /inside a test was not wrapped in act/;
-const TIMED_ON_THEIR_OWN = new Set(['Animated(View)', 'Icon']);
-// A plain replacement, not a spy, so that tests restoring their mocks keep it.
-console.error = (...args: unknown[]) => {
-  // React passes the component's name as the first substitution of its message.
-  if (typeof args[0] === 'string' && AFTER_ACT.test(args[0]) && TIMED_ON_THEIR_OWN.has(String(args[1])))
-    return;
-  reportError(...args);
-};

@@ -4,7 +4,7 @@
 // by itself at start and on every return to the foreground (in the browser the store lasts as long as
 // the page, so there a reload asks for the login again).
 
-import { MovieProvider } from '../api/movie_provider';
+import { MovieProvider, endRegistration } from '../api/movie_provider';
 import { SessionNotReadyError, setSessionToken } from '../api/request_context';
 import { AccountModel } from '../model/account_model';
 import type { PreferenceStore } from '../platform/preferences';
@@ -191,6 +191,8 @@ export class AccountUtil {
 
   /** Logs in; on success remembers the credentials and starts the user's reports and push registration. */
   static login(login: string, phone: string, password: string): Promise<boolean> {
+    // The SMS requests of this login's code page send its own token, not an earlier registration's.
+    endRegistration();
     return AccountUtil.signIn(login, phone, password, ++AccountUtil._turn);
   }
 
@@ -261,6 +263,7 @@ export class AccountUtil {
   /** Logs out: every preference and the stored credentials go. */
   static async exit(): Promise<boolean> {
     const turn = ++AccountUtil._turn;
+    endRegistration();
     // Each step is tried even when an earlier one failed, so a stuck preference store cannot keep the
     // credentials (and with them the next automatic login) alive.
     try {

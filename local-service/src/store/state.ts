@@ -35,7 +35,7 @@ export const KEPT_FRAMES = 1000;
 
 /** Everything the service keeps in memory; a restart or POST /test/reset starts it afresh. */
 export class ServiceState {
-  readonly accounts = new AccountStore();
+  readonly accounts: AccountStore;
   /** Wrong passwords per account (login and account removal). */
   readonly passwords: PasswordThrottle;
   /** The pending SMS code of each phone (digits only). */
@@ -63,6 +63,7 @@ export class ServiceState {
   constructor(
     private readonly initial: { remoteConfig: RemoteConfig; faults: FaultTable; now?: () => number },
   ) {
+    this.accounts = new AccountStore(new Date(initial.now?.() ?? Date.now()));
     this.passwords = new PasswordThrottle(initial.now);
     this.faults = new Faults(initial.faults);
     this.remoteConfig = { ...initial.remoteConfig };

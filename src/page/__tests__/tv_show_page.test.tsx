@@ -59,7 +59,8 @@ const seriesConnection = () => shell().sockets.latestOpen(SERIES_PATH);
 
 async function messages(connection: RecordedConnection, atLeast = 0): Promise<Message[]> {
   if (atLeast > 0) await shell().sockets.framesOf(connection, atLeast);
-  await new Promise((resolve) => setTimeout(resolve, 60));
+  // Until the app has sent all it was going to, so that a message too many shows too.
+  await shell().settle();
   return connection.frames.map((frame) => JSON.parse(frame) as Message);
 }
 
@@ -235,7 +236,6 @@ test('a season chip loads that season and starts its first episode; closing rele
   expect(shell().fakes.player.last.stream?.url).toBe('https://x/f1.m3u8');
   const connection = await seriesConnection();
   expect(starts(await messages(connection))).toEqual(['e1', 'f1']);
-  await new Promise((resolve) => setTimeout(resolve, 50));
   fireEvent.press(screen.getByLabelText('Cinelark, close the player'));
   await shell().sockets.closedOf(connection);
   expect(shell().fakes.player.streams.map((c) => c.releaseCount)).toEqual([1, 1]);

@@ -49,7 +49,8 @@ const messages = (connection: RecordedConnection) =>
 
 async function sent(connection: RecordedConnection, count: number): Promise<Message[]> {
   await shell().sockets.framesOf(connection, count);
-  await new Promise((resolve) => setTimeout(resolve, 60));
+  // Until the app has sent all it was going to, so that a message too many shows too.
+  await shell().settle();
   return messages(connection);
 }
 
@@ -231,7 +232,7 @@ test.each([
     expect(screen.getByTestId('unplayable')).toBeTruthy();
     expect(screen.getByText('This title cannot be played now.')).toBeTruthy();
     expect(shell().fakes.player.controllers).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await shell().settle();
     expect(connection.frames).toEqual([]);
     fireEvent.press(screen.getByLabelText('Cinelark, close the player'));
     await shell().settle();
