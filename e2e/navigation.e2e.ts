@@ -145,15 +145,15 @@ describe('the page stack in the browser', () => {
     await journey.page.getByTestId('home-page').waitFor();
     await tap(journey.page.getByRole('tab', { name: 'Axtar' }));
     await tap(journey.page.getByRole('button', { name: 'Dil seçin' }));
-    await journey.page.getByRole('menuitem', { name: 'Rus dili' }).waitFor();
+    await journey.page.getByRole('option', { name: 'Русский' }).waitFor();
     await journey.page.waitForTimeout(400);
     await assertAccessible(journey.page, 'the language menu');
     // Back closes the menu like the side menu, and the search section stays.
     await journey.page.goBack();
-    await journey.page.getByRole('menuitem', { name: 'Rus dili' }).waitFor({ state: 'detached' });
+    await journey.page.getByRole('option', { name: 'Русский' }).waitFor({ state: 'detached' });
     assert.equal(path(), '/search');
     await tap(journey.page.getByRole('button', { name: 'Dil seçin' }));
-    await tap(journey.page.getByRole('menuitem', { name: 'Rus dili' }));
+    await tap(journey.page.getByRole('option', { name: 'Русский' }));
     await waitForPage(journey.page, () => document.documentElement.lang === 'ru');
     // Russian letters are drawn by the typeface's Cyrillic partner, not by a fallback font.
     await waitForPage(journey.page, () =>

@@ -63,7 +63,7 @@ describe('a first start', () => {
     await assertAccessible(page, 'the introduction');
 
     await tap(page.getByRole('button', { name: 'Dil seçin' }));
-    await tap(page.getByRole('menuitem', { name: 'İngilis dili' }));
+    await tap(page.getByRole('option', { name: 'English' }));
     await page.getByText('Welcome to Cinelark movie platform!').waitFor();
     await shot(page, 'intro-1-en');
 

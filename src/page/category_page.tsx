@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   barArea: { backgroundColor: AppColor.navbarBackgroundColor },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, paddingHorizontal: 12 },
   body: { flex: 1 },
   content: { flexGrow: 1 },

@@ -1,12 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { HeaderMovieError, HeaderMovieLoaded } from '../bloc/header_movie_bloc';
 import { useBlocState } from '../bloc/hooks';
@@ -25,6 +18,7 @@ import { CustomText } from '../widget/custom_text';
 import { CustomRateMeAlertDialog } from '../widget/feedback_modal';
 import { HeaderCarousel } from '../widget/header_carousel';
 import { MovieCard } from '../widget/movie_card';
+import { useLayoutSize } from '../widget/screen_column';
 
 // Where the page was scrolled to, kept while the main page lives (the section is rebuilt on each visit).
 let savedScrollY = 0;
@@ -36,7 +30,7 @@ function Header({ inView }: { inView: boolean }) {
   const state = useBlocState(AppUtil.headerMovieBloc);
   // The titles of the last start, until an answer of this one differs from them.
   const cached = useCachedPart('header');
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   if (state instanceof HeaderMovieError) return <CustomNetworkUpdate />;
   const movies = cached ?? (state instanceof HeaderMovieLoaded ? state.movies : null);
   if (movies === null) return null;
@@ -115,7 +109,7 @@ function Rows({ restoring }: { restoring: boolean }) {
 export function HomePage() {
   const scroll = useRef<ScrollView>(null);
   // The carousel, at the top of the page, moves on only while some of it is in sight.
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const headerHeight = (width * 9) / 16;
   const [headerInView, setHeaderInView] = useState(() => savedScrollY < headerHeight);
   const [restoring] = useState(() => savedScrollY > 0);

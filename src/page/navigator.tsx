@@ -17,6 +17,7 @@ import { useInterfaceLanguage } from '../utils/localization';
 import { log } from '../utils/logger';
 import { setBackCloser } from '../widget/back_closes';
 import { CoveredContext, PageTitleContext } from '../widget/page_layer';
+import { ScreenColumn } from '../widget/screen_column';
 
 export type RootRoute = 'Update' | 'Introduction' | 'Main';
 
@@ -335,7 +336,9 @@ function Layer({
       {...hiddenLayerProps(covered)}
     >
       <PageTitleContext.Provider value={title}>
-        <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
+        <CoveredContext.Provider value={covered}>
+          <ScreenColumn>{children}</ScreenColumn>
+        </CoveredContext.Provider>
       </PageTitleContext.Provider>
     </Animated.View>
   );

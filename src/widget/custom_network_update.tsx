@@ -39,7 +39,8 @@ const styles = StyleSheet.create({
     height: 60,
     alignSelf: 'stretch',
     borderRadius: 15,
-    backgroundColor: '#EF5350',
+    // The 700 shade of red: white reads at 5:1 on it (3.5:1 on the 400 shade).
+    backgroundColor: '#D32F2F',
     alignItems: 'center',
     justifyContent: 'center',
   },

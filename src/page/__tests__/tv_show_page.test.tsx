@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { host, styleOf } from '../../../test-support/elements';
 import type { RecordedConnection } from '../../../test-support/fakes/socket_server';
 import { json, type Answer } from '../../../test-support/http_server';
 import { withShell } from '../../../test-support/shell';
@@ -241,6 +242,14 @@ test('a season chip loads that season and starts its first episode; closing rele
   expect(shell().fakes.player.streams.map((c) => c.releaseCount)).toEqual([1, 1]);
   expect(shell().fakes.keepAwake).toMatchObject({ activations: 1, deactivations: 1 });
   expect(connection.closeCode).toBe(1005);
+});
+
+test('each season chip takes a finger: 100 wide and 48 high (it was 36)', async () => {
+  await openSeries({ [pagePath('S1', 1)]: page(['e1']) });
+  for (const chip of ['season-0', 'season-1']) {
+    const { width, height } = styleOf(host(screen.getByTestId(chip)));
+    expect({ chip, width, height }).toEqual({ chip, width: 100, height: 48 });
+  }
 });
 
 test('a refused series shows the notice alone; its button shows Profile and closes the page', async () => {

@@ -2,7 +2,7 @@
 // title that cannot be played.
 
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logo from '../../../assets/logo.png';
@@ -14,6 +14,7 @@ import { CustomCircular } from '../../widget/custom_circular';
 import { CustomText } from '../../widget/custom_text';
 import { PageTitle } from '../../widget/page_layer';
 import { PressableBox } from '../../widget/pressable_box';
+import { useLayoutSize } from '../../widget/screen_column';
 import { popPage } from '../navigator';
 import type { PlayerSession } from './player_session';
 import { Icon } from '../../widget/icon';
@@ -26,7 +27,7 @@ export function useSession(session: PlayerSession): number {
 
 /** The transparent bar with the logo in the middle; tapping the logo closes the page. */
 export function LogoBar() {
-  const window = useWindowDimensions();
+  const window = useLayoutSize();
   const height = Math.max(window.width, window.height) * 0.04;
   return (
     <SafeAreaView edges={['top']} style={styles.barArea}>
