@@ -311,10 +311,29 @@ export function measureTargets(page: Page): Promise<TargetReport> {
   return readPage<TargetReport>(page, `${MEASURE}(${TARGET}, ${MIN_CONTRAST})`);
 }
 
+/** How long a screen may take to settle (a dialog fading in, a page sliding in) before it is judged. */
+const SETTLE_MS = 2000;
+
+/**
+ * Measures the screen once it has settled: two measurements a moment apart that agree. A dialog still
+ * fading in, or a page still sliding, would be judged by a frame nobody stops at.
+ */
+async function settledMeasurement(page: Page): Promise<TargetReport> {
+  const deadline = Date.now() + SETTLE_MS;
+  let last = await measureTargets(page);
+  for (;;) {
+    await page.waitForTimeout(120);
+    const now = await measureTargets(page);
+    if (JSON.stringify(now) === JSON.stringify(last) || Date.now() > deadline) return now;
+    last = now;
+  }
+}
+
 /** Every control on screen takes a finger anywhere in its 48 x 48 box, and every text reads at 4.5:1. */
 export async function assertTargets(page: Page, screen: string): Promise<TargetReport> {
-  const report = await measureTargets(page);
-  assert.ok(report.controls > 0, `${screen}: no control on screen to measure`);
+  const report = await settledMeasurement(page);
+  // A notice may have no control (it goes by itself), but a screen shows something to read or press.
+  assert.ok(report.controls + report.texts > 0, `${screen}: nothing on screen to measure`);
   assert.deepEqual(
     report.small.map((s) => `${s.control} ${s.width}x${s.height}: ${s.missed.join('; ')}`),
     [],
