@@ -12,6 +12,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { leftBehind, watch, type Watch } from './leaks';
+import { assertTargets } from './targets';
 import { phone } from './person';
 
 export * from './person';
@@ -233,7 +234,10 @@ interface AxeViolation {
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 let axeSource: string | undefined;
 
-/** Runs axe-core over the page as it is now: no serious or critical violation on this screen. */
+/**
+ * Runs axe-core over the page as it is now (no serious or critical violation on this screen), then the
+ * target-size and contrast check (e2e/targets.ts), which measures what axe leaves to review.
+ */
 export async function assertAccessible(page: Page, screen: string): Promise<void> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
@@ -259,4 +263,5 @@ export async function assertAccessible(page: Page, screen: string): Promise<void
     [],
     `accessibility of ${screen}`,
   );
+  await assertTargets(page, screen);
 }
