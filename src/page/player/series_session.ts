@@ -25,7 +25,7 @@ import {
 import { Analytics } from '../../utils/analytics';
 import { log } from '../../utils/logger';
 import { SeriesConnection } from '../../utils/playback_socket';
-import { ProgressReporter } from '../../utils/progress_rule';
+import { ProgressReporter, type SeriesStatus } from '../../utils/progress_rule';
 import { PlayerSession } from './player_session';
 
 /** How long the notice of a page that could not be loaded stays. */
@@ -54,7 +54,7 @@ export class SeriesSession extends PlayerSession {
   /** The notice of a page that could not be loaded is up. */
   pageFailed = false;
   readonly reporter: ProgressReporter;
-  private readonly channel = new SeriesConnection();
+  private readonly channel = new SeriesConnection(() => this.statusNow(this.reporter) as SeriesStatus | null);
   private readonly stopViewTime: () => void;
   private readonly stopBloc: () => void;
   private episodeKey = '';
@@ -124,6 +124,7 @@ export class SeriesSession extends PlayerSession {
   private showInstead(area: Exclude<TopArea, 'player'>): void {
     this.topArea = area;
     this.replaceController(null);
+    this.channel.endTitle();
   }
 
   private activeSeasonOrNull(): SeasonModel | null {
