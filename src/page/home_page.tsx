@@ -1,9 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { HeaderMovieError, HeaderMovieLoaded } from '../bloc/header_movie_bloc';
+import { HeaderMovieError, HeaderMovieLoaded, type HeaderMovieState } from '../bloc/header_movie_bloc';
 import { useBlocState } from '../bloc/hooks';
-import { MovieLoaded } from '../bloc/movie_bloc';
+import { MovieError, MovieLoaded, MoviePartlyLoaded, type MovieState } from '../bloc/movie_bloc';
+import { config } from '../config';
 import type { MovieModel } from '../model/movie_model';
 import type { MovieSliderModel } from '../model/movie_slider_model';
 import { whenIdle } from '../platform/idle';
@@ -18,6 +19,7 @@ import { CustomText } from '../widget/custom_text';
 import { CustomRateMeAlertDialog } from '../widget/feedback_modal';
 import { HeaderCarousel } from '../widget/header_carousel';
 import { MovieCard } from '../widget/movie_card';
+import { prefetchPictures } from '../widget/network_picture';
 import { useLayoutSize } from '../widget/screen_column';
 
 // Where the page was scrolled to, kept while the main page lives (the section is rebuilt on each visit).
@@ -37,13 +39,23 @@ function Header({ inView }: { inView: boolean }) {
   return <Carousel movies={movies} width={width} visible={inView} />;
 }
 
+/** How many posters of the first row the first screen shows, at least in part, on a phone. */
+const FIRST_POSTERS = 3;
+
 const renderCard: ListRenderItem<MovieModel> = ({ item }) => (
   <View style={styles.cardGap}>
     <MovieCard movie={item} />
   </View>
 );
 
-const CatalogueRow = memo(function CatalogueRow({ row }: { row: MovieSliderModel }) {
+// The first row's first posters are fetched at once, wherever they lie, not once the list has laid them out.
+const renderFirstRowCard: ListRenderItem<MovieModel> = ({ item, index }) => (
+  <View style={styles.cardGap}>
+    <MovieCard movie={item} eager={index < FIRST_POSTERS} />
+  </View>
+);
+
+const CatalogueRow = memo(function CatalogueRow({ row, first }: { row: MovieSliderModel; first: boolean }) {
   return (
     <View>
       <View style={styles.heading}>
@@ -54,7 +66,7 @@ const CatalogueRow = memo(function CatalogueRow({ row }: { row: MovieSliderModel
         horizontal
         data={row.movies}
         keyExtractor={(movie, index) => `${movie.id ?? ''}-${index}`}
-        renderItem={renderCard}
+        renderItem={first ? renderFirstRowCard : renderCard}
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
@@ -65,6 +77,43 @@ const CatalogueRow = memo(function CatalogueRow({ row }: { row: MovieSliderModel
     </View>
   );
 });
+
+const sliderPicture = (movie: MovieModel | undefined) =>
+  movie === undefined ? [] : [`${config.imageBaseUrl}${movie.sliderImage ?? ''}`];
+const posterPictures = (row: MovieSliderModel | undefined) =>
+  (row?.movies ?? [])
+    .slice(0, FIRST_POSTERS)
+    .map((movie) => `${config.imageBaseUrl}${movie.mainPicture ?? ''}`);
+
+/**
+ * The first screen's pictures (the carousel's first slide, the first row's first posters) are asked for as
+ * soon as their titles are known, while the screen that shows them is still being drawn.
+ */
+function usePrefetchFirstPictures(): void {
+  useEffect(() => {
+    const asked = new Set<string>();
+    const ask = (uris: string[]) => {
+      const fresh = uris.filter((uri) => !asked.has(uri));
+      for (const uri of fresh) asked.add(uri);
+      if (fresh.length > 0) prefetchPictures(fresh);
+    };
+    const onHeader = (state: HeaderMovieState) => {
+      if (state instanceof HeaderMovieLoaded) ask(sliderPicture(state.movies[0]));
+    };
+    const onRows = (state: MovieState) => {
+      if (state instanceof MovieLoaded || state instanceof MoviePartlyLoaded)
+        ask(posterPictures(state.sliders[0]));
+    };
+    onHeader(AppUtil.headerMovieBloc.state);
+    onRows(AppUtil.movieBloc.state);
+    const stopHeader = AppUtil.headerMovieBloc.subscribe(onHeader);
+    const stopRows = AppUtil.movieBloc.subscribe(onRows);
+    return () => {
+      stopHeader();
+      stopRows();
+    };
+  }, []);
+}
 
 /** The rows in the first screen: the others are drawn once the page is idle, after the first screen's pictures. */
 const FIRST_ROWS = 2;
@@ -89,17 +138,25 @@ function useRowsDrawn(rows: readonly MovieSliderModel[] | null, restoring: boole
   return waiting ? FIRST_ROWS : rows.length;
 }
 
+/** The rows of the state, as they arrive; when the load failed, the rows drawn before it stay. */
+function rowsOf(state: MovieState): readonly MovieSliderModel[] | null {
+  if (state instanceof MovieLoaded || state instanceof MoviePartlyLoaded) return state.sliders;
+  if (state instanceof MovieError) return AppUtil.movieBloc.lastLoaded;
+  return null;
+}
+
 function Rows({ restoring }: { restoring: boolean }) {
   const state = useBlocState(AppUtil.movieBloc);
-  // The rows of the last start until this one's differ from them, and still when they fail.
+  // The rows of the last start until this one's differ from them, and still when they fail; they give way
+  // to the whole of this start's rows, not to the first few.
   const cached = useCachedPart('rows');
-  const rows = cached ?? (state instanceof MovieLoaded ? state.sliders : null);
+  const rows = cached ?? rowsOf(state);
   const drawn = useRowsDrawn(rows, restoring);
   if (rows === null) return null;
   return (
     <View testID="catalogue-rows">
       {rows.slice(0, drawn).map((row, index) => (
-        <CatalogueRow key={`${row.catalog.id ?? ''}-${index}`} row={row} />
+        <CatalogueRow key={`${row.catalog.id ?? ''}-${index}`} row={row} first={index === 0} />
       ))}
     </View>
   );
@@ -115,6 +172,7 @@ export function HomePage() {
   const [restoring] = useState(() => savedScrollY > 0);
   const [prompt] = useState(() => new RatingPrompt(platform().prefs));
   const [asking, setAsking] = useState(false);
+  usePrefetchFirstPictures();
 
   // Each visit counts as a launch; a logged-in user may then be asked for a rating.
   useEffect(() => {

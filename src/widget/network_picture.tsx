@@ -21,6 +21,11 @@ interface Props {
   priority?: 'normal' | 'high';
 }
 
+/** Starts fetching pictures that are about to be shown, into the same cache the pictures read. */
+export function prefetchPictures(uris: readonly string[]): void {
+  Image.prefetch([...uris]).catch(() => undefined);
+}
+
 /** A picture from the network, cached by address: a red spinner while it loads, an error icon if it fails. */
 export function NetworkPicture({
   uri,
