@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { HeaderMovieError, HeaderMovieLoaded, type HeaderMovieState } from '../bloc/header_movie_bloc';
@@ -12,6 +12,7 @@ import { platform } from '../platform/registry';
 import { AccountUtil } from '../utils/account_util';
 import { AppUtil } from '../utils/app_util';
 import { useCachedPart } from '../utils/home_cache';
+import { HomeSnapshot } from '../utils/home_snapshot';
 import { log } from '../utils/logger';
 import { RatingPrompt } from '../utils/rating_prompt';
 import { CustomNetworkUpdate } from '../widget/custom_network_update';
@@ -28,7 +29,7 @@ let savedScrollY = 0;
 // Drawn again only for other titles: a new state with the same records leaves the carousel and rows alone.
 const Carousel = memo(HeaderCarousel);
 
-function Header({ inView }: { inView: boolean }) {
+function Header({ inView, onMove }: { inView: boolean; onMove: () => void }) {
   const state = useBlocState(AppUtil.headerMovieBloc);
   // The titles of the last start, until an answer of this one differs from them.
   const cached = useCachedPart('header');
@@ -36,7 +37,7 @@ function Header({ inView }: { inView: boolean }) {
   if (state instanceof HeaderMovieError) return <CustomNetworkUpdate />;
   const movies = cached ?? (state instanceof HeaderMovieLoaded ? state.movies : null);
   if (movies === null) return null;
-  return <Carousel movies={movies} width={width} visible={inView} />;
+  return <Carousel movies={movies} width={width} visible={inView} onMove={onMove} />;
 }
 
 /** How many posters of the first row the first screen shows, at least in part, on a phone. */
@@ -162,6 +163,28 @@ function Rows({ restoring }: { restoring: boolean }) {
   );
 }
 
+/**
+ * The snapshot of the last home (the browser's): once this home has drawn what it has to show, it takes
+ * the painted snapshot's place as soon as its pictures are in; once it shows this start's titles and rows
+ * whole, and while it is `pristine` (not scrolled, the carousel not moved), a snapshot of it is kept for the
+ * next start.
+ */
+function useHomeSnapshot(pristine: boolean): void {
+  const header = useBlocState(AppUtil.headerMovieBloc);
+  const catalogue = useBlocState(AppUtil.movieBloc);
+  const cachedHeader = useCachedPart('header');
+  const cachedRows = useCachedPart('rows');
+  const movies = cachedHeader ?? (header instanceof HeaderMovieLoaded ? header.movies : null);
+  const rows = cachedRows ?? rowsOf(catalogue);
+  const drawn =
+    (movies !== null || header instanceof HeaderMovieError) &&
+    (rows !== null || catalogue instanceof MovieError);
+  useEffect(() => (drawn ? HomeSnapshot.handOverWhenReady() : undefined), [drawn]);
+  const allRows = cachedRows ?? (catalogue instanceof MovieLoaded ? catalogue.sliders : null);
+  const whole = movies !== null && allRows !== null && pristine;
+  useEffect(() => (whole ? HomeSnapshot.keepWhenReady() : undefined), [whole, movies, allRows]);
+}
+
 /** The Home section: the featured titles' carousel and one row of posters per catalogue. */
 export function HomePage() {
   const scroll = useRef<ScrollView>(null);
@@ -173,6 +196,10 @@ export function HomePage() {
   const [prompt] = useState(() => new RatingPrompt(platform().prefs));
   const [asking, setAsking] = useState(false);
   usePrefetchFirstPictures();
+  // Nothing on the page moved since it appeared: it looks as a start shows it.
+  const [pristine, setPristine] = useState(() => savedScrollY === 0);
+  const moved = useCallback(() => setPristine(false), []);
+  useHomeSnapshot(pristine);
 
   // Each visit counts as a launch; a logged-in user may then be asked for a rating.
   useEffect(() => {
@@ -198,13 +225,14 @@ export function HomePage() {
         style={styles.page}
         onLayout={() => scroll.current?.scrollTo({ y: savedScrollY, animated: false })}
         onScroll={(event) => {
+          if (event.nativeEvent.contentOffset.y !== 0) moved();
           savedScrollY = event.nativeEvent.contentOffset.y;
           setHeaderInView(savedScrollY < headerHeight);
         }}
         scrollEventThrottle={100}
         testID="home-page"
       >
-        <Header inView={headerInView} />
+        <Header inView={headerInView} onMove={moved} />
         <Rows restoring={restoring} />
         <View style={{ height: 24 }} />
       </ScrollView>

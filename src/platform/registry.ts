@@ -7,6 +7,8 @@ import type { BrowserPage } from './browser_page_port';
 import type { DeviceInfo } from './device_info';
 import { platformDeviceInfo } from './device_info_adapter';
 import { fetchTransport, type HttpTransport } from './http_transport';
+import { platformHomeSnapshot } from './home_snapshot';
+import type { HomeSnapshotPort } from './home_snapshot_port';
 import { expoKeepAwake, type KeepAwake } from './keep_awake';
 import { appStateLifecycle, type Lifecycle } from './lifecycle';
 import { platformLinkSource } from './link_source';
@@ -51,6 +53,8 @@ export interface Platform {
   /** The video player, loaded on demand with the first player page. */
   videoPlayer: VideoPlayerLoader;
   links: LinkSource;
+  /** The snapshot of the last home that the browser paints before the app runs. */
+  homeSnapshot: HomeSnapshotPort;
 }
 
 const defaults: Platform = {
@@ -73,6 +77,7 @@ const defaults: Platform = {
   browserPage: platformBrowserPage,
   videoPlayer: platformVideoPlayer,
   links: platformLinkSource,
+  homeSnapshot: platformHomeSnapshot,
 };
 
 let current: Platform = { ...defaults };

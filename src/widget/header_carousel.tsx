@@ -63,6 +63,8 @@ interface Props {
   visible?: boolean;
   /** Told the title now shown, after each move (tests and screen readers follow it). */
   onShow?: (movie: MovieModel) => void;
+  /** Told when the slides first move: by themselves, or under a finger or the mouse. */
+  onMove?: () => void;
 }
 
 // In the browser a paged list is CSS scroll snapping, which pulls every frame of an animated move back to
@@ -74,7 +76,7 @@ const SETTLE_MS = 300;
 /** The slides beside the one shown are drawn once the page is idle, and at the latest after this. */
 const NEIGHBOURS_WITHIN_MS = 1500;
 
-export function HeaderCarousel({ movies, width, visible = true, onShow }: Props) {
+export function HeaderCarousel({ movies, width, visible = true, onShow, onMove }: Props) {
   const height = (width * 9) / 16;
   const count = movies.length;
   const endless = count > 1;
@@ -120,6 +122,7 @@ export function HeaderCarousel({ movies, width, visible = true, onShow }: Props)
 
   const moveTo = useCallback(
     (fromOffset: number, to: number, duration: number) => {
+      onMove?.();
       animation.current?.stop();
       moving.current = true;
       if (SNAP_FIGHTS_MOVES) setSnapping(false);
@@ -136,7 +139,7 @@ export function HeaderCarousel({ movies, width, visible = true, onShow }: Props)
         if (finished) show(to);
       });
     },
-    [offset, show, width],
+    [offset, onMove, show, width],
   );
 
   const advance = useCallback(() => {
@@ -167,6 +170,7 @@ export function HeaderCarousel({ movies, width, visible = true, onShow }: Props)
   // A mouse drags the slides as a finger would (touch screens scroll the list themselves).
   const onPointerDown = (event: PointerEvent) => {
     if (event.nativeEvent.pointerType !== 'mouse' || drag.current !== null) return;
+    onMove?.();
     setNeighbours(true);
     animation.current?.stop();
     moving.current = false;
@@ -216,6 +220,7 @@ export function HeaderCarousel({ movies, width, visible = true, onShow }: Props)
     <View
       style={{ width, height }}
       onTouchStart={() => {
+        onMove?.();
         setNeighbours(true);
         animation.current?.stop();
         moving.current = false;

@@ -2,6 +2,7 @@
 import { installPlatform } from '../../src/platform/registry';
 import { MemoryBrowserPage } from './browser_page';
 import { FixedDeviceInfo } from './device_info';
+import { FakeHomeSnapshot } from './home_snapshot';
 import { ControllableLifecycle } from './lifecycle';
 import { FakeLinkSource } from './links';
 import { RecordingKeepAwake, RecordingNavigation } from './navigation';
@@ -15,7 +16,7 @@ import { FakePlayerController, FakeVideoPlayer } from './video_player';
 
 export { FixedDeviceInfo, ControllableLifecycle, RecordingKeepAwake, RecordingNavigation };
 export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid, FakeSmsReader };
-export { MemoryBrowserPage, FakePlayerController, FakeVideoPlayer, FakeLinkSource };
+export { MemoryBrowserPage, FakePlayerController, FakeVideoPlayer, FakeLinkSource, FakeHomeSnapshot };
 
 export interface Fakes {
   prefs: MemoryPreferences;
@@ -30,6 +31,7 @@ export interface Fakes {
   smsReader: FakeSmsReader;
   player: FakeVideoPlayer;
   links: FakeLinkSource;
+  homeSnapshot: FakeHomeSnapshot;
   /** Puts the previous adapters back. */
   uninstall: () => void;
 }
@@ -54,6 +56,7 @@ export function installFakes(): Fakes {
     smsReader: new FakeSmsReader(),
     player: new FakeVideoPlayer(),
     links: new FakeLinkSource(),
+    homeSnapshot: new FakeHomeSnapshot(),
   };
   const { player, ...ports } = fakes;
   const uninstall = installPlatform({
