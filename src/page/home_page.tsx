@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderMovieError, HeaderMovieLoaded, type HeaderMovieState } from '../bloc/header_movie_bloc';
 import { useBlocState } from '../bloc/hooks';
@@ -19,8 +19,8 @@ import { CustomNetworkUpdate } from '../widget/custom_network_update';
 import { CustomText } from '../widget/custom_text';
 import { CustomRateMeAlertDialog } from '../widget/feedback_modal';
 import { HeaderCarousel } from '../widget/header_carousel';
-import { MovieCard } from '../widget/movie_card';
 import { prefetchPictures } from '../widget/network_picture';
+import { PosterStrip } from '../widget/poster_strip';
 import { useLayoutSize } from '../widget/screen_column';
 
 // Where the page was scrolled to, kept while the main page lives (the section is rebuilt on each visit).
@@ -43,38 +43,14 @@ function Header({ inView, onMove }: { inView: boolean; onMove: () => void }) {
 /** How many posters of the first row the first screen shows, at least in part, on a phone. */
 const FIRST_POSTERS = 3;
 
-const renderCard: ListRenderItem<MovieModel> = ({ item }) => (
-  <View style={styles.cardGap}>
-    <MovieCard movie={item} />
-  </View>
-);
-
-// The first row's first posters are fetched at once, wherever they lie, not once the list has laid them out.
-const renderFirstRowCard: ListRenderItem<MovieModel> = ({ item, index }) => (
-  <View style={styles.cardGap}>
-    <MovieCard movie={item} eager={index < FIRST_POSTERS} />
-  </View>
-);
-
 const CatalogueRow = memo(function CatalogueRow({ row, first }: { row: MovieSliderModel; first: boolean }) {
   return (
     <View>
       <View style={styles.heading}>
         {CustomText.get(row.catalog.catalogName ?? '', 24, { fontWeight: 600, textAlign: 'left' })}
       </View>
-      {/* Virtualized, so that a row of a hundred titles scrolls smoothly. */}
-      <FlatList
-        horizontal
-        data={row.movies}
-        keyExtractor={(movie, index) => `${movie.id ?? ''}-${index}`}
-        renderItem={first ? renderFirstRowCard : renderCard}
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        contentContainerStyle={styles.stripContent}
-        initialNumToRender={3}
-        windowSize={3}
-        getItemLayout={(_data, index) => ({ length: 190, offset: 8 + 190 * index, index })}
-      />
+      {/* The first row's first posters are fetched at once, wherever they lie, and before other pictures. */}
+      <PosterStrip movies={row.movies} eager={first ? FIRST_POSTERS : 0} />
     </View>
   );
 });
@@ -223,7 +199,10 @@ export function HomePage() {
       <ScrollView
         ref={scroll}
         style={styles.page}
-        onLayout={() => scroll.current?.scrollTo({ y: savedScrollY, animated: false })}
+        // Put back where it was scrolled to; a page at the top has nothing to measure for that.
+        onLayout={
+          restoring ? () => scroll.current?.scrollTo({ y: savedScrollY, animated: false }) : undefined
+        }
         onScroll={(event) => {
           if (event.nativeEvent.contentOffset.y !== 0) moved();
           savedScrollY = event.nativeEvent.contentOffset.y;
@@ -244,7 +223,4 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   heading: { paddingLeft: 18, paddingTop: 30, paddingBottom: 10 },
-  strip: { height: 266 },
-  stripContent: { padding: 8 },
-  cardGap: { marginRight: 20 },
 });
