@@ -72,6 +72,7 @@ function copyOf(root: Element): Element {
   const copies = [copy, ...Array.from(copy.querySelectorAll('*'))];
   const outOfView: Element[] = [];
   const scrolledCopies: [Element, Element][] = [];
+  const exactSizes: [Element, DOMRect][] = [];
   live.forEach((element, index) => {
     const twin = copies[index];
     if (twin === undefined) return;
@@ -82,6 +83,9 @@ function copyOf(root: Element): Element {
     // A scrolled element's copy shows the same part of its content, moved rather than scrolled, so that
     // painting it needs no scrolling (which would lay the page out before it is painted).
     if (element.scrollLeft !== 0 || element.scrollTop !== 0) scrolledCopies.push([twin, element]);
+    // A style attribute writes a length of a million pixels as 1.23518e+06px, a few pixels off: the list
+    // before the carousel's slide would push it aside. Its laid-out size is exact.
+    if (/\de\+/.test(twin.getAttribute('style') ?? '')) exactSizes.push([twin, box]);
     for (const { name } of Array.from(twin.attributes)) {
       if (name === 'href' || name === 'loading' || name.startsWith('on')) twin.removeAttribute(name);
     }
@@ -91,13 +95,20 @@ function copyOf(root: Element): Element {
       twin.setAttribute(KEPT_TEST_ID, testId);
     }
   });
+  // Written into the style attribute as text: the style object would write a carousel's offset of a million
+  // pixels as 1.236e+06px, a few pixels off.
+  const addStyle = (element: Element, declaration: string) =>
+    element.setAttribute('style', `${element.getAttribute('style') ?? ''};${declaration}`);
+  for (const [twin, box] of exactSizes) {
+    const style = twin.getAttribute('style') ?? '';
+    if (/(^|;)\s*width:[^;]*e\+/.test(style)) addStyle(twin, `width:${box.width}px`);
+    if (/(^|;)\s*height:[^;]*e\+/.test(style)) addStyle(twin, `height:${box.height}px`);
+  }
   for (const [twin, element] of scrolledCopies) {
-    if (!(twin instanceof HTMLElement)) continue;
-    twin.style.overflow = 'hidden';
+    addStyle(twin, 'overflow:hidden');
     for (const child of Array.from(twin.children)) {
-      if (!(child instanceof HTMLElement)) continue;
-      const moved = `translate(${-element.scrollLeft}px, ${-element.scrollTop}px)`;
-      child.style.transform = child.style.transform === '' ? moved : `${moved} ${child.style.transform}`;
+      const own = child instanceof HTMLElement ? child.style.transform : '';
+      addStyle(child, `transform:translate(${-element.scrollLeft}px,${-element.scrollTop}px) ${own}`);
     }
   }
   for (const element of outOfView) element.remove();
