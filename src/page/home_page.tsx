@@ -8,6 +8,7 @@ import { config } from '../config';
 import type { MovieModel } from '../model/movie_model';
 import type { MovieSliderModel } from '../model/movie_slider_model';
 import { whenIdle } from '../platform/idle';
+import { prefetchPictures } from '../platform/picture_prefetch';
 import { platform } from '../platform/registry';
 import { AccountUtil } from '../utils/account_util';
 import { AppUtil } from '../utils/app_util';
@@ -19,7 +20,6 @@ import { CustomNetworkUpdate } from '../widget/custom_network_update';
 import { CustomText } from '../widget/custom_text';
 import { CustomRateMeAlertDialog } from '../widget/feedback_modal';
 import { HeaderCarousel } from '../widget/header_carousel';
-import { prefetchPictures } from '../widget/network_picture';
 import { PosterStrip } from '../widget/poster_strip';
 import { useLayoutSize } from '../widget/screen_column';
 

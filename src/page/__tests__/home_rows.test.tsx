@@ -11,7 +11,7 @@ import { MyApp } from '../../main';
 import { AppUtil } from '../../utils/app_util';
 import { HOME_CACHE_VERSION, HomeCache, type StoredHome } from '../../utils/home_cache';
 import { initLocalization } from '../../utils/localization';
-import * as pictures from '../../widget/network_picture';
+import * as pictures from '../../platform/picture_prefetch';
 
 const shell = withShell({ start: false });
 
