@@ -33,12 +33,16 @@ const waitFrame = (work: () => void): (() => void) => {
 };
 
 export class HomeSnapshot {
+  /** False once this start began on another screen than the home: it keeps no snapshot. */
+  private static keeps = true;
+
   /**
    * At start, once the first screen is chosen: a snapshot belongs over the home at the home address only. On
    * any other first screen (a title's page, the introduction, the update screen) it goes at once, and
-   * the stored one with it, since this start does not show the home.
+   * the stored one with it, and this start keeps none (the home it draws under that screen is not shown).
    */
   static started(showsHome: boolean): void {
+    HomeSnapshot.keeps = showsHome;
     if (showsHome) return;
     const port = platform().homeSnapshot;
     port.remove();
@@ -84,7 +88,7 @@ export class HomeSnapshot {
     let done = false;
     let cancel = () => {};
     const attempt = () => {
-      if (done) return;
+      if (done || !HomeSnapshot.keeps) return;
       if (port.isShown()) {
         // The last one is still up: the app has not taken over yet.
         cancel = whenIdle(attempt, KEEP_EVERY_MS);
