@@ -20,6 +20,13 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A whole number of milliseconds above zero, else the fallback. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  if (value === undefined || !/^\d{1,9}$/.test(value.trim())) return fallback;
+  const parsed = Number(value.trim());
+  return parsed > 0 ? parsed : fallback;
+}
+
 function remoteOptions(value: string | undefined): RemoteConfigOptions {
   const blank: RemoteConfigOptions = {
     apiKey: '',
@@ -74,6 +81,8 @@ const settings = {
   ),
   /** The token that requests send when nobody is logged in. */
   guestToken: setting(process.env.EXPO_PUBLIC_GUEST_TOKEN as string | undefined, 'qzv'),
+  /** How long an HTTP request may wait for its whole answer before it is given up as a failure. */
+  httpTimeLimitMs: milliseconds(process.env.EXPO_PUBLIC_HTTP_TIME_LIMIT_MS as string | undefined, 30_000),
   /** This build's number, the only version information the client compares. */
   buildNumber: '63',
 };
