@@ -8,7 +8,6 @@ import { platform } from '../platform/registry';
 import { AccountUtil } from '../utils/account_util';
 import { AppColor } from '../utils/app_color';
 import { DeviceSize } from '../utils/device_size';
-import { log } from '../utils/logger';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomBottomNavBar } from '../widget/custom_bottom_nav_bar';
 import { CustomCircular } from '../widget/custom_circular';
@@ -16,6 +15,7 @@ import { CustomSideBar } from '../widget/custom_side_bar';
 import { SideDrawer } from '../widget/side_drawer';
 import { useInterfaceLanguage } from '../utils/localization';
 import { SECTION_ADDRESSES, sectionTitle } from './addresses';
+import { openCategoryPage } from './category_opener';
 import { HomePage } from './home_page';
 import { holdHistoryEntry, setRootPage } from './navigator';
 
@@ -29,7 +29,8 @@ const ProfileSection = lazy(() => import('./user_page').then((m) => ({ default: 
 const sections: readonly (() => ReactElement)[] = [
   () => <HomePage />,
   () => (
-    <Suspense fallback={null}>
+    // The section's code may still be on its way: the waiting indicator until it comes.
+    <Suspense fallback={<CustomCircular />}>
       <SearchSection />
     </Suspense>
   ),
@@ -83,11 +84,18 @@ export function MainPage() {
     setSection(index);
   };
 
+  // The category page opens once the menu has closed and given up its history entry.
+  const picked = useRef<CategoryModel | null>(null);
+  useEffect(() => {
+    const category = picked.current;
+    if (category === null || menuOpen) return;
+    picked.current = null;
+    void openCategoryPage(category);
+  }, [menuOpen]);
+
   const pickCategory = (category: CategoryModel) => {
+    picked.current = category;
     setMenuOpen(false);
-    import('./category_page')
-      .then((page) => page.openCategoryPage(category))
-      .catch((error: unknown) => log.error('category page could not be loaded', error));
   };
 
   const Section = sections[section] ?? sections[0];

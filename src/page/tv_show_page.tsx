@@ -11,6 +11,7 @@ import type { VideoPlayerPort } from '../platform/video_player';
 import { DeviceSize } from '../utils/device_size';
 import { a11yLabel, translate } from '../utils/localization';
 import { log } from '../utils/logger';
+import { CustomNetworkUpdate, NetworkBanner } from '../widget/custom_network_update';
 import { CustomText } from '../widget/custom_text';
 import { PressableBox } from '../widget/pressable_box';
 import { PlayerView, useFullScreen } from '../widget/player/player_view';
@@ -58,9 +59,13 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
   const shown = session.shown;
   const loading = state instanceof TvShowLoading;
 
+  const retry = () => session.retry();
   let body: ReactNode;
   if (state instanceof TvShowDenied) {
     body = <AccessNotice large onPress={() => goToProfile(1)} />;
+  } else if (shown === null && session.failure !== null) {
+    // Nothing shown yet and nothing came: not a refusal, so no access notice.
+    body = <CustomNetworkUpdate explain onRetry={retry} testID="series-failed" />;
   } else if (shown === null) {
     body = loading ? <Waiting /> : null;
   } else {
@@ -114,6 +119,7 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
                 );
               })}
             </View>
+            {session.failure !== null ? <NetworkBanner explain onRetry={retry} /> : null}
             <View style={{ height: listHeight, width }}>
               {loading ? (
                 <ActivityIndicator

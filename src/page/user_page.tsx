@@ -55,6 +55,8 @@ export function UserPage() {
       <LoginPage
         key={key}
         showError
+        errorReason={state.reason}
+        retryAfterSeconds={state.retryAfterSeconds}
         login={state.login}
         phone={state.phone}
         password={state.password}

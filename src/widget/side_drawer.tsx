@@ -81,7 +81,10 @@ export function SideDrawer({ open, onOpen, onClose, children }: Props) {
             accessibilityLabel={a11yLabel('a11y_close_menu')}
           />
         </Animated.View>
-        <Animated.View style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}>
+        <Animated.View
+          style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
+          testID="side-drawer"
+        >
           {drawn ? children : null}
         </Animated.View>
       </View>
