@@ -35,6 +35,47 @@ for (const target of ['api', 'platform']) {
   );
 }
 
+// Browser journeys act as people do, through e2e/person.ts: a tap or click at a control's centre, the keyboard,
+// touch gestures through the browser's input pipeline, and one read-only way into the page. Playwright's own
+// actions and page scripts would get past a step that a person could not take.
+const scripted = (names, message) => ({
+  selector: `CallExpression[callee.property.name=/^(${names.join('|')})$/]`,
+  message,
+});
+const asAPerson = [
+  scripted(
+    ['fill', 'clear', 'pressSequentially', 'selectText', 'setInputFiles'],
+    'type as a person does: typeInto(field, text) taps the field, then page.keyboard.type',
+  ),
+  scripted(
+    ['focus', 'blur'],
+    'move the focus as a person does: tap(control), or tabTo(control) with the keyboard',
+  ),
+  scripted(
+    ['click', 'dblclick', 'tap', 'check', 'uncheck', 'setChecked', 'selectOption', 'hover', 'dragTo'],
+    'tap(control) taps (touch) or clicks (mouse) at its centre once the element drawn there is the control; tapAt(page, point) for a backdrop',
+  ),
+  {
+    selector:
+      "CallExpression[callee.property.name=/^(type|press)$/]:not([callee.object.property.name='keyboard'])",
+    message:
+      'use the keyboard itself: page.keyboard.type / page.keyboard.press, after a tap that focused the field',
+  },
+  scripted(['scrollIntoViewIfNeeded'], 'scroll by hand: reveal(element), or swipe(target, { dy })'),
+  scripted(
+    ['dispatchEvent', 'newCDPSession'],
+    'input goes through the browser: tap, typeInto, swipe or touchGesture (e2e/person.ts)',
+  ),
+  scripted(
+    ['evaluate', 'evaluateAll', 'evaluateHandle', '\\$eval', '\\$\\$eval', 'waitForFunction'],
+    'read the page through readPage(target, read) or waitForPage(page, condition): they only read',
+  ),
+  scripted(
+    ['addInitScript'],
+    'stored preferences before a page loads: seedPreferences(context, preferences)',
+  ),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -102,5 +143,22 @@ export default tseslint.config(
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test-support/**'],
     rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    // person.ts is where those actions are taken as a person takes them. The journeys listed after it still
+    // act from script and are being rewritten one by one.
+    ignores: [
+      'e2e/person.ts',
+      'e2e/support.ts',
+      'e2e/leaks.ts',
+      'e2e/accounts.e2e.ts',
+      'e2e/browsing.e2e.ts',
+      'e2e/dialogs.e2e.ts',
+      'e2e/navigation.e2e.ts',
+      'e2e/playback.e2e.ts',
+      'e2e/shell.e2e.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...asAPerson] },
   },
 );

@@ -90,7 +90,7 @@ function instrument(): void {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function main(): Promise<void> {
-  const webRoot = ensureWebBuild('dist-e2e', settingsFor(port));
+  const webRoot = ensureWebBuild('dist-e2e', settingsFor(port, undefined, 'debug'));
   env.E2E_PORT = port;
   env.E2E_WEB_ROOT = webRoot;
   // Debian's Chromium, as the journeys find it.

@@ -94,7 +94,10 @@ describe('login', () => {
     assert.equal(await text('account-phone'), '+994501112233');
     assert.equal(await text('account-plan'), az.premium);
     await page.getByText(az.account_subscribe_time_end).waitFor();
-    assert.equal(await text('account-end-date'), '2026/12/31');
+    // The service dates the plan a year from the day it started.
+    const ends = new Date();
+    ends.setUTCFullYear(ends.getUTCFullYear() + 1);
+    assert.equal(await text('account-end-date'), ends.toISOString().slice(0, 10).replaceAll('-', '/'));
     await shot(page, 'account-subscriber');
     await assertAccessible(page, 'the account page');
   });

@@ -1,5 +1,7 @@
-// Shared pieces of the browser journeys: the local service serving the web build, a phone-sized page in
-// Chromium, and screenshots into e2e/screenshots/ (ignored by git; look at them).
+// Shared pieces of the browser journeys: the local service serving the web build, Chromium, the hooks of a
+// journey file, the demo accounts, screenshots into e2e/screenshots/ (ignored by git; look at them) and the
+// accessibility check. How a journey acts (taps, typing, gestures, reading the page) is in person.ts,
+// re-exported here.
 import { spawn, type ChildProcess } from 'node:child_process';
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -10,6 +12,9 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { leftBehind, watch, type Watch } from './leaks';
+import { phone } from './person';
+
+export * from './person';
 
 const env = process.env as Record<string, string | undefined>;
 const root = join(__dirname, '..');
@@ -100,19 +105,6 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
     ],
   });
-}
-
-/** A fresh phone: its own storage, 412 x 915, touch. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  return { context, page };
 }
 
 export interface Journey {

@@ -30,6 +30,7 @@ const ADDRESSES = {
 const SECURE = new Set(['https:', 'wss:']);
 const CLEARTEXT = new Set(['http:', 'ws:']);
 const LOCAL_SERVICE_HOST = '127.0.0.1';
+const RELEASE_LOG_LEVELS = new Set(['warn', 'error']);
 
 export interface BuildSettings {
   /** Hosts the build may reach without TLS. */
@@ -74,6 +75,12 @@ export function buildSettings(profile: Profile, settings: Config): BuildSettings
   }
   if (!isPushAppId(settings.pushAppId)) {
     problems.push(`EXPO_PUBLIC_PUSH_APP_ID is not a push application id: ${settings.pushAppId}`);
+  }
+  // A release writes warnings and errors only, with people's data masked: no debug lines on a phone.
+  if ((profile === 'preview' || profile === 'production') && !RELEASE_LOG_LEVELS.has(settings.logLevel)) {
+    problems.push(
+      `EXPO_PUBLIC_LOG_LEVEL must be warn or error in a ${profile} build, not ${settings.logLevel}`,
+    );
   }
   if (profile === 'production') {
     if (!push) problems.push('a production build needs the push application id (EXPO_PUBLIC_PUSH_APP_ID)');

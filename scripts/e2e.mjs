@@ -16,7 +16,8 @@ if (chromium === null) {
 }
 
 const port = process.env.E2E_PORT ?? '8091';
-const webRoot = ensureWebBuild('dist-e2e', settingsFor(port));
+// The journeys read the client's debug lines.
+const webRoot = ensureWebBuild('dist-e2e', settingsFor(port, undefined, 'debug'));
 
 const files = readdirSync(join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.ts'))

@@ -8,10 +8,14 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The client settings that make a web build talk to the local service on `port`. */
-export function settingsFor(port, siteOrigin = `http://127.0.0.1:${port}`) {
+/**
+ * The client settings that make a web build talk to the local service on `port`. `logLevel` is the lowest
+ * level the client's logger writes: warn, as a release, unless the build is for the journeys (debug).
+ */
+export function settingsFor(port, siteOrigin = `http://127.0.0.1:${port}`, logLevel = 'warn') {
   const origin = `http://127.0.0.1:${port}`;
   return {
+    EXPO_PUBLIC_LOG_LEVEL: logLevel,
     EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
     EXPO_PUBLIC_SOCKET_BASE_URL: `ws://127.0.0.1:${port}`,
     EXPO_PUBLIC_SITE_ORIGIN: siteOrigin,

@@ -27,6 +27,13 @@ function milliseconds(value: string | undefined, fallback: number): number {
   return parsed > 0 ? parsed : fallback;
 }
 
+export type LogLevelSetting = 'debug' | 'info' | 'warn' | 'error';
+
+// A build that does not say, or says something unknown, writes as a release does: warnings and errors.
+function logLevel(value: string | undefined): LogLevelSetting {
+  return value === 'debug' || value === 'info' || value === 'error' ? value : 'warn';
+}
+
 function remoteOptions(value: string | undefined): RemoteConfigOptions {
   const blank: RemoteConfigOptions = {
     apiKey: '',
@@ -83,6 +90,11 @@ const settings = {
   guestToken: setting(process.env.EXPO_PUBLIC_GUEST_TOKEN as string | undefined, 'qzv'),
   /** How long an HTTP request may wait for its whole answer before it is given up as a failure. */
   httpTimeLimitMs: milliseconds(process.env.EXPO_PUBLIC_HTTP_TIME_LIMIT_MS as string | undefined, 30_000),
+  /**
+   * The lowest level of line the logger writes: debug for development, warn for releases and the served
+   * web build; above debug, people's data in the lines is masked.
+   */
+  logLevel: logLevel(process.env.EXPO_PUBLIC_LOG_LEVEL as string | undefined),
   /** This build's number, the only version information the client compares. */
   buildNumber: '63',
 };

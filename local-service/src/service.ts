@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { registerAccount } from './api/account';
 import { registerCatalogue } from './api/catalogue';
@@ -14,7 +14,7 @@ import { delay, withWrongType, type Fault } from './faults';
 import { bodyLimits, parseJsonBody, readBody } from './http/body';
 import { hasBody, isJsonType, isOwnHost, ownHosts } from './http/request-checks';
 import { HttpError, Router, json, type RawReply, type Reply, type RequestContext } from './http/router';
-import { resolveInside, sendFile } from './http/static';
+import { isPagePath, resolveInside, sendFile } from './http/static';
 import { createLogger, describe, type Logger } from './log';
 import { posterSvg, sliderSvg } from './pictures';
 import { RealtimeService } from './socket';
@@ -75,7 +75,7 @@ export async function startService(
 
   let ownOrigin = `http://${config.host}:${config.port}`;
   let hosts = ownHosts(config.port);
-  const realtime = new RealtimeService(state, config.siteOrigin, log);
+  const realtime = new RealtimeService(state, config.siteOrigin, log, config.testRoutes);
 
   function setCors(res: ServerResponse): void {
     res.setHeader('Access-Control-Allow-Origin', config.corsOrigin);
@@ -254,7 +254,7 @@ export async function startService(
     ) {
       return;
     }
-    if (extname(path) === '' || path === '/') {
+    if (isPagePath(path)) {
       const index = join(config.webRoot, 'index.html');
       if (await sendFile(req, res, index)) return;
       res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });

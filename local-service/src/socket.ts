@@ -43,13 +43,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-export class RealtimeService {
-  private readonly wss = new WebSocketServer({ noServer: true });
+/** The largest frame read; the client's messages are well under 1 KB. A larger one closes with 1009. */
+export const MAX_FRAME_BYTES = 64 * 1024;
 
+export class RealtimeService {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+
+  /** `recordFrames`: keep the frames for the test routes, which are the only readers. */
   constructor(
     private readonly state: ServiceState,
     private readonly siteOrigin: string,
     private readonly log: Logger,
+    private readonly recordFrames: boolean,
   ) {}
 
   /** Handles an HTTP upgrade; anything but the four socket paths from the site's origin is refused. */
@@ -127,7 +132,7 @@ export class RealtimeService {
       return;
     }
     const text = frameText(data);
-    this.state.recordSocketMessage(connection.path, text);
+    if (this.recordFrames) this.state.recordSocketMessage(connection.path, text);
     let message: unknown;
     try {
       message = JSON.parse(text);

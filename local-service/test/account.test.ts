@@ -132,6 +132,19 @@ describe('login and user/me', () => {
     }
   });
 
+  test("the subscriber's plan runs to a year after the service's start day, never a date already past", async () => {
+    const me = (
+      await svc.get('/api/user/me', await svc.login(demo.subscriber.email, demo.subscriber.password))
+    ).body as Json;
+    const ends = Date.parse(String(me.next_payment_date));
+    const today = new Date();
+    today.setUTCHours(0, 0, 0, 0);
+    const inAYear = new Date(today);
+    inAYear.setUTCFullYear(today.getUTCFullYear() + 1);
+    assert.equal(ends, inAYear.getTime());
+    assert.ok(Date.parse(String(me.registerDate)) < today.getTime(), 'registered before today');
+  });
+
   test('purchased contents: a list for the subscriber, empty for a standard user', async () => {
     const bought = await svc.get(
       '/api/user/getcontents',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { eventually, openSocket, serviceForFile } from './helpers';
+import { eventually, openSocket, serviceForFile, startTestService } from './helpers';
 
 const svc = serviceForFile({ reset: true });
 
@@ -140,4 +140,49 @@ test('usage messages are logged for a person to watch', async () => {
   await eventually(() => svc.lines.some((line) => line.endsWith('USER_PATH_CHANGE /watch/the-last-tram')));
   assert.ok(svc.lines.some((line) => line.includes(`USER_CONNECT user ${userId}`)));
   usage.ws.close();
+});
+
+describe('what a frame may cost', () => {
+  test(
+    'a frame of 64 KB is read; a larger one closes the connection with 1009',
+    { timeout: 5000 },
+    async () => {
+      const socket = await openSocket(svc.base, '/ws/v1/movie/film/');
+      const envelope = JSON.stringify({ action_type: 'USER_PATH_CHANGE', payload: '' });
+      socket.ws.send(
+        JSON.stringify({ action_type: 'USER_PATH_CHANGE', payload: 'x'.repeat(64 * 1024 - envelope.length) }),
+      );
+      socket.send('FILM_START', filmStart('film-big'));
+      socket.send('STATUS_UPDATE', { view_time: 35, duration: 5, finished: false });
+      await eventually(() => svc.service.state.position(userId, 'film:film-big') === 35);
+      socket.ws.send('x'.repeat(64 * 1024 + 1));
+      assert.equal(await socket.closed, 1009);
+      assert.equal(svc.service.state.socketMessages.get('/ws/v1/movie/film/')?.length, 3);
+    },
+  );
+
+  test('the frames of a path are kept for the test routes, the last 1,000 of them', async () => {
+    const socket = await openSocket(svc.base, '/ws/v1/user/customer/');
+    for (let i = 1; i <= 1005; i++) socket.send('USER_PATH_CHANGE', `/page/${i}`);
+    await eventually(() => svc.lines.some((line) => line.endsWith('USER_PATH_CHANGE /page/1005')));
+    const kept = (await svc.get('/test/socket/messages?path=/ws/v1/user/customer/')).body as string[];
+    assert.equal(kept.length, 1000);
+    assert.equal(kept[0], JSON.stringify({ action_type: 'USER_PATH_CHANGE', payload: '/page/6' }));
+    assert.equal(kept[999], JSON.stringify({ action_type: 'USER_PATH_CHANGE', payload: '/page/1005' }));
+    socket.ws.close();
+  });
+
+  test('with the test routes off no frame is kept', async () => {
+    const quiet = await startTestService({ testRoutes: false });
+    try {
+      const socket = await openSocket(quiet.base, '/ws/v1/movie/film/');
+      socket.send('FILM_START', filmStart('film-e'));
+      socket.send('STATUS_UPDATE', { view_time: 45, duration: 5, finished: false });
+      await eventually(() => quiet.service.state.position(userId, 'film:film-e') === 45);
+      assert.equal(quiet.service.state.socketMessages.size, 0);
+      socket.ws.close();
+    } finally {
+      await quiet.close();
+    }
+  });
 });

@@ -72,13 +72,43 @@ describe('files', () => {
   }
 
   test('page paths of the client fall back to index.html; missing files with an extension do not', async () => {
-    for (const path of ['/', '/home', '/watch/the-last-tram']) {
+    const pages = [
+      '/',
+      '/home',
+      '/watch/the-last-tram',
+      // A slug may hold a dot: under a page's prefix it decides nothing.
+      '/watch/a.b',
+      '/watch/film.mp4',
+      '/category/sci.fi',
+      '/series/x/season.2',
+      '/series/65a1f0c2e4b0a1b2c3d4e5f6/old.city.js',
+    ];
+    for (const path of pages) {
       const response = await fetch(svc.base + path);
-      assert.equal(response.status, 200);
-      assert.match(await response.text(), /Cinelark test page/);
+      assert.equal(response.status, 200, path);
+      assert.ok(response.headers.get('content-type')?.startsWith('text/html'), path);
+      assert.match(await response.text(), /Cinelark test page/, path);
     }
-    assert.equal((await fetch(`${svc.base}/missing.js`)).status, 404);
+    for (const path of ['/missing.js', '/watchx/a.b', '/_expo/static/js/web/missing.js']) {
+      assert.equal((await fetch(svc.base + path)).status, 404, path);
+    }
     assert.equal((await fetch(`${svc.base}/api/no/such/route`)).status, 404);
+  });
+
+  test('a file of the web build under a page prefix is served as itself', async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'cinelark-web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Cinelark test page</title>');
+    mkdirSync(join(webRoot, 'watch'));
+    writeFileSync(join(webRoot, 'watch', 'notes.txt'), 'a file of the build');
+    const own = await startTestService({ webRoot });
+    try {
+      const file = await fetch(`${own.base}/watch/notes.txt`);
+      assert.equal(file.status, 200);
+      assert.equal(await file.text(), 'a file of the build');
+      assert.match(await (await fetch(`${own.base}/watch/notes.md`)).text(), /Cinelark test page/);
+    } finally {
+      await own.close();
+    }
   });
 
   test("the site's password-reset page is its own page, with or without the trailing slash", async () => {

@@ -10,6 +10,7 @@ const RELEASE: Partial<Config> = {
   promoAssetBaseUrl: 'https://images.cinelark.example/promo/',
   pushAppId: PUSH_ID,
   googleServicesFile: './google-services.json',
+  logLevel: 'warn',
 };
 
 const settings = (overrides: Partial<Config>): Config => ({ ...config, ...overrides });
@@ -116,4 +117,23 @@ test.each<[string, Profile, Partial<Config>, string]>([
 test('outside the profiles the addresses are taken as they are, for a web export or a local run', () => {
   const lan = settings({ apiBaseUrl: 'http://192.168.1.20:8080/api/', siteOrigin: 'http://localhost:8080' });
   expect(buildSettings('local', lan).cleartextHosts).toEqual(['192.168.1.20', '127.0.0.1']);
+});
+
+test.each<[Profile, Config['logLevel'], boolean]>([
+  ['development', 'debug', true],
+  ['local', 'debug', true],
+  ['preview', 'warn', true],
+  ['production', 'warn', true],
+  ['production', 'error', true],
+  ['preview', 'debug', false],
+  ['production', 'debug', false],
+  ['production', 'info', false],
+])('a %s build at log level %s is allowed: %s', (profile, logLevel, allowed) => {
+  const release = profile === 'preview' || profile === 'production';
+  const made = () => buildSettings(profile, settings({ ...(release ? RELEASE : {}), logLevel }));
+  if (allowed) expect(made).not.toThrow();
+  else
+    expect(made).toThrow(
+      `EXPO_PUBLIC_LOG_LEVEL must be warn or error in a ${profile} build, not ${logLevel}`,
+    );
 });

@@ -24,11 +24,19 @@ import { toPlain, type JsonValue, type PlainJson } from './json';
 import { accountToken, contentLanguage, sessionToken } from './request_context';
 import { ErrorResponse, SuccessResponse, type ResponseBase } from './response';
 
-/** The token of a successful registration; the SMS requests send it instead of the session token. */
+/**
+ * The token of a successful registration; the SMS requests send it instead of the session token. It
+ * belongs to that one registration: its confirmation, a log-out, a login or a new registration ends it
+ * (kept longer, it would be sent for another account's code, which the service refuses).
+ */
 export let registrationToken = '';
 
 export function setRegistrationToken(token: string): void {
   registrationToken = token;
+}
+
+export function endRegistration(): void {
+  registrationToken = '';
 }
 
 const TOKEN_HEADER = 'x-access-token';
@@ -234,7 +242,8 @@ export class MovieProvider {
       if (typeof token !== 'string') throw new TypeError('"token": expected text');
       return AccountModel.fromJson(asObject(me.data), token);
     } catch (error) {
-      log.debug('fetchAccount', errorText(error));
+      // A warning, with whose login it was (masked in releases): a login that cannot be made is worth a line.
+      log.warn('fetchAccount failed', { login, phone }, errorText(error));
       return fallback(AccountModel.fromJson({}, ''), error);
     }
   }
@@ -321,7 +330,7 @@ export class MovieProvider {
       });
       return true;
     } catch (error) {
-      log.debug('sendMail', errorText(error));
+      log.warn('sendMail failed', { email }, errorText(error));
       return false;
     }
   }
@@ -336,7 +345,8 @@ export class MovieProvider {
       log.debug('Отправка запроса номера:');
       return SmsModel.fromJson(asObject(answer.data));
     } catch (error) {
-      log.debug('sendSms', errorText(error));
+      // The code page looks the same whether or not its SMS went out; this line says which number had none.
+      log.warn('sendSms failed', { phone }, errorText(error));
       return fallback(SmsModel.fromJson({ success: false }), error);
     }
   }

@@ -1,5 +1,6 @@
 // Screen-reader reach and focus on the device. A covered layer is hidden from TalkBack with the Android
 // props; focus moves by an accessibility event (the device has no keyboard focus to hand back).
+import { useEffect, useState, type RefObject } from 'react';
 import { AccessibilityInfo, findNodeHandle, type ViewProps } from 'react-native';
 
 /** The props that take a covered layer (or a closed menu) out of reach of screen readers and keys. */
@@ -28,4 +29,25 @@ export function rememberFocus(): () => void {
 /** Keeps a modal's dialog attributes right while another dialog covers it; the device needs nothing. */
 export function keepModalAttributesValid(_modal: unknown): () => void {
   return () => undefined;
+}
+
+/**
+ * Whether someone who does not point is moving through `view`, so that what hides by itself (the player's
+ * controls) must stay: on the device, while a screen reader (TalkBack) is on, wherever its focus is.
+ */
+export function useNonPointerFocusWithin(_view: RefObject<unknown>): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isScreenReaderEnabled().then(
+      (enabled) => live && setOn(enabled),
+      () => undefined,
+    );
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setOn);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return on;
 }

@@ -1,5 +1,6 @@
 // Screen-reader reach and focus in the browser. react-native-web ignores the Android props, so a covered
 // layer gets `aria-hidden` and `inert` (no focus, no clicks, out of the accessibility tree).
+import { useEffect, useState, type RefObject } from 'react';
 import type { ViewProps } from 'react-native';
 
 export function hiddenLayerProps(hidden: boolean): ViewProps {
@@ -36,4 +37,42 @@ export function keepModalAttributesValid(modal: unknown): () => void {
   const watcher = new MutationObserver(follow);
   watcher.observe(modal, { attributes: true, attributeFilter: ['role'] });
   return () => watcher.disconnect();
+}
+
+/** Whether the focus is one the keyboard moved; a browser without `:focus-visible` is taken to say no. */
+function focusVisible(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * In the browser, while focus that the keyboard moved (`:focus-visible`) is inside `view`. react-native-web
+ * answers that a screen reader is always on, and a click or a tap also focuses the control under it, so
+ * neither tells whether someone moves by keys.
+ */
+export function useNonPointerFocusWithin(view: RefObject<unknown>): boolean {
+  const [inside, setInside] = useState(false);
+  useEffect(() => {
+    const check = () => {
+      const container = view.current;
+      const focused = document.activeElement;
+      setInside(
+        container instanceof HTMLElement &&
+          focused instanceof HTMLElement &&
+          container.contains(focused) &&
+          focusVisible(focused),
+      );
+    };
+    check();
+    // A key pressed on a control that a click focused makes its focus visible from then on.
+    const events = ['focusin', 'focusout', 'keyup'] as const;
+    for (const event of events) document.addEventListener(event, check);
+    return () => {
+      for (const event of events) document.removeEventListener(event, check);
+    };
+  }, [view]);
+  return inside;
 }

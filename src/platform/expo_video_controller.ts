@@ -122,7 +122,7 @@ export abstract class ExpoVideoController implements PlayerController {
   }
 
   play(): void {
-    if (!this._released) this.player.play();
+    if (!this._released) this.startPlaying();
   }
 
   pause(): void {
@@ -150,15 +150,20 @@ export abstract class ExpoVideoController implements PlayerController {
 
   onAppShown(): void {
     if (this._released) return;
-    if (this.wasPlayingWhenHidden && !this.player.playing) this.player.play();
+    if (this.wasPlayingWhenHidden && !this.player.playing) this.startPlaying();
     this.wasPlayingWhenHidden = false;
   }
   protected abstract reload(fromSeconds: number): void;
   protected abstract releaseSource(): void;
 
+  /** Asks the player to play; the browser's adapter answers the element's play request itself. */
+  protected startPlaying(): void {
+    this.player.play();
+  }
+
   /** With a configuration that plays by itself, asks to play now, so playback starts the moment it can. */
   protected playWhenReady(): void {
-    if (this.configuration.autoPlay && !this._released) this.player.play();
+    if (this.configuration.autoPlay && !this._released) this.startPlaying();
   }
 
   retry(): void {
@@ -241,7 +246,7 @@ export abstract class ExpoVideoController implements PlayerController {
     this.update({ status: 'ready', duration: this.player.duration });
     // The "initialised" notification comes once per stream; a page may seek and play on it.
     if (!first) return;
-    if (this.configuration.autoPlay) this.player.play();
+    if (this.configuration.autoPlay) this.startPlaying();
     this.notify({ kind: 'initialized' });
   }
 

@@ -106,7 +106,7 @@ class DevicePlayerController extends ExpoVideoController {
     if (this.stream === null) return;
     this.player.replace(source(this.stream));
     this.player.currentTime = fromSeconds;
-    this.player.play();
+    this.startPlaying();
   }
 
   protected releaseSource(): void {

@@ -132,6 +132,16 @@ class WebPlayerController extends ExpoVideoController {
     this.video = null;
   }
 
+  /**
+   * The element's play request waits for data; a pause, a new load or the page closing interrupts it, and
+   * the browser rejects it then. expo-video leaves that rejection unhandled, so the request is made here.
+   */
+  protected startPlaying(): void {
+    const video = this.video;
+    if (video === null) return;
+    video.play().catch((error: unknown) => log.debug('play request', error));
+  }
+
   enterPictureInPicture(): void {
     const video = this.video;
     // The browser allows it only from a tap; anything else is refused and only logged.

@@ -5,7 +5,7 @@
 // the page, so there a reload asks for the login again).
 
 import { requestFailure, type RequestFailure } from '../api/failure';
-import { MovieProvider } from '../api/movie_provider';
+import { MovieProvider, endRegistration } from '../api/movie_provider';
 import { SessionNotReadyError, setSessionToken } from '../api/request_context';
 import { AccountModel } from '../model/account_model';
 import type { PreferenceStore } from '../platform/preferences';
@@ -203,6 +203,8 @@ export class AccountUtil {
 
   /** `login`, telling a login that failed (no answer, 429, 5xx...) from one the service refused. */
   static loginOutcome(login: string, phone: string, password: string): Promise<LoginOutcome> {
+    // The SMS requests of this login's code page send its own token, not an earlier registration's.
+    endRegistration();
     return AccountUtil.signIn(login, phone, password, ++AccountUtil._turn);
   }
 
@@ -273,6 +275,7 @@ export class AccountUtil {
   /** Logs out: every preference and the stored credentials go. */
   static async exit(): Promise<boolean> {
     const turn = ++AccountUtil._turn;
+    endRegistration();
     // Each step is tried even when an earlier one failed, so a stuck preference store cannot keep the
     // credentials (and with them the next automatic login) alive.
     try {

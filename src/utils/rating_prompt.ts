@@ -13,6 +13,9 @@ export class RatingPrompt {
   minimumDate = 0;
   launches = 0;
   doNotOpenAgain = false;
+  // With nothing stored, the earliest time is the moment of reading, and it counts as reached: the first
+  // Home visit of a signed-in user asks even when it checks within that same millisecond.
+  private earliestIsFirstReading = false;
 
   constructor(
     private readonly prefs: PreferenceStore,
@@ -26,6 +29,7 @@ export class RatingPrompt {
       readStored(this.prefs, storedKeys.ratingLaunches),
       readStored(this.prefs, storedKeys.ratingDoNotOpenAgain),
     ]);
+    this.earliestIsFirstReading = date === null;
     this.minimumDate = date ?? this.now();
     this.launches = (launches ?? 0) + 1;
     this.doNotOpenAgain = flag;
@@ -33,12 +37,14 @@ export class RatingPrompt {
   }
 
   mayAsk(): boolean {
-    return this.now() > this.minimumDate && this.launches >= MIN_LAUNCHES && !this.doNotOpenAgain;
+    const reached = this.earliestIsFirstReading || this.now() > this.minimumDate;
+    return reached && this.launches >= MIN_LAUNCHES && !this.doNotOpenAgain;
   }
 
   /** "Sonra": ask again a day from now, and only after some more visits. */
   async later(): Promise<void> {
     this.minimumDate = this.now() + DAY_MS;
+    this.earliestIsFirstReading = false;
     this.launches -= LATER_LAUNCHES;
     await this.save();
   }

@@ -7,10 +7,12 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type GestureResponderEvent,
   type TextInputProps,
 } from 'react-native';
 
 import { withoutOwnOutline } from '../platform/focus_outline';
+import { pressBeganInTextField } from '../platform/text_field_press';
 import { CustomText } from './custom_text';
 import { fontFamily } from './fonts';
 import { PressableBox } from './pressable_box';
@@ -140,6 +142,11 @@ export function RedButton({
   );
 }
 
+/** A tap outside the fields puts the keyboard away; a tap into a field keeps the focus it just gave. */
+function dismissOutsideFields(event: GestureResponderEvent) {
+  if (!pressBeganInTextField(event)) Keyboard.dismiss();
+}
+
 /**
  * A form page of the account section: scrolls, a tap outside a field puts the keyboard away, and a title
  * row with the page's small button on the right.
@@ -157,7 +164,7 @@ export function FormPage({
 }) {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID={testID}>
-      <Pressable onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable onPress={dismissOutsideFields} accessible={false}>
         <View style={styles.titleRow}>
           <View style={styles.title}>
             {CustomText.get(title, 26, { fontWeight: 700, textAlign: 'left' })}

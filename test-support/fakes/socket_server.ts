@@ -4,6 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { waitUntil } from '../waiting';
+import { clientSockets } from './node_socket';
+
 export interface RecordedConnection {
   path: string;
   origin: string | undefined;
@@ -27,16 +30,16 @@ export interface SocketServer {
   closedOf(connection: RecordedConnection): Promise<void>;
   /** The newest open connection of `path`, once there is one (a file's tests share the server). */
   latestOpen(path: string): Promise<RecordedConnection>;
+  /**
+   * Resolves once this server has seen everything the client has done with its sockets to it so far: each
+   * socket is open here or has failed, each frame sent has arrived, each close the client asked for has
+   * reached the server. What the client has not sent yet is not waited for.
+   */
+  delivered(): Promise<void>;
   close(): Promise<void>;
 }
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const until = (check: () => boolean, what: string) => waitUntil(check, what);
 
 /** `refuse` answers every opening handshake with 403, so each connection fails. */
 export async function startSocketServer(options: { refuse?: boolean } = {}): Promise<SocketServer> {
@@ -51,7 +54,10 @@ export async function startSocketServer(options: { refuse?: boolean } = {}): Pro
     },
   });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  const firstClientSocket = clientSockets.length;
   const connections: RecordedConnection[] = [];
+  // Since the start, whatever a test does to `connections`.
+  const seen = { connections: 0, frames: 0, closed: 0 };
   server.on('connection', (socket, request) => {
     const connection: RecordedConnection = {
       path: request.url ?? '',
@@ -62,17 +68,33 @@ export async function startSocketServer(options: { refuse?: boolean } = {}): Pro
       socket,
     };
     connections.push(connection);
+    seen.connections += 1;
     socket.on('message', (data, isBinary) => {
+      seen.frames += 1;
       if (!isBinary && Buffer.isBuffer(data)) connection.frames.push(data.toString('utf8'));
     });
     socket.on('close', (code) => {
+      seen.closed += 1;
       connection.closed = true;
       connection.closeCode = code;
     });
   });
   const { port } = server.address() as AddressInfo;
+  const baseUrl = `ws://127.0.0.1:${port}`;
+  const mine = () => clientSockets.slice(firstClientSocket).filter((c) => c.url.startsWith(`${baseUrl}/`));
+  const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+  const allDelivered = () => {
+    const clients = mine();
+    if (clients.some((c) => !c.opened && !c.ended)) return false;
+    const opened = clients.filter((c) => c.opened);
+    return (
+      seen.connections >= opened.length &&
+      seen.frames >= sum(opened.map((c) => c.sent)) &&
+      seen.closed >= opened.filter((c) => c.closedByClient).length
+    );
+  };
   return {
-    baseUrl: `ws://127.0.0.1:${port}`,
+    baseUrl,
     connections,
     get handshakes() {
       return handshakes;
@@ -93,6 +115,7 @@ export async function startSocketServer(options: { refuse?: boolean } = {}): Pro
       await until(() => open().length > 0, `an open connection of ${path}`);
       return open()[open().length - 1] as RecordedConnection;
     },
+    delivered: () => until(allDelivered, 'the server to receive what the client sent'),
     close: () =>
       new Promise((resolve) => {
         for (const client of server.clients) client.terminate();
@@ -100,6 +123,3 @@ export async function startSocketServer(options: { refuse?: boolean } = {}): Pro
       }),
   };
 }
-
-/** Waits a little, to show that something did not happen. */
-export const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -51,6 +51,15 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return target.startsWith(base + sep) ? target : undefined;
 }
 
+// The client's page addresses: everything under these names a page, and the last segment is a slug or an
+// id that may hold a dot (/watch/a.b), so its look says nothing about a file.
+const PAGE_PREFIXES = ['/watch/', '/category/', '/series/'];
+
+/** Whether a path that names no file of the web build gets the client's index.html. */
+export function isPagePath(path: string): boolean {
+  return path === '/' || extname(path) === '' || PAGE_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
 // Scripts, styles, fonts and the other text formats shrink to a third or less; pictures, video and woff
 // fonts are compressed already.
 const COMPRESSIBLE = new Set([

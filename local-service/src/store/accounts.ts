@@ -111,7 +111,20 @@ export interface NewAccount {
   password: string;
 }
 
+/** Midnight (UTC) of the day `at` falls on, moved by whole years. */
+function dayInYears(at: Date, years: number): Date {
+  const day = new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate()));
+  day.setUTCFullYear(day.getUTCFullYear() + years);
+  return day;
+}
+
 export class AccountStore {
+  /**
+   * `startedAt` is when the service started: the demo accounts' dates are counted from its day, so the
+   * subscriber's plan always runs a year ahead and a reset keeps the same dates.
+   */
+  constructor(private readonly startedAt = new Date()) {}
+
   private accounts = new Map<string, Account>();
   private tokens = new Map<string, string>();
   // Compared against when the login names nobody, so that a wrong name costs as long as a wrong password.
@@ -122,10 +135,10 @@ export class AccountStore {
     this.accounts.clear();
     this.tokens.clear();
     for (const demo of demoAccounts) {
-      const account = await this.create(demo, new Date('2024-01-15T10:00:00.000Z'));
+      const account = await this.create(demo, dayInYears(this.startedAt, -1));
       if (demo.subscriber) {
         account.claims = ['Subscriber'];
-        account.nextPaymentDate = '2026-12-31T00:00:00.000Z';
+        account.nextPaymentDate = dayInYears(this.startedAt, 1).toISOString();
         account.paymentCode = 'CL-PREMIUM';
         account.paymentValidity = true;
         account.subscriptionPayment = true;

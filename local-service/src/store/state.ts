@@ -30,9 +30,12 @@ export interface RemoteConfig {
   newUpdateAndroid: string;
 }
 
+/** How many of a socket path's frames are kept for the test routes: a long session must not grow them. */
+export const KEPT_FRAMES = 1000;
+
 /** Everything the service keeps in memory; a restart or POST /test/reset starts it afresh. */
 export class ServiceState {
-  readonly accounts = new AccountStore();
+  readonly accounts: AccountStore;
   /** Wrong passwords per account (login and account removal). */
   readonly passwords: PasswordThrottle;
   /** The pending SMS code of each phone (digits only). */
@@ -50,7 +53,7 @@ export class ServiceState {
   /** Install identifier last announced from each remote address, for guests' film and series connections. */
   readonly installByAddress = new Map<string, string>();
   readonly feedback: Feedback[] = [];
-  /** The text frames received on each socket path, in order (for tests). */
+  /** The last text frames received on each socket path, in order (for tests; kept only with the test routes on). */
   readonly socketMessages = new Map<string, string[]>();
   /** The open connections of each socket path, so that a test can push a frame to them. */
   readonly openSockets = new Map<string, Set<{ send(text: string): void }>>();
@@ -60,6 +63,7 @@ export class ServiceState {
   constructor(
     private readonly initial: { remoteConfig: RemoteConfig; faults: FaultTable; now?: () => number },
   ) {
+    this.accounts = new AccountStore(new Date(initial.now?.() ?? Date.now()));
     this.passwords = new PasswordThrottle(initial.now);
     this.faults = new Faults(initial.faults);
     this.remoteConfig = { ...initial.remoteConfig };
@@ -102,6 +106,7 @@ export class ServiceState {
   recordSocketMessage(path: string, text: string): void {
     const list = this.socketMessages.get(path) ?? [];
     list.push(text);
+    if (list.length > KEPT_FRAMES) list.splice(0, list.length - KEPT_FRAMES);
     this.socketMessages.set(path, list);
   }
 

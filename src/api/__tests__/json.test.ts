@@ -132,6 +132,8 @@ describe('numbers written with a fraction, among texts that look like them', () 
     fc.integer().map((n) => ({ text: String(n), value: n })),
     fc
       .tuple(fc.integer({ min: -1e6, max: 1e6 }), fc.constantFrom('.0', 'e0', '.000', '0e-1', '.0E+2'))
+      // JSON has no digit after a leading 0: "00e-1" is not a number, and the decoder rightly refuses it.
+      .filter(([n, tail]) => n !== 0 || !tail.startsWith('0'))
       .map(([n, tail]) => {
         const text = `${n}${tail}`;
         return { text, value: new WrittenFraction(Number(text), text) };

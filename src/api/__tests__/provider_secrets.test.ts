@@ -1,6 +1,7 @@
 import { json, startServer, type TestServer } from '../../../test-support/http_server';
 import { logLines } from '../../../test-support/log_capture';
 import { useSession, withApi } from '../../../test-support/api';
+import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
 import { MovieProvider, setRegistrationToken } from '../movie_provider';
 
@@ -60,4 +61,36 @@ test('a run of every operation leaves neither the password, the token nor the co
     (line) => line.includes(PASSWORD) || line.includes(TOKEN) || line.includes(CODE),
   );
   expect(leaks).toEqual([]);
+});
+
+describe('in a release build (warn)', () => {
+  let undo: () => void = () => undefined;
+  beforeEach(() => {
+    undo = overrideConfig({ logLevel: 'warn' });
+    logLines.length = 0;
+  });
+  afterEach(() => undo());
+
+  test('the account requests that fail say so, with the login, number or address masked', async () => {
+    server.answer(() => json({ message: 'down' }, 500));
+    useSession(null);
+    setRegistrationToken('');
+    const p = new MovieProvider();
+    await p.fetchAccount('leyla@cinelark.test', '+994703334455', PASSWORD);
+    await p.sendSms('+994703334455');
+    await p.sendMail('emre@cinelark.test');
+    expect(logLines).toEqual([
+      '[WARN] fetchAccount failed {"login":"***@cinelark.test","phone":"+**********55"} HTTP 500 Internal Server Error',
+      '[WARN] sendSms failed {"phone":"+**********55"} HTTP 500 Internal Server Error',
+      '[WARN] sendMail failed {"email":"***@cinelark.test"} HTTP 500 Internal Server Error',
+    ]);
+  });
+
+  test("answers that went well write nothing, their people's data included", async () => {
+    server.answer(() => json({ token: TOKEN, email: 'leyla@cinelark.test', phoneNumber: '994703334455' }));
+    const p = new MovieProvider();
+    await p.fetchAccount('leyla@cinelark.test', '', PASSWORD);
+    await p.sendSms('+994703334455');
+    expect(logLines).toEqual([]);
+  });
 });

@@ -280,6 +280,88 @@ describe('RegisterBloc', () => {
   });
 });
 
+describe('the registration token belongs to one registration', () => {
+  const registered = { user: fixtures.account, token: 'reg-token', verifyRequiredWith: null };
+
+  async function registerAndConfirm(): Promise<void> {
+    const register = new RegisterBloc();
+    const states = record(register);
+    register.add(
+      new RegisterUserEvent('a@b.az', 'Aysel', 'Aliyeva', 'pw', 'pw', '+994501234567', 'az', false),
+    );
+    await settle(states, 2);
+    expect(registrationToken).toBe('reg-token');
+  }
+
+  /** The token header of the next SMS request a code page would send. */
+  async function smsTokenSent(): Promise<unknown> {
+    server.requests.length = 0;
+    const sms = new SmsBloc();
+    const states = record(sms);
+    sms.add(new SendSmsEvent('+994703334455'));
+    await settle(states, 2);
+    return requestsTo('user/sendsms/')[0]?.headers['x-access-token'];
+  }
+
+  beforeEach(() => {
+    server.answer(
+      byPath({
+        'user/adduser/': json(registered),
+        'user/number/': json({ status: 200 }),
+        'user/login': json({ token: 'leyla-token' }),
+        'user/me': json({ ...fixtures.account, phoneNumber: '994703334455', confirm_phone: false }),
+        'user/sendsms/': json({ success: true, message: 'sent' }),
+      }),
+    );
+  });
+
+  test('a correct code of the registration ends it', async () => {
+    await registerAndConfirm();
+    const sms = new SmsBloc();
+    const states = record(sms);
+    sms.add(new CheckCodeEvent('1234'));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['SmsLoading', 'CodeCorrectState']);
+    expect(await smsTokenSent()).toBe('qzv');
+  });
+
+  test('after a log-out and a login of an unconfirmed number, the code page asks with that login', async () => {
+    await registerAndConfirm();
+    const account = new AccountBloc();
+    const states = record(account);
+    account.add(new Exit());
+    await settle(states, 2);
+    expect(await smsTokenSent()).toBe('qzv');
+
+    account.add(new LoginUser('+994703334455', '', 'leyla-confirm'));
+    await settle(states, 4);
+    expect(names(states).slice(2)).toEqual(['AccountLoading', 'AccountPhoneRequired']);
+    expect(await smsTokenSent()).toBe('leyla-token');
+  });
+
+  test('a login without a log-out ends it too', async () => {
+    await registerAndConfirm();
+    const account = new AccountBloc();
+    const states = record(account);
+    account.add(new LoginUser('+994703334455', '', 'leyla-confirm'));
+    await settle(states, 2);
+    expect(await smsTokenSent()).toBe('leyla-token');
+  });
+
+  test('a new registration drops the earlier one, also when it is refused', async () => {
+    await registerAndConfirm();
+    server.answer(
+      byPath({ 'user/adduser/': json({ message: 'exists' }), 'user/sendsms/': json({ success: true }) }),
+    );
+    const register = new RegisterBloc();
+    const states = record(register);
+    register.add(new RegisterUserEvent('b@b.az', 'Leyla', 'H', 'pw', 'pw', '+994703334455', 'az', false));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['RegisterLoading', 'RegisterError']);
+    expect(await smsTokenSent()).toBe('qzv');
+  });
+});
+
 describe('SmsBloc', () => {
   test.each([
     ['a sent SMS', 'SmsLoaded', json({ success: true, message: 'sent' })],

@@ -1,7 +1,7 @@
 // Registration. A successful one keeps its token for the SMS requests; a number outside Azerbaijan is
 // confirmed by e-mail instead of an SMS code.
 
-import { MovieProvider, setRegistrationToken } from '../../api/movie_provider';
+import { MovieProvider, endRegistration, setRegistrationToken } from '../../api/movie_provider';
 import { ErrorResponse, SuccessResponse } from '../../api/response';
 import { RegistrationModel } from '../../model/registration_model';
 import { log } from '../../utils/logger';
@@ -53,6 +53,7 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
     super(new RegisterInitial());
     this.on(RegisterUserEvent, async (event, emit) => {
       emit(new RegisterLoading());
+      endRegistration();
       try {
         const result = await this._provider.registerUser(
           event.confirmCampaignReceive,

@@ -1,6 +1,6 @@
 // The SMS code of the code verification page: asking for a code and checking the one typed.
 
-import { MovieProvider } from '../../api/movie_provider';
+import { MovieProvider, endRegistration } from '../../api/movie_provider';
 import { log } from '../../utils/logger';
 import { Bloc } from '../bloc';
 
@@ -57,6 +57,7 @@ export class SmsBloc extends Bloc<SmsEvent, SmsState> {
         log.debug('startCheck');
         const correct = await this._provider.verifySms(code);
         log.debug(correct);
+        if (correct) endRegistration();
         emit(correct ? new CodeCorrectState() : new CodeNotCorrectState());
       } catch (error) {
         log.error('code check', error);

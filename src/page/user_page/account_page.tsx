@@ -21,11 +21,20 @@ import { Icon } from '../../widget/icon';
 /** How long the reminder to confirm the e-mail address stays. */
 export const MAIL_REMINDER_MS = 3000;
 
-function Line({ text, size = 16, testID }: { text: string; size?: number; testID?: string }) {
+function Line({
+  text,
+  size = 16,
+  maxLine = 2,
+  testID,
+}: {
+  text: string;
+  size?: number;
+  /** 0: as many lines as the text needs. */
+  maxLine?: number;
+  testID?: string;
+}) {
   if (text === '') return null;
-  return (
-    <View style={styles.line}>{CustomText.get(text, size, { fontWeight: 500, maxLine: 2, testID })}</View>
-  );
+  return <View style={styles.line}>{CustomText.get(text, size, { fontWeight: 500, maxLine, testID })}</View>;
 }
 
 function Link({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
@@ -109,7 +118,8 @@ export function AccountPage() {
             CustomText.get(view.initials, 32, { fontWeight: 700, testID: 'account-initials' })
           )}
         </View>
-        <Line text={view.fullName} size={22} testID="account-name" />
+        {/* A long first name wraps, and the last name still shows below it. */}
+        <Line text={view.fullName} size={22} maxLine={0} testID="account-name" />
         <Line text={view.email} testID="account-email" />
         <Line text={view.phone} testID="account-phone" />
         {view.plan === 'premium' ? (

@@ -2,6 +2,7 @@ import { holdAnswers, withApi } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
 import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { requestsSettled } from '../../../test-support/node_transport';
 import { fixtures } from '../../../test-support/provider_fixtures';
 import { AccountIsNotExist, AccountLoaded } from '../../bloc/account';
 import { CategoryInitial, CategoryLoading } from '../../bloc/category_bloc';
@@ -50,12 +51,10 @@ afterEach(async () => {
   undo.reverse().forEach((step) => step());
 });
 
+/** Waits until the client has nothing more to ask and the socket server has what the client sent. */
 async function settleRequests(): Promise<void> {
-  let seen = -1;
-  while (seen !== server.requests.length) {
-    seen = server.requests.length;
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  }
+  await requestsSettled();
+  await sockets.delivered();
 }
 
 const paths = () => server.requests.map((r) => r.path);

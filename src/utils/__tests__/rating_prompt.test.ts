@@ -14,11 +14,11 @@ function setup(start = 1_000_000) {
   return { prefs, clock, visit };
 }
 
-test('a fresh installation may ask at the first visit once time has moved on, and stores its values', async () => {
+test('a fresh installation may ask at the first visit, read in the same millisecond, and stores its values', async () => {
   const { prefs, clock, visit } = setup();
   const first = await visit();
-  // The earliest time is the first reading itself; "after" it needs a later moment.
-  expect(first.mayAsk()).toBe(false);
+  // The clock is held: the earliest time is this very reading, which counts as reached.
+  expect(first.mayAsk()).toBe(true);
   clock.now += 1;
   expect(first.mayAsk()).toBe(true);
   expect(await prefs.getItem('rateMyAppminimumDate')).toBe('1000000');
@@ -37,6 +37,16 @@ test('after "Sonra" the prompt comes back at the tenth visit after a day has pas
     if ((await visit()).mayAsk()) asked.push(n);
   }
   expect(asked[0]).toBe(10);
+});
+
+test('a stored earliest time must be passed: a visit in its very millisecond does not ask', async () => {
+  const { prefs, clock, visit } = setup(5000);
+  await prefs.setItem('rateMyAppminimumDate', '5000');
+  await prefs.setItem('rateMyApplaunches', '3');
+  const prompt = await visit();
+  expect(prompt.mayAsk()).toBe(false);
+  clock.now += 1;
+  expect(prompt.mayAsk()).toBe(true);
 });
 
 test('"Sonra" twice takes twenty off the launch count', async () => {
@@ -63,6 +73,7 @@ test.each([
   await prefs.setItem('rateMyApplaunches', launches);
   const prompt = await visit();
   expect([prompt.minimumDate, prompt.launches]).toEqual([5000, 1]);
+  expect(prompt.mayAsk()).toBe(true);
   clock.now += 1;
   expect(prompt.mayAsk()).toBe(true);
 });

@@ -1,6 +1,8 @@
 import { useSession } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
-import { settle, startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
+import { clientSockets } from '../../../test-support/fakes/node_socket';
+import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
+import { waitUntil } from '../../../test-support/waiting';
 import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
 import type { JsonObject } from '../../model/fields';
@@ -157,22 +159,24 @@ describe('a connection that fails', () => {
     opened.push(film);
     useSession(account({}));
     film._startFilmSend({ id: 'f-1', name: 'Film' });
-    await settle(200);
+    // Both sockets have failed on the client's side; a socket opened again would be waited for too.
+    await refusing.delivered();
     void Analytics.onPathChange('Search');
     film._updateFilmSend({ view_time: 5, duration: 5, finished: false });
-    await settle(100);
+    await refusing.delivered();
     expect(refusing.handshakes).toBe(2);
     expect(refusing.connections).toEqual([]);
   });
 
   test('a connection the server drops is not reopened', async () => {
     const film = new FilmConnection();
+    const client = clientSockets.at(-1);
     opened.push(film);
     const [connection] = await server.connected(1);
     connection?.socket.close();
-    await settle(100);
+    await waitUntil(() => client?.ended === true, 'the client to see the close');
     film._updateFilmSend({ view_time: 5, duration: 5, finished: false });
-    await settle(100);
+    await server.delivered();
     expect(server.connections).toHaveLength(1);
     expect(connection?.frames).toEqual([]);
   });
@@ -217,8 +221,8 @@ describe('film and series connections', () => {
     for (const frame of ['{"type":"view_time","payload":12.5}', '{"type":"view_time","payload":600}'])
       connection?.socket.send(frame);
     connection?.socket.send('{"type":"view_time","payload":42}');
-    const deadline = Date.now() + 2000;
-    while (received.length < 2 && Date.now() < deadline) await settle(5);
+    // The frames arrive in order: once 42 is in, the two before it have been read too.
+    await waitUntil(() => received.includes(42), 'the last frame');
     expect(received).toEqual([600, 42]);
   });
 
@@ -229,8 +233,7 @@ describe('film and series connections', () => {
     const [connection] = await server.connected(1);
     // Closed once open: a socket closed while still connecting is aborted, which is another matter.
     connection?.socket.send('{"type":"view_time","payload":1}');
-    const deadline = Date.now() + 2000;
-    while (received.length === 0 && Date.now() < deadline) await settle(5);
+    await waitUntil(() => received.length > 0, 'the frame');
     film.close();
     await server.closedOf(connection!);
     expect(connection?.closeCode).toBe(1005);

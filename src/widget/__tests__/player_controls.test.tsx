@@ -46,7 +46,8 @@ test('shown when the stream starts, hidden after three seconds of playing, and b
 
 test.each([
   ['while paused', false, false],
-  ['while a screen reader is on', true, true],
+  // The device's accessibility module: TalkBack's users need the controls where they are.
+  ['while TalkBack is on', true, true],
 ])('stay shown %s', async (_case, screenReader, playing) => {
   const controller = setUp(screenReader);
   await act(() => Promise.resolve());

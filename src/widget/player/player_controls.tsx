@@ -3,16 +3,9 @@
 // position, the draggable bar and the full-screen toggle; a retry control when the stream fails.
 
 import { useEffect, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useNonPointerFocusWithin } from '../../platform/accessibility';
 import type { PlayerController } from '../../platform/video_player';
 import { a11yLabel, translate } from '../../utils/localization';
 import { CustomText } from '../custom_text';
@@ -25,23 +18,6 @@ import type { IconName } from '../icon_props';
 
 /** While playing, the controls hide after this long without a touch. */
 const HIDE_AFTER_MS = 3000;
-
-function useScreenReader(): boolean {
-  const [on, setOn] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isScreenReaderEnabled().then(
-      (enabled) => live && setOn(enabled),
-      () => undefined,
-    );
-    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setOn);
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, []);
-  return on;
-}
 
 function IconButton({
   icon,
@@ -71,7 +47,9 @@ interface Props {
 
 export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: Props) {
   const snapshot = usePlayerSnapshot(controller);
-  const screenReader = useScreenReader();
+  const root = useRef<View>(null);
+  // A screen reader's or the keyboard's user needs the controls where they are.
+  const assisted = useNonPointerFocusWithin(root);
   const controls = snapshot.controls;
   const [shown, setShown] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -90,7 +68,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
   }
 
   const keep =
-    shown && (screenReader || menuOpen || dragging || !snapshot.playing || snapshot.status === 'error');
+    shown && (assisted || menuOpen || dragging || !snapshot.playing || snapshot.status === 'error');
   useEffect(() => {
     if (!shown || keep) return undefined;
     const timer = setTimeout(() => setShown(false), HIDE_AFTER_MS);
@@ -118,7 +96,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
   const bar = { backgroundColor: controls.barColor, height: controls.barHeight };
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="player-controls">
+    <View ref={root} style={StyleSheet.absoluteFill} testID="player-controls">
       {/* A tap on the video shows the controls, or hides them when they are shown. */}
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -165,7 +143,8 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
             />
           ) : null}
         </View>
-        <View style={styles.middle} pointerEvents="box-none">
+        {/* In the browser `box-none` gives the row's children touches back, so hidden it takes none at all. */}
+        <View style={styles.middle} pointerEvents={shown ? 'box-none' : 'none'}>
           {snapshot.status === 'error' ? (
             <View style={styles.error}>
               {CustomText.get(translate('player_error'), 15, { fontWeight: 500, maxLine: 2 })}

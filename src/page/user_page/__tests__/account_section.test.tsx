@@ -67,10 +67,12 @@ describe('the Profile section follows the account controller', () => {
     ['registration', () => new AccountRegister(), 'register-page'],
     ['a refused login', () => new AccountLoginError('a@b.az', '', null), 'login-page'],
   ])('%s', async (_name, state, shown) => {
+    // The refusal notice comes with the login page's first frame: the test runs that frame itself.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     scripted(state());
     await renderProfile();
     expect(screen.getByTestId(shown)).toBeTruthy();
-    await waitFor(() => true);
+    frame();
     expect(alertTitles()).toEqual(state() instanceof AccountLoginError ? [translate('login_is_denied')] : []);
   });
 
