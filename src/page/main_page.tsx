@@ -17,23 +17,20 @@ import { useInterfaceLanguage } from '../utils/localization';
 import { SECTION_ADDRESSES, sectionTitle } from './addresses';
 import { openCategoryPage } from './category_opener';
 import { HomePage } from './home_page';
+import { SearchPage } from './search_page';
 import { holdHistoryEntry, setRootPage } from './navigator';
 
 // One section index for the whole process: a new main page opens on the section last shown.
 let currentSection = 0;
 
-const SearchSection = lazy(() => import('./search_page').then((m) => ({ default: m.SearchPage })));
 // The account screens, the phone metadata and the code field come with the Profile section.
 const ProfileSection = lazy(() => import('./user_page').then((m) => ({ default: m.UserPage })));
 
 const sections: readonly (() => ReactElement)[] = [
   () => <HomePage />,
-  () => (
-    // The section's code may still be on its way: the waiting indicator until it comes.
-    <Suspense fallback={<CustomCircular />}>
-      <SearchSection />
-    </Suspense>
-  ),
+  // Comes with the first screen (about a kilobyte): a slow service holding the browser's connections
+  // cannot keep the search field away.
+  () => <SearchPage />,
   () => (
     <View style={styles.body} testID="section-nav_profile">
       <Suspense fallback={<CustomCircular />}>

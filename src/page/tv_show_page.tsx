@@ -65,7 +65,11 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
     body = <AccessNotice large onPress={() => goToProfile(1)} />;
   } else if (shown === null && session.failure !== null) {
     // Nothing shown yet and nothing came: not a refusal, so no access notice.
-    body = <CustomNetworkUpdate explain onRetry={retry} testID="series-failed" />;
+    body = (
+      <View style={styles.failed}>
+        <CustomNetworkUpdate explain onRetry={retry} testID="series-failed" />
+      </View>
+    );
   } else if (shown === null) {
     body = loading ? <Waiting /> : null;
   } else {
@@ -190,6 +194,7 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
 
 const styles = StyleSheet.create({
   inPlace: { flex: 1, justifyContent: 'center' },
+  failed: { marginTop: 40 },
   title: { maxWidth: 260, alignSelf: 'center', paddingVertical: 12 },
   seasons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 12, paddingBottom: 12 },
   chip: {

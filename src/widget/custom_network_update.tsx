@@ -93,14 +93,26 @@ export function NetworkBanner({ onRetry = retryHome, explain = false }: Omit<Pro
   );
 }
 
+// The buttons' red is the app's button red: white text on the lighter red of the palette does not reach the
+// contrast that small text needs.
+const BUTTON_RED = '#E50914';
+
 const styles = StyleSheet.create({
-  panel: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 30 },
+  // On a wide window the button would run across the whole page: the panel keeps a phone's width.
+  panel: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+  },
   explain: { marginTop: 6 },
   button: {
     height: 60,
     alignSelf: 'stretch',
     borderRadius: 15,
-    backgroundColor: '#EF5350',
+    backgroundColor: BUTTON_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -121,7 +133,7 @@ const styles = StyleSheet.create({
     minWidth: 48,
     paddingHorizontal: 14,
     borderRadius: 10,
-    backgroundColor: '#EF5350',
+    backgroundColor: BUTTON_RED,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 4,
