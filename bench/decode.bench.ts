@@ -1,7 +1,14 @@
 // Decoding cost of large answers of several shapes against JSON.parse of the same text, measured side by
 // side. Run with `npm run bench`. Prints ratios; the budget is 1.5x JSON.parse on the common path (no whole
-// number written with a fraction), on every shape.
+// number written with a fraction), on every shape. Then the same for decoding and reading the records the
+// client makes of such answers (a report, not budgeted).
 import { decodeJson } from '../src/api/json';
+import { Contents } from '../src/model/contents_model';
+import { Data } from '../src/model/detail_movie_model';
+import { asObject, asRecords } from '../src/model/fields';
+import { LiveResponseModel } from '../src/model/live_tv/live_response_model';
+import { MovieModel } from '../src/model/movie_model';
+import { SeriesModel } from '../src/model/series_model';
 
 const SIZE = 5_000_000;
 
@@ -183,6 +190,116 @@ const timestamps = (next: Random, i: number) => ({
   })),
 });
 
+// A purchased content as the account's list of contents gives it.
+const purchase = (next: Random, i: number) => ({
+  _id: hex(next, 24),
+  content_id: hex(next, 24),
+  odero_id: `${100000 + i}`,
+  abone_id: hex(next, 24),
+  content_type: 'film',
+  add_date: stamp(next),
+  start_time: stamp(next),
+  end_date: stamp(next),
+  is_start: i % 2 === 0,
+  price: 5,
+  pay_token: uuid(next),
+  refund: false,
+  __v: 0,
+  content: {
+    partner_type: 'studio',
+    _id: `c${i}`,
+    claims: 'Subscriber',
+    age: 16,
+    add_date: stamp(next),
+    partner_id: hex(next, 24),
+    slug: `title-${i}`,
+    content_type: 'film',
+    hit: i * 7,
+    imdb: (i % 90) / 10 + 0.05,
+    is_deleted: false,
+    is_featured: i % 5 === 0,
+    is_slider: false,
+    main_picture: `media/posters/${i}.svg`,
+    slider_image: `media/slides/${i}.svg`,
+    trailers: [{ name: 'Trailer 1', url: `https://cdn.example/trailers/${i}/master.m3u8` }],
+    url: `https://cdn.example/films/${i}/master.m3u8`,
+    type: 'film',
+    price: 5,
+    actors: ['A. Aliyev', 'N. Mammadova'],
+    directors: ['R. Ibrahimov'],
+    my_lang: [
+      { lang_code: 'az', name: `Film ${i}`, description: prose(next, 20) },
+      { lang_code: 'en', name: `Film ${i}`, description: prose(next, 20) },
+    ],
+    seasons: [],
+    catalogs: [hex(next, 24)],
+    categories: [hex(next, 24), hex(next, 24)],
+    modified_on: stamp(next),
+    platform: 'mobile',
+    __v: 0,
+    percent: i % 100,
+    id: `c${i}`,
+  },
+});
+
+// A film's detail, the largest record of the catalogue.
+const detail = (next: Random, i: number) => ({
+  id: hex(next, 24),
+  platform: { id: hex(next, 24), name: 'mobile' },
+  name: `Film ${i}`,
+  description: prose(next, 40),
+  categories: [{ id: hex(next, 24), name: 'Drama' }],
+  age: 16,
+  actors: ['A. Aliyev', 'N. Mammadova', 3],
+  catalogs: [{ id: hex(next, 24), name: 'New' }],
+  directors: ['R. Ibrahimov'],
+  main_picture: `media/posters/${i}.svg`,
+  slider_image: `media/slides/${i}.svg`,
+  add_date: stamp(next),
+  is_slider: false,
+  is_featured: true,
+  modified_on: stamp(next),
+  hit: i * 13,
+  type: 'film',
+  slug: `film-${i}`,
+  imdb: 7.4,
+  content_type: { id: hex(next, 24), name: 'film' },
+  url: `https://cdn.example/films/${i}/master.m3u8`,
+  trailers: [{ name: 'Trailer 1', url: `https://cdn.example/trailers/${i}/master.m3u8` }],
+  claims: 'Subscriber',
+  price: 5,
+  percent: i % 100,
+  partner: 'Studio',
+  partner_type: 'studio',
+});
+
+// One episode of a season's page.
+const episode = (next: Random, i: number) => ({
+  id: hex(next, 24),
+  name: `Episode ${i + 1}`,
+  main_picture: `media/episodes/${i}.svg`,
+  row_number: i + 1,
+  url: i % 9 === 0 ? '' : `https://cdn.example/episodes/${i}/master.m3u8`,
+  trailers: [{ name: 'Trailer', url: `https://cdn.example/trailers/e${i}/master.m3u8` }],
+  claims: 'Subscriber',
+  status: 1,
+});
+
+// A live channel with its names and categories.
+const channel = (next: Random, i: number) => ({
+  _id: hex(next, 24),
+  is_deleted: false,
+  language: [
+    { lang_code: 'az', name: `Kanal ${i}` },
+    { lang_code: 'en', name: `Channel ${i}` },
+  ],
+  url: `https://cdn.example/live/${i}/master.m3u8`,
+  categories: [
+    { _id: hex(next, 24), language: [{ lang_code: 'en', name: 'News' }], is_deleted: false, __v: 0 },
+  ],
+  __v: 0,
+});
+
 // Every whole number written with a fraction: the exact path, reported, not budgeted.
 const everyWholeWithFraction = (text: string) => text.replace(/([:,[])(-?\d+)(?=[,\]}])/g, '$1$2.0');
 
@@ -206,15 +323,49 @@ const fixtures: { label: string; text: string; common: boolean }[] = [
   },
 ];
 
-// Alternates the two decoders so that both see the same machine load; reports the median of each.
-function compare(label: string, text: string): number {
+// Answers that the client reads into records, with the reading.
+const readings: { label: string; text: string; read: (text: string) => unknown }[] = [
+  {
+    label: 'catalogue row, read as titles',
+    text: answer(1, catalogue(false)),
+    read: (text) => asRecords(asObject(decodeJson(text)).data, MovieModel.fromJson),
+  },
+  {
+    label: 'season page, read as episodes',
+    text: answer(7, episode),
+    read: (text) => SeriesModel.fromJson(asObject(decodeJson(text))),
+  },
+  {
+    label: 'purchased contents, read as records',
+    text: answer(8, purchase),
+    read: (text) => asRecords(asObject(decodeJson(text)).data, Contents.fromJson),
+  },
+  {
+    label: 'film details, read as records',
+    text: answer(9, detail),
+    read: (text) => asRecords(asObject(decodeJson(text)).data, Data.fromJson),
+  },
+  {
+    label: 'live channels, read as records',
+    text: answer(10, channel),
+    read: (text) => LiveResponseModel.fromJson(asObject(decodeJson(text))),
+  },
+];
+
+// Alternates JSON.parse and `ours` so that both see the same machine load; reports the median of each.
+function compare(
+  label: string,
+  text: string,
+  run: (text: string) => unknown = decodeJson,
+  name = 'decodeJson',
+): number {
   const base: number[] = [];
   const ours: number[] = [];
   for (let round = 0; round < 35; round++) {
     const t0 = process.hrtime.bigint();
     JSON.parse(text);
     const t1 = process.hrtime.bigint();
-    decodeJson(text);
+    run(text);
     const t2 = process.hrtime.bigint();
     if (round >= 5) {
       base.push(Number(t1 - t0) / 1e6);
@@ -224,7 +375,7 @@ function compare(label: string, text: string): number {
   const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
   const ratio = median(ours) / median(base);
   console.log(
-    `${label.padEnd(46)} ${(text.length / 1e6).toFixed(1)} MB  JSON.parse ${median(base).toFixed(1).padStart(5)} ms  decodeJson ${median(ours).toFixed(1).padStart(5)} ms  ratio ${ratio.toFixed(2)}x`,
+    `${label.padEnd(46)} ${(text.length / 1e6).toFixed(1)} MB  JSON.parse ${median(base).toFixed(1).padStart(5)} ms  ${name} ${median(ours).toFixed(1).padStart(5)} ms  ratio ${ratio.toFixed(2)}x`,
   );
   return ratio;
 }
@@ -237,3 +388,6 @@ for (const fixture of fixtures) {
 console.log(
   `common path, worst shape: ${worst.toFixed(2)}x JSON.parse, ${worst <= 1.5 ? 'within the 1.5x budget' : 'OVER the 1.5x budget'}`,
 );
+
+// Decoding and reading together, against JSON.parse alone: what an answer costs the client.
+for (const reading of readings) compare(reading.label, reading.text, reading.read, 'decode+read');

@@ -144,15 +144,15 @@ describe('the page stack in the browser', () => {
     await journey.page.getByTestId('home-page').waitFor();
     await journey.page.getByRole('tab', { name: 'Axtar' }).click();
     await journey.page.getByRole('button', { name: 'Dil seçin' }).click();
-    await journey.page.getByRole('menuitem', { name: 'Rus dili' }).waitFor();
+    await journey.page.getByRole('option', { name: 'Русский' }).waitFor();
     await journey.page.waitForTimeout(400);
     await assertAccessible(journey.page, 'the language menu');
     // Back closes the menu like the side menu, and the search section stays.
     await journey.page.goBack();
-    await journey.page.getByRole('menuitem', { name: 'Rus dili' }).waitFor({ state: 'detached' });
+    await journey.page.getByRole('option', { name: 'Русский' }).waitFor({ state: 'detached' });
     assert.equal(path(), '/search');
     await journey.page.getByRole('button', { name: 'Dil seçin' }).click();
-    await journey.page.getByRole('menuitem', { name: 'Rus dili' }).click();
+    await journey.page.getByRole('option', { name: 'Русский' }).click();
     await journey.page.waitForFunction(() => document.documentElement.lang === 'ru');
     // Russian letters are drawn by the typeface's Cyrillic partner, not by a fallback font.
     await journey.page.waitForFunction(() =>

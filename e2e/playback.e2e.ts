@@ -66,7 +66,7 @@ interface VideoState {
   rate: number;
   height: number;
   showing: string[];
-  /** Cues on the screen now. */
+  /** Cues of the chosen track on the screen now. */
   cues: number;
 }
 
@@ -80,11 +80,12 @@ function video(): Promise<VideoState | null> {
       paused: element.paused,
       rate: element.playbackRate,
       height: element.videoHeight,
+      // The chosen track is hidden, not off: the controls draw its cues.
       showing: Array.from(element.textTracks)
-        .filter((track) => track.mode === 'showing')
+        .filter((track) => track.mode !== 'disabled')
         .map((track) => track.language),
       cues: Array.from(element.textTracks)
-        .filter((track) => track.mode === 'showing')
+        .filter((track) => track.mode !== 'disabled')
         .reduce((sum, track) => sum + (track.activeCues?.length ?? 0), 0),
     };
   });
@@ -178,8 +179,8 @@ describe('a free film', () => {
     await page.getByRole('button', { name: 'Back 10 seconds' }).click();
     await until('back again', (v) => Math.abs(v.time - paused.time) < 1);
 
-    // Drag the thumb to three quarters of the bar.
-    const bar = await page.getByTestId('player-progress').boundingBox();
+    // Drag the thumb to three quarters of the bar (the line drawn, inside the wider touch area).
+    const bar = await page.getByTestId('player-progress-track').boundingBox();
     assert.ok(bar);
     const y = bar.y + bar.height / 2;
     await page.mouse.move(bar.x + 2, y);

@@ -38,7 +38,7 @@ describe('a first start', () => {
     await assertAccessible(page, 'the introduction');
 
     await page.getByRole('button', { name: 'Dil seçin' }).click();
-    await page.getByRole('menuitem', { name: 'İngilis dili' }).click();
+    await page.getByRole('option', { name: 'English' }).click();
     await page.getByText('Welcome to Cinelark movie platform!').waitFor();
     await shot(page, 'intro-1-en');
 

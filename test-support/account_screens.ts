@@ -10,19 +10,11 @@ import { json, type Answer, type RecordedRequest } from './http_server';
 import { fixtures } from './provider_fixtures';
 import type { Shell } from './shell';
 import { ShellStack } from './shell_stack';
-
-export const turn = () => new Promise((resolve) => setImmediate(resolve));
+import { turn, waitUntil } from './waiting';
 
 /** Lets requests and states run (timers may be fake) until `check` holds. */
-export async function waitFor(check: () => boolean, what = 'the condition'): Promise<void> {
-  for (let round = 0; round < 400; round++) {
-    if (check()) return;
-    await act(async () => {
-      await turn();
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+export const waitFor = (check: () => boolean, what = 'the condition'): Promise<void> =>
+  waitUntil(check, what);
 
 /** The main page with the message host, as the root mounts them. */
 export async function renderApp(): Promise<void> {

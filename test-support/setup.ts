@@ -28,16 +28,3 @@ jest.mock('react-native-otp-verify', () => ({
   addListener: () => ({ remove: () => undefined }),
   removeListener: () => undefined,
 }));
-
-// Animations and the icon font finish on timers of their own, after a test's act() has returned; React's
-// warning about those updates says nothing about the code under test, so it is left out of the output.
-const reportError = console.error.bind(console);
-const AFTER_ACT = /inside a test was not wrapped in act/;
-const TIMED_ON_THEIR_OWN = new Set(['Animated(View)', 'Icon']);
-// A plain replacement, not a spy, so that tests restoring their mocks keep it.
-console.error = (...args: unknown[]) => {
-  // React passes the component's name as the first substitution of its message.
-  if (typeof args[0] === 'string' && AFTER_ACT.test(args[0]) && TIMED_ON_THEIR_OWN.has(String(args[1])))
-    return;
-  reportError(...args);
-};

@@ -3,7 +3,6 @@
 import { act } from '@testing-library/react-native';
 
 import { overrideConfig } from '../src/config';
-import type { HttpTransport } from '../src/platform/http_transport';
 import { installPlatform } from '../src/platform/registry';
 import type { UrlOpener } from '../src/platform/url_opener_port';
 import { AppUtil } from '../src/utils/app_util';
@@ -12,7 +11,8 @@ import { withApi } from './api';
 import { installFakes, type Fakes } from './fakes';
 import { startSocketServer, type SocketServer } from './fakes/socket_server';
 import { json, startServer, type Answer, type TestServer } from './http_server';
-import { nodeTransport } from './node_transport';
+import { requestsSent, requestsSettled } from './node_transport';
+import { waitUntil } from './waiting';
 
 export const CATEGORIES = [
   { id: 'c1', name: 'Drama', type: 'film', slug: 'drama' },
@@ -67,12 +67,16 @@ export interface Shell {
   answers: Map<string, Answer>;
   /** Paths of the requests made since the test started. */
   paths(): string[];
-  /** Waits until no request has arrived for a while. */
+  /**
+   * Waits until the app has settled: no request on its way, what the answers set off drawn (and the
+   * requests that drawing made answered too), and the socket server has what the client sent. Work the
+   * app starts later on a timer of its own is not waited for.
+   */
   settle(): Promise<void>;
   /** The paths reported with "USER_PATH_CHANGE" since the test started (or since `forgetReports`), once
    * at least `count` have arrived. */
   reportedPaths(count?: number): Promise<string[]>;
-  /** Waits until `count` reports have arrived and no more come, then counts only later ones. */
+  /** Waits until `count` reports have arrived and the app has settled, then counts only later ones. */
   forgetReports(count?: number): Promise<void>;
 }
 
@@ -85,13 +89,7 @@ export interface ShellOptions {
   start?: boolean;
 }
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const until = (check: () => boolean, what: string) => waitUntil(check, what);
 
 /** Registers the hooks of a test file; the returned function gives the current test's shell. */
 export function withShell(options: ShellOptions = {}): () => Shell {
@@ -113,19 +111,9 @@ export function withShell(options: ShellOptions = {}): () => Shell {
   beforeEach(async () => {
     const fakes = installFakes();
     const urlOpener = new RecordingUrlOpener();
-    // Requests on their way, so that waiting for quiet also waits for a request still being sent.
-    let inFlight = 0;
-    const http: HttpTransport = async (request) => {
-      inFlight += 1;
-      try {
-        return await nodeTransport(request);
-      } finally {
-        inFlight -= 1;
-      }
-    };
     undo = [
       fakes.uninstall,
-      installPlatform({ urlOpener, http }),
+      installPlatform({ urlOpener }),
       overrideConfig({ socketBaseUrl: sockets.baseUrl }),
     ];
     if (options.firstStart !== true) fakes.prefs.values.set('firstStartt', 'FIRST_FINISH');
@@ -139,14 +127,15 @@ export function withShell(options: ShellOptions = {}): () => Shell {
     );
 
     // Inside act, so the screens' answers to the controllers' new states are drawn before the test reads.
-    const settle = () =>
-      act(async () => {
-        for (let quiet = 0; quiet < 2;) {
-          const seen = server.requests.length;
-          await new Promise((resolve) => setTimeout(resolve, 15));
-          quiet = inFlight === 0 && seen === server.requests.length ? quiet + 1 : 0;
-        }
-      });
+    // React draws what an act() scope set off when the scope ends, and a drawing can ask for more: so the
+    // scope ends, and starts again, until one asks for nothing.
+    const settle = async () => {
+      for (let asked = -1; asked !== requestsSent();) {
+        asked = requestsSent();
+        await act(() => requestsSettled());
+      }
+      await sockets.delivered();
+    };
     AppUtil.switchPage = () => {
       throw new Error('no main page');
     };
@@ -167,13 +156,6 @@ export function withShell(options: ShellOptions = {}): () => Shell {
         .filter((message) => message.action_type === 'USER_PATH_CHANGE')
         .map((message) => String(message.payload));
     const reports = () => allReports().slice(forgotten);
-    const quiet = async () => {
-      let seen = -1;
-      while (seen !== allReports().length) {
-        seen = allReports().length;
-        await new Promise((resolve) => setTimeout(resolve, 30));
-      }
-    };
     shell = {
       server,
       sockets,
@@ -184,13 +166,13 @@ export function withShell(options: ShellOptions = {}): () => Shell {
       settle,
       async reportedPaths(count = 0) {
         await until(() => reports().length >= count, `${count} path reports`);
-        // A little longer, so that a report too many shows too.
-        await quiet();
+        // Until the app has sent all it was going to, so that a report too many shows too.
+        await settle();
         return reports();
       },
       async forgetReports(count = 0) {
         await until(() => reports().length >= count, `${count} path reports`);
-        await quiet();
+        await settle();
         forgotten = allReports().length;
       },
     };

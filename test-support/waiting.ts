@@ -28,3 +28,10 @@ export async function waitUntil(check: () => boolean, what: string, limitMs = WA
     await actTurn();
   }
 }
+
+/**
+ * Resolves once the animation frames asked for so far have run: frames run in the order they are asked
+ * for, so the test's own frame comes after them. On real timers only.
+ */
+export const framesDone = (): Promise<void> =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

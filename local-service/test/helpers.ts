@@ -109,12 +109,15 @@ export function rawGet(base: string, path: string): Promise<{ status: number; bo
   });
 }
 
+/** How long a wait for something that is due may take before it fails: long, for a loaded machine. */
+const WAIT_MS = 10_000;
+
 /** A socket client that records what it receives. */
 export interface TestSocket {
   ws: WebSocket;
   received: unknown[];
   send(actionType: string, payload: unknown): void;
-  /** Resolves with the next received message, or rejects after `ms`. */
+  /** Resolves with the next received message, or rejects after `ms` (long: a loaded machine is slow). */
   next(ms?: number): Promise<unknown>;
   /** Resolves when the connection has closed, with the close code. */
   closed: Promise<number>;
@@ -136,7 +139,7 @@ export function openSocket(base: string, path: string, origin = siteOrigin): Pro
     received,
     closed,
     send: (actionType, payload) => ws.send(JSON.stringify({ action_type: actionType, payload })),
-    next: (ms = 1000) =>
+    next: (ms = WAIT_MS) =>
       received.length > 0
         ? Promise.resolve(received.shift())
         : new Promise((resolve, reject) => {
@@ -161,7 +164,7 @@ export function openSocket(base: string, path: string, origin = siteOrigin): Pro
 }
 
 /** Waits until a condition holds (for effects of socket messages, which have no answer). */
-export async function eventually(check: () => boolean | Promise<boolean>, ms = 2000): Promise<void> {
+export async function eventually(check: () => boolean | Promise<boolean>, ms = WAIT_MS): Promise<void> {
   const until = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > until) throw new Error('condition not met in time');

@@ -24,7 +24,11 @@ describe('seeding a resume position', () => {
     socket.send('FILM_START', filmStart('user-1', 'caspian-winds'));
     assert.deepEqual(await socket.next(), { type: 'view_time', payload: 600 });
     socket.send('FILM_START', filmStart('user-2', 'caspian-winds'));
-    await assert.rejects(socket.next(300), /no message/);
+    // Nothing for user-2: the service answers a connection's messages in order, so the next message is
+    // the answer to a start sent after it, of a position no other viewer has.
+    svc.service.state.setPosition('user-3', `film:${objectId('title:caspian-winds')}`, 7);
+    socket.send('FILM_START', filmStart('user-3', 'caspian-winds'));
+    assert.deepEqual(await socket.next(), { type: 'view_time', payload: 7 });
     socket.ws.close();
   });
 
@@ -56,7 +60,12 @@ describe('socket frames for tests', () => {
     const answer = await svc.send('POST', '/test/socket/push', { path: FILM, frame });
     assert.deepEqual(answer.body, { sent: 2 });
     for (const socket of films) assert.deepEqual(await socket.next(), { type: 'view_time', payload: 90 });
-    await assert.rejects(series.next(200), /no message/);
+    // A connection gets its frames in order: the first the series connection gets is one pushed to it later.
+    const own = JSON.stringify({ type: 'view_time', payload: 7 });
+    assert.deepEqual((await svc.send('POST', '/test/socket/push', { path: SERIES, frame: own })).body, {
+      sent: 1,
+    });
+    assert.deepEqual(await series.next(), { type: 'view_time', payload: 7 });
     for (const socket of [...films, series]) socket.ws.close();
     await eventually(() => (svc.service.state.openSockets.get(FILM)?.size ?? 0) === 0);
   });

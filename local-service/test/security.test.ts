@@ -42,8 +42,11 @@ function send({ method = 'GET', path, headers = {}, body }: Sent) {
   });
 }
 
-/** Writes raw bytes and collects the answer until the service closes the connection or `ms` pass. */
-function raw(text: string, ms = 3000): Promise<{ answer: string; closed: boolean }> {
+/**
+ * Writes raw bytes and collects the answer until the service closes the connection, `ms` pass, or (with
+ * `headOnly`) the answer's status line and headers are in.
+ */
+function raw(text: string, ms = 3000, headOnly = false): Promise<{ answer: string; closed: boolean }> {
   const { hostname, port } = new URL(svc.base);
   return new Promise((resolve, reject) => {
     const socket = connect(Number(port), hostname);
@@ -52,7 +55,14 @@ function raw(text: string, ms = 3000): Promise<{ answer: string; closed: boolean
       socket.destroy();
       resolve({ answer, closed: false });
     }, ms);
-    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString('utf8');
+      if (headOnly && answer.includes('\r\n\r\n')) {
+        clearTimeout(timer);
+        socket.destroy();
+        resolve({ answer, closed: false });
+      }
+    });
     socket.on('close', () => {
       clearTimeout(timer);
       resolve({ answer, closed: true });
@@ -97,14 +107,16 @@ describe('the Host header', () => {
       raw(
         `GET /ws/v1/movie/film/ HTTP/1.1\r\nHost: ${host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
           `Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\nOrigin: http://site.test:8080\r\n\r\n`,
-        1000,
+        10_000,
+        true,
       );
     assert.match((await handshake(`evil.example:${port()}`)).answer, /^HTTP\/1\.1 421 /);
     assert.match((await handshake(`127.0.0.1:${port()}`)).answer, /^HTTP\/1\.1 101 /);
     // An address that does not parse is refused, and the service keeps running.
     const broken = await raw(
       `GET http://[ HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n`,
-      1000,
+      10_000,
+      true,
     );
     assert.match(broken.answer, /^HTTP\/1\.1 400 /);
     assert.equal((await svc.get('/remote-config')).status, 200);

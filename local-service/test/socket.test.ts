@@ -78,7 +78,11 @@ describe('resume positions', () => {
     await eventually(() => svc.service.state.position(userId, 'film:film-b') === 30);
     first.send('FILM_START', filmStart('film-c'));
     first.send('FILM_START', filmStart('film-b', 'another-user'));
-    await assert.rejects(first.next(300), /no message/);
+    // The service answers a connection's messages in order: the next message is the answer to a start
+    // sent after the two, of a position that no other title has.
+    svc.service.state.setPosition(userId, 'film:film-e', 7);
+    first.send('FILM_START', filmStart('film-e'));
+    assert.deepEqual(await first.next(), { type: 'view_time', payload: 7 });
     first.ws.close();
   });
 

@@ -1,19 +1,16 @@
-import { text, type JsonObject, type PlainJson } from './fields';
+import { type JsonObject } from './fields';
+import { field, recordFields } from './record_fields';
+
+const categoryFields = recordFields({
+  id: field.text('id'),
+  name: field.text('name'),
+  type: field.text('type'),
+  slug: field.text('slug'),
+});
 
 /** An entry of the category menu; its slug selects the category's titles. */
-export class CategoryModel {
-  constructor(
-    readonly id: string | null,
-    readonly name: string | null,
-    readonly type: string | null,
-    readonly slug: string | null,
-  ) {}
-
+export class CategoryModel extends categoryFields.Record {
   static fromJson(this: void, json: JsonObject): CategoryModel {
-    return new CategoryModel(text(json, 'id'), text(json, 'name'), text(json, 'type'), text(json, 'slug'));
-  }
-
-  toJson(): { [key: string]: PlainJson } {
-    return { id: this.id, name: this.name, type: this.type, slug: this.slug };
+    return categoryFields.read(CategoryModel, json);
   }
 }

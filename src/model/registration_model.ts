@@ -1,24 +1,22 @@
 import { AccountModel } from './account_model';
-import { record, required, text, type JsonObject, type PlainJson } from './fields';
+import { record, required, text, type JsonObject } from './fields';
+import { field, recordFields } from './record_fields';
+
+const registrationFields = recordFields({
+  // The account is read with the answer's token, so both are read before the rest.
+  user: field.given<AccountModel>('user', (user) => user.toJson()),
+  token: field.given<string>('token', (token) => token),
+  verifyRequiredWith: field.text('verifyRequiredWith'),
+});
 
 /** The answer of a successful registration: the new account and its access token. */
-export class RegistrationModel {
-  constructor(
-    readonly user: AccountModel,
-    readonly token: string,
-    readonly verifyRequiredWith: string | null,
-  ) {}
-
+export class RegistrationModel extends registrationFields.Record {
   static fromJson(this: void, json: JsonObject): RegistrationModel {
     const token = required(text(json, 'token'), 'token');
     const user = required(
       record(json, 'user', (object) => AccountModel.fromJson(object, token)),
       'user',
     );
-    return new RegistrationModel(user, token, text(json, 'verifyRequiredWith'));
-  }
-
-  toJson(): { [key: string]: PlainJson } {
-    return { user: this.user.toJson(), token: this.token, verifyRequiredWith: this.verifyRequiredWith };
+    return registrationFields.read(RegistrationModel, json, { user, token });
   }
 }

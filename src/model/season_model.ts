@@ -1,19 +1,16 @@
-import { list, text, type JsonObject, type PlainJson } from './fields';
+import { type JsonObject } from './fields';
+import { field, recordFields } from './record_fields';
+
+const seasonFields = recordFields({
+  id: field.text('_id'),
+  name: field.text('name'),
+  // Not used by the client, so kept exactly as it came.
+  trailers: field.list('trailers'),
+});
 
 /** One season of a series; its id selects the season's pages of episodes. */
-export class SeasonModel {
-  constructor(
-    readonly id: string | null,
-    readonly name: string | null,
-    // Not used by the client, so kept exactly as it came.
-    readonly trailers: readonly PlainJson[] | null,
-  ) {}
-
+export class SeasonModel extends seasonFields.Record {
   static fromJson(this: void, json: JsonObject): SeasonModel {
-    return new SeasonModel(text(json, '_id'), text(json, 'name'), list(json, 'trailers'));
-  }
-
-  toJson(): { [key: string]: PlainJson } {
-    return { _id: this.id, name: this.name, trailers: this.trailers ? [...this.trailers] : null };
+    return seasonFields.read(SeasonModel, json);
   }
 }

@@ -1,17 +1,14 @@
-import { bool, text, type JsonObject, type PlainJson } from './fields';
+import { type JsonObject } from './fields';
+import { field, recordFields } from './record_fields';
+
+const smsFields = recordFields({
+  success: field.orElse(field.bool('success'), false),
+  message: field.orElse(field.text('message'), ''),
+});
 
 /** The answer of an SMS request; a silent answer counts as a failure without a message. */
-export class SmsModel {
-  constructor(
-    readonly success: boolean,
-    readonly message: string,
-  ) {}
-
+export class SmsModel extends smsFields.Record {
   static fromJson(this: void, json: JsonObject): SmsModel {
-    return new SmsModel(bool(json, 'success') ?? false, text(json, 'message') ?? '');
-  }
-
-  toJson(): { [key: string]: PlainJson } {
-    return { success: this.success, message: this.message };
+    return smsFields.read(SmsModel, json);
   }
 }

@@ -48,6 +48,6 @@ export function CategoryBar({ category }: { category: CategoryModel }) {
 const styles = StyleSheet.create({
   barArea: { backgroundColor: AppColor.navbarBackgroundColor },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, paddingHorizontal: 12 },
 });

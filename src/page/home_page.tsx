@@ -1,12 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
   HeaderMovieError,
@@ -31,6 +24,7 @@ import { CustomText } from '../widget/custom_text';
 import { CustomRateMeAlertDialog } from '../widget/feedback_modal';
 import { HeaderCarousel } from '../widget/header_carousel';
 import { MovieCard } from '../widget/movie_card';
+import { useLayoutSize } from '../widget/screen_column';
 
 // Where the page was scrolled to, kept while the main page lives (the section is rebuilt on each visit).
 let savedScrollY = 0;
@@ -88,7 +82,7 @@ function Header({
   refused: boolean;
   inView: boolean;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   if (movies !== null) return <Carousel movies={movies} width={width} visible={inView} />;
   return refused ? <CustomNetworkUpdate /> : null;
 }
@@ -161,7 +155,7 @@ function Rows({ rows, restoring }: { rows: readonly MovieSliderModel[] | null; r
 export function HomePage() {
   const scroll = useRef<ScrollView>(null);
   // The carousel, at the top of the page, moves on only while some of it is in sight.
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const headerHeight = (width * 9) / 16;
   const [headerInView, setHeaderInView] = useState(() => savedScrollY < headerHeight);
   const [restoring] = useState(() => savedScrollY > 0);

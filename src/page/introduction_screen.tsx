@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PointerEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,17 +15,29 @@ import arrow from '../../assets/arrow.png';
 import introOne from '../../assets/intro_one.png';
 import { config } from '../config';
 import { hiddenLayerProps } from '../platform/accessibility';
+import { onArrowKeys } from '../platform/arrow_keys';
 import { platform } from '../platform/registry';
 import { storedKeys, writeStored } from '../platform/stored_keys';
 import { AppUtil } from '../utils/app_util';
 import { a11yLabel, translate, useInterfaceLanguage } from '../utils/localization';
 import { log } from '../utils/logger';
 import { CustomText } from '../widget/custom_text';
-import { LanguageMenu } from '../widget/language_menu';
+import { LANGUAGE_BUTTON_INSET, LanguageMenu } from '../widget/language_menu';
 import { PressableBox } from '../widget/pressable_box';
+import { useLayoutSize } from '../widget/screen_column';
 import { replaceWith } from './navigator';
 
 const PAGES = 4;
+/** How far a mouse drag must go to turn the page, as a part of the width. */
+const DRAG_TURNS = 0.15;
+/** Long enough for the pager's own move to a page to end. */
+const MOVE_MS = 500;
+const ARROW = { width: 90, height: 30 };
+/** The arrow's button: a finger's height round the picture. */
+const ARROW_BOX = { width: ARROW.width, height: 48 };
+const DOT = 12;
+const DOT_MARGIN = 8;
+const DOTS_WIDTH = PAGES * (DOT + 2 * DOT_MARGIN);
 
 /** A value that follows `visible` with a fade of `duration` ms. */
 function useFade(visible: boolean, duration: number): Animated.Value {
@@ -50,15 +62,24 @@ function FadingPage({ current, width, children }: { current: boolean; width: num
 /** The first-start tour: four pages, the language menu, and the button that leads into the client. */
 export function IntroductionScreen() {
   useInterfaceLanguage();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const [index, setIndex] = useState(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const arrowOpacity = useFade(index < PAGES - 1, 300);
+  const arrowShown = index < PAGES - 1;
+  const arrowOpacity = useFade(arrowShown, 300);
   const dotsOpacity = useFade(index > 0, 300);
+  const pager = useRef<ScrollView>(null);
+  const scrolledTo = useRef(0);
+  // While a mouse drags the pages, the browser's snapping to pages would pull them back at every move.
+  const [snapping, setSnapping] = useState(true);
+  const snapAgain = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null);
+  const dragged = useRef(false);
 
   useEffect(
     () => () => {
       if (settle.current !== null) clearTimeout(settle.current);
+      if (snapAgain.current !== null) clearTimeout(snapAgain.current);
     },
     [],
   );
@@ -66,13 +87,64 @@ export function IntroductionScreen() {
   // The current page changes when the pager has settled, not while a finger drags it.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
+    scrolledTo.current = x;
+    if (drag.current !== null) return;
     if (settle.current !== null) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       setIndex(Math.max(0, Math.min(PAGES - 1, Math.round(x / width))));
     }, 120);
   };
 
+  /** Moves the pager to `page`, as a swipe would. */
+  const goTo = useCallback(
+    (page: number) => {
+      const to = Math.max(0, Math.min(PAGES - 1, page));
+      setIndex(to);
+      pager.current?.scrollTo({ x: to * width, y: 0, animated: true });
+    },
+    [width],
+  );
+  // A keyboard pages with the arrow keys.
+  useEffect(() => onArrowKeys((step) => goTo(index + step)), [goTo, index]);
+
+  // A mouse drags the pages as a finger would (touch screens scroll the pager themselves).
+  const onPointerDown = (event: PointerEvent) => {
+    const { pointerType, button, clientX } = event.nativeEvent;
+    if (pointerType !== 'mouse' || button !== 0 || drag.current !== null) return;
+    drag.current = { x: clientX, from: scrolledTo.current, moved: false };
+    dragged.current = false;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const current = drag.current;
+    if (current === null) return;
+    const dx = event.nativeEvent.clientX - current.x;
+    if (!current.moved && Math.abs(dx) < 5) return;
+    if (!current.moved) {
+      if (snapAgain.current !== null) clearTimeout(snapAgain.current);
+      setSnapping(false);
+    }
+    current.moved = true;
+    dragged.current = true;
+    const x = Math.max(0, Math.min((PAGES - 1) * width, current.from - dx));
+    pager.current?.scrollTo({ x, y: 0, animated: false });
+  };
+  const onPointerEnd = (event: PointerEvent) => {
+    const current = drag.current;
+    if (current === null) return;
+    drag.current = null;
+    if (!current.moved) return;
+    const start = Math.round(current.from / width);
+    const moved = (current.x - event.nativeEvent.clientX) / width;
+    goTo(Math.abs(moved) < DRAG_TURNS ? start : start + Math.sign(moved));
+    snapAgain.current = setTimeout(() => setSnapping(true), MOVE_MS);
+    // The click that ends a drag presses nothing.
+    setTimeout(() => {
+      dragged.current = false;
+    }, 0);
+  };
+
   const finish = async () => {
+    if (dragged.current) return;
     try {
       await writeStored(platform().prefs, storedKeys.firstStart, true);
     } catch (error) {
@@ -89,10 +161,18 @@ export function IntroductionScreen() {
       <View style={styles.bar}>
         <LanguageMenu top={52} />
       </View>
-      <View style={styles.body}>
+      <View
+        style={styles.body}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onPointerLeave={onPointerEnd}
+      >
         <ScrollView
+          ref={pager}
           horizontal
-          pagingEnabled
+          pagingEnabled={snapping}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={32}
@@ -170,21 +250,37 @@ export function IntroductionScreen() {
             </View>
           </FadingPage>
         </ScrollView>
-        <View style={styles.footer} pointerEvents="none">
-          <Animated.View
-            style={{ opacity: arrowOpacity }}
-            accessibilityRole="image"
-            accessibilityLabel={a11yLabel('a11y_next_page')}
+        {/* The arrow moves to the next page; hidden on the last one, where the finish button is. */}
+        <Animated.View
+          style={[styles.arrow, { left: (width - ARROW_BOX.width) / 2, opacity: arrowOpacity }]}
+          pointerEvents={arrowShown ? 'auto' : 'none'}
+          testID="introduction-arrow"
+          {...hiddenLayerProps(!arrowShown)}
+        >
+          <PressableBox
+            onPress={() => goTo(index + 1)}
+            label={a11yLabel('a11y_next_page')}
+            style={styles.arrowBox}
+            testID="introduction-next"
           >
-            <Image accessibilityLabel="" source={arrow} style={styles.arrow} contentFit="contain" />
-          </Animated.View>
-          <View style={{ height: 20 }} />
-          <Animated.View style={[styles.dots, { opacity: dotsOpacity }]} testID="introduction-dots">
-            {Array.from({ length: PAGES }, (_, dot) => (
-              <View key={dot} style={[styles.dot, dot === index ? styles.dotCurrent : null]} />
-            ))}
-          </Animated.View>
-        </View>
+            <Image
+              accessibilityLabel=""
+              source={arrow}
+              style={ARROW}
+              contentFit="contain"
+              draggable={false}
+            />
+          </PressableBox>
+        </Animated.View>
+        <Animated.View
+          style={[styles.dots, { left: (width - DOTS_WIDTH) / 2, opacity: dotsOpacity }]}
+          pointerEvents="none"
+          testID="introduction-dots"
+        >
+          {Array.from({ length: PAGES }, (_, dot) => (
+            <View key={dot} style={[styles.dot, dot === index ? styles.dotCurrent : null]} />
+          ))}
+        </Animated.View>
       </View>
     </SafeAreaView>
   );
@@ -197,7 +293,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#000',
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingRight: 20,
+    // The globe 20 from the right edge; its button reaches round it.
+    paddingRight: 20 - LANGUAGE_BUTTON_INSET,
   },
   body: { flex: 1 },
   page: { flex: 1, alignItems: 'center' },
@@ -210,9 +307,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 35,
     paddingVertical: 15,
   },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
-  arrow: { width: 90, height: 30 },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 12, height: 12, borderRadius: 6, marginHorizontal: 8, backgroundColor: '#D9D9D9' },
+  // 20 above the bottom edge: the dots, 20 of space, then the arrow (its button reaches round it).
+  dots: { position: 'absolute', bottom: 20, width: DOTS_WIDTH, flexDirection: 'row' },
+  arrow: { position: 'absolute', bottom: 20 + DOT + 20 - (ARROW_BOX.height - ARROW.height) / 2 },
+  arrowBox: { ...ARROW_BOX, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginHorizontal: DOT_MARGIN,
+    backgroundColor: '#D9D9D9',
+  },
   dotCurrent: { backgroundColor: '#ED1C24' },
 });

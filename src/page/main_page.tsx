@@ -98,13 +98,17 @@ export function MainPage() {
   const Section = sections[section] ?? sections[0];
   return (
     <View style={styles.page} testID="main-page">
-      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-        <CustomAppBar onOpenMenu={() => setMenuOpen(true)} menuButton={menuButton} />
-        <View style={styles.body}>{Section ? <Section key={section} /> : null}</View>
-        <CustomBottomNavBar onSelect={switchPage} initialIndex={section} />
-      </SafeAreaView>
-      <SideDrawer open={menuOpen} onOpen={() => setMenuOpen(true)} onClose={() => setMenuOpen(false)}>
-        <CustomSideBar onPick={pickCategory} />
+      <SideDrawer
+        open={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onClose={() => setMenuOpen(false)}
+        menu={<CustomSideBar onPick={pickCategory} />}
+      >
+        <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+          <CustomAppBar onOpenMenu={() => setMenuOpen(true)} menuButton={menuButton} />
+          <View style={styles.body}>{Section ? <Section key={section} /> : null}</View>
+          <CustomBottomNavBar onSelect={switchPage} initialIndex={section} />
+        </SafeAreaView>
       </SideDrawer>
     </View>
   );

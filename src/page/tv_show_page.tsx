@@ -2,7 +2,7 @@
 // season's episodes with a pager.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '../bloc/hooks';
 import { TvShowDenied, TvShowLoading, type TvShowBloc } from '../bloc/tv_show';
@@ -15,6 +15,7 @@ import { CustomNetworkUpdate, NetworkBanner } from '../widget/custom_network_upd
 import { CustomText } from '../widget/custom_text';
 import { PressableBox } from '../widget/pressable_box';
 import { PlayerView, useFullScreen } from '../widget/player/player_view';
+import { useFullWindow, useLayoutSize } from '../widget/screen_column';
 import {
   AccessNotice,
   PlayerPageShell,
@@ -50,7 +51,9 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
   useSession(session);
   const state = useBlocState(session.bloc);
   const { fullScreen, toggle } = useFullScreen(port);
-  const window = useWindowDimensions();
+  // In full screen the player leaves the page's column and fills the window.
+  useFullWindow(fullScreen);
+  const window = useLayoutSize();
   const width = DeviceSize.width || window.width;
   const listHeight = (DeviceSize.height || window.height) * 0.4;
 
@@ -199,8 +202,8 @@ const styles = StyleSheet.create({
   seasons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 12, paddingBottom: 12 },
   chip: {
     width: 100,
-    height: 36,
-    borderRadius: 18,
+    height: 48,
+    borderRadius: 24,
     borderWidth: 1.5,
     borderColor: '#E50914',
     alignItems: 'center',

@@ -41,7 +41,13 @@ export function UpdatePage() {
         <PressableBox onPress={openStore} label={translate('update_button')} style={styles.button}>
           {CustomText.get(translate('update_button'), 36, { fontWeight: 900, height: 1.2 })}
         </PressableBox>
-        <PressableBox onPress={toMain} label={translate('dismiss')} role="link" testID="update-dismiss">
+        <PressableBox
+          onPress={toMain}
+          label={translate('dismiss')}
+          role="link"
+          style={styles.dismiss}
+          testID="update-dismiss"
+        >
           {CustomText.get(translate('dismiss'), 20, {
             fontWeight: 400,
             color: 'grey',
@@ -55,7 +61,17 @@ export function UpdatePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000', padding: 40 },
-  close: { alignSelf: 'flex-start' },
+  // A finger's size round the cross, which stays where it was drawn.
+  close: {
+    alignSelf: 'flex-start',
+    width: 48,
+    height: 48,
+    marginTop: -10,
+    marginLeft: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dismiss: { minHeight: 48, justifyContent: 'center' },
   rest: { flex: 1, alignItems: 'stretch', justifyContent: 'space-evenly' },
   logo: { width: '100%', aspectRatio: 800 / 520, maxWidth: 1000 },
   button: {

@@ -1,7 +1,7 @@
 // The film player page: whatever state the film controller is in, and the player once a film has loaded.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '../bloc/hooks';
 import { WatchDenied, WatchFailed, WatchLoading, WatchMovie, WatchMovieLoaded } from '../bloc/watch';
@@ -10,6 +10,7 @@ import { AppUtil } from '../utils/app_util';
 import { CustomNetworkUpdate } from '../widget/custom_network_update';
 import { CustomText } from '../widget/custom_text';
 import { PlayerView, useFullScreen } from '../widget/player/player_view';
+import { useFullWindow, useLayoutSize } from '../widget/screen_column';
 import { FilmSession } from './player/film_session';
 import {
   AccessNotice,
@@ -34,7 +35,9 @@ export function WatchPage({ isContext = false, port }: { isContext?: boolean; po
   useSession(session);
   const state = useBlocState(bloc);
   const { fullScreen, toggle } = useFullScreen(port);
-  const window = useWindowDimensions();
+  // In full screen the player leaves the page's column and fills the window.
+  useFullWindow(fullScreen);
+  const window = useLayoutSize();
 
   const controller = session.controller;
   // The page decides the fit at every build.
@@ -66,6 +69,7 @@ export function WatchPage({ isContext = false, port }: { isContext?: boolean; po
                 ? { width: window.width, height: window.height }
                 : { width: window.width, aspectRatio: 16 / 9 }
             }
+            testID="film-frame"
           >
             {controller !== null ? (
               <PlayerView

@@ -48,6 +48,7 @@ export abstract class ExpoVideoController implements PlayerController {
       rate: 1,
       subtitles: [],
       subtitle: null,
+      captions: [],
       qualities: [{ id: AUTO_QUALITY, label: 'Auto' }],
       quality: AUTO_QUALITY,
       audioTracks: [],
@@ -210,7 +211,7 @@ export abstract class ExpoVideoController implements PlayerController {
 
   protected setTracks(
     change: Partial<Pick<PlayerSnapshot, 'subtitles' | 'qualities' | 'audioTracks'>> &
-      Partial<Pick<PlayerSnapshot, 'subtitle' | 'quality' | 'audioTrack'>>,
+      Partial<Pick<PlayerSnapshot, 'subtitle' | 'quality' | 'audioTrack' | 'captions'>>,
   ): void {
     this.update(change);
   }

@@ -94,6 +94,11 @@ export interface PlayerSnapshot {
   subtitles: readonly TrackOption[];
   /** The shown subtitle track, or null when subtitles are off. */
   subtitle: string | null;
+  /**
+   * The lines of the subtitles on the screen now, for the controls to draw (the browser's adapter); empty
+   * where the platform's player draws them itself (the device).
+   */
+  captions: readonly string[];
   qualities: readonly TrackOption[];
   quality: string;
   audioTracks: readonly TrackOption[];

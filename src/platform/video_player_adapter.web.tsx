@@ -2,8 +2,9 @@
 // quality and audio lists that the browser's own HLS playback does not expose. This module is loaded only
 // with a player page, so hls.js never weighs on the first screen.
 //
-// Subtitles are styled with `::cue` (size, colour, outline, font); a cue's distance from the edges cannot
-// be set that way, so the browser's own placement stays.
+// Subtitles are drawn by our controls, not by the browser: its own cues cannot be moved out of the
+// controls' way, nor given a box of their own. The chosen track is kept hidden (its cues still come and go)
+// and the controller reports the lines on the screen.
 
 import Hls, { Events, type ErrorData } from 'hls.js';
 import { createVideoPlayer, VideoView } from 'expo-video';
@@ -20,21 +21,34 @@ import {
   type VideoSurfaceProps,
 } from './video_player';
 
-const CUE_STYLE_ID = 'cinelark-cue-style';
-const CUE_STYLE = `video::cue {
-  font-size: 14px;
-  color: #fff;
-  background: transparent;
-  font-family: Roboto, Arial, sans-serif;
-  text-shadow: -2px -2px 0 #000, 2px -2px 0 #000, -2px 2px 0 #000, 2px 2px 0 #000, 0 0 2px #000;
-}`;
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  nbsp: '\u00a0',
+  lrm: '\u200e',
+  rlm: '\u200f',
+};
 
-function addCueStyle(): void {
-  if (document.getElementById(CUE_STYLE_ID) !== null) return;
-  const style = document.createElement('style');
-  style.id = CUE_STYLE_ID;
-  style.textContent = CUE_STYLE;
-  document.head.appendChild(style);
+/** A cue's text as people read it: its markup (voices, styles, timestamps) left out, one entry a line. */
+export function cueLines(cue: TextTrackCue): string[] {
+  let text = '';
+  if (typeof VTTCue !== 'undefined' && cue instanceof VTTCue) {
+    text = cue.getCueAsHTML().textContent ?? '';
+  } else if ('text' in cue && typeof cue.text === 'string') {
+    // A cue of another make (hls.js's own where the browser has none) holds the WebVTT text itself.
+    text = cue.text
+      .replace(/<[^>]*>/g, '')
+      .replace(/&(amp|lt|gt|nbsp|lrm|rlm);/g, (_whole, name: string) => ENTITIES[name] ?? '');
+  }
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+function sameLines(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((line, i) => line === b[i]);
 }
 
 class WebPlayerController extends ExpoVideoController {
@@ -42,6 +56,10 @@ class WebPlayerController extends ExpoVideoController {
   private hls: Hls | null = null;
   private readonly onPipEnter = () => this.setPictureInPicture(true);
   private readonly onPipLeave = () => this.setPictureInPicture(false);
+  /** The subtitle track whose cues are drawn, and its listener. */
+  private cueTrack: TextTrack | null = null;
+  private readonly onTracksChange = () => this.followCues();
+  private readonly onCueChange = () => this.readCues();
 
   private startAt = 0;
 
@@ -58,6 +76,8 @@ class WebPlayerController extends ExpoVideoController {
     this.video = video;
     video.addEventListener('enterpictureinpicture', this.onPipEnter);
     video.addEventListener('leavepictureinpicture', this.onPipLeave);
+    video.textTracks.addEventListener('change', this.onTracksChange);
+    video.textTracks.addEventListener('addtrack', this.onTracksChange);
     this.feed(video);
   }
 
@@ -90,6 +110,8 @@ class WebPlayerController extends ExpoVideoController {
       startFragPrefetch: true,
     });
     this.hls = hls;
+    // The chosen subtitle track stays hidden: the controls draw its cues.
+    hls.subtitleDisplay = false;
     hls.on(Events.MANIFEST_PARSED, () => {
       this.setTracks({
         qualities: [
@@ -126,6 +148,9 @@ class WebPlayerController extends ExpoVideoController {
     if (video === null) return;
     video.removeEventListener('enterpictureinpicture', this.onPipEnter);
     video.removeEventListener('leavepictureinpicture', this.onPipLeave);
+    video.textTracks.removeEventListener('change', this.onTracksChange);
+    video.textTracks.removeEventListener('addtrack', this.onTracksChange);
+    this.follow(null);
     this.hls?.detachMedia();
     video.removeAttribute('src');
     video.load();
@@ -152,8 +177,32 @@ class WebPlayerController extends ExpoVideoController {
   selectSubtitle(id: string | null): void {
     if (this.hls === null) return;
     this.hls.subtitleTrack = id === null ? -1 : Number(id);
-    this.hls.subtitleDisplay = id !== null;
     this.setTracks({ subtitle: id });
+    this.followCues();
+  }
+
+  /** Follows the cues of the subtitle track in use (hidden, not off), if there is one. */
+  private followCues(): void {
+    const tracks = this.video === null ? [] : Array.from(this.video.textTracks);
+    const shown = tracks.find(
+      (track) => track.mode !== 'disabled' && (track.kind === 'subtitles' || track.kind === 'captions'),
+    );
+    this.follow(shown ?? null);
+  }
+
+  private follow(track: TextTrack | null): void {
+    if (track !== this.cueTrack) {
+      this.cueTrack?.removeEventListener('cuechange', this.onCueChange);
+      this.cueTrack = track;
+      track?.addEventListener('cuechange', this.onCueChange);
+    }
+    this.readCues();
+  }
+
+  private readCues(): void {
+    const active = this.cueTrack?.activeCues;
+    const lines = active ? Array.from(active).flatMap(cueLines) : [];
+    if (!sameLines(lines, this.getSnapshot().captions)) this.setTracks({ captions: lines });
   }
 
   selectQuality(id: string): void {
@@ -195,7 +244,6 @@ function VideoSurface({ controller, style, onPictureInPicture }: VideoSurfacePro
   const ref = useRef<{ nativeRef: { current: HTMLVideoElement | null } }>(null);
   const fit = useFit(controller);
   useEffect(() => {
-    addCueStyle();
     const video = ref.current?.nativeRef.current;
     if (video) web.attach(video);
   }, [web]);

@@ -7,7 +7,7 @@ import { AppUtil } from '../utils/app_util';
 import { DeviceSize } from '../utils/device_size';
 import { a11yLabel } from '../utils/localization';
 import { Icon } from './icon';
-import { LanguageMenu } from './language_menu';
+import { LANGUAGE_BUTTON, LANGUAGE_BUTTON_INSET, LanguageMenu } from './language_menu';
 
 /** The main page's top bar: the side-menu button, the logo (back to Home) and the language menu. */
 export function CustomAppBar({ onOpenMenu, menuButton }: { onOpenMenu: () => void; menuButton?: Ref<View> }) {
@@ -21,7 +21,6 @@ export function CustomAppBar({ onOpenMenu, menuButton }: { onOpenMenu: () => voi
         accessibilityRole="button"
         accessibilityLabel={a11yLabel('a11y_open_menu')}
         testID="open-side-menu"
-        hitSlop={8}
         style={styles.leading}
       >
         <Icon name="menu" size={28} color="#fff" />
@@ -52,7 +51,13 @@ export function CustomAppBar({ onOpenMenu, menuButton }: { onOpenMenu: () => voi
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  leading: { width: 56, alignItems: 'center' },
+  // The whole height of the bar takes the finger.
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: '100%' },
-  action: { width: 56, alignItems: 'flex-end', paddingRight: 20 },
+  // The globe 20 from the right edge; its button reaches round it.
+  action: {
+    width: LANGUAGE_BUTTON + 20 - LANGUAGE_BUTTON_INSET,
+    alignItems: 'flex-end',
+    paddingRight: 20 - LANGUAGE_BUTTON_INSET,
+  },
 });

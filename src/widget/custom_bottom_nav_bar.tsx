@@ -40,7 +40,7 @@ export function CustomBottomNavBar({ onSelect, initialIndex }: Props) {
   });
 
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} accessibilityRole="tablist" testID="bottom-nav">
       {SECTIONS.map((section, index) => {
         const selected = index === currentIndex;
         const color = selected ? '#FFFFFF' : AppColor.navbarUnselectedColor;

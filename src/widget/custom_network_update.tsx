@@ -93,9 +93,8 @@ export function NetworkBanner({ onRetry = retryHome, explain = false }: Omit<Pro
   );
 }
 
-// The buttons' red is the app's button red: white text on the lighter red of the palette does not reach the
-// contrast that small text needs.
-const BUTTON_RED = '#E50914';
+// The 700 shade of red: white reads at 5:1 on it (3.5:1 on the 400 shade).
+const BUTTON_RED = '#D32F2F';
 
 const styles = StyleSheet.create({
   // On a wide window the button would run across the whole page: the panel keeps a phone's width.

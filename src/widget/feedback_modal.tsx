@@ -1,7 +1,7 @@
 // The rating dialog and the feedback form. Their texts are fixed Azerbaijani texts, as the service has
 // them, whatever the interface language.
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { SendFeedBackEvent } from '../bloc/feedback';
 import { platform } from '../platform/registry';
@@ -10,8 +10,9 @@ import type { RatingPrompt } from '../utils/rating_prompt';
 import { CustomText } from './custom_text';
 import { DialogFrame } from './dialog_frame';
 import { fontFamily } from './fonts';
-import { textInputTheme } from './text_input_theme';
+import { HINT_COLOR, textInputTheme } from './text_input_theme';
 import { PressableBox } from './pressable_box';
+import { useLayoutSize } from './screen_column';
 import { StarRow } from './star_row';
 
 const RED = '#C72D28';
@@ -76,7 +77,7 @@ export function RateFeedBackAlertDialog({
         multiline
         numberOfLines={5}
         placeholder="Kommentlərini yaz..."
-        placeholderTextColor="#676775"
+        placeholderTextColor={HINT_COLOR}
         style={[styles.comment, { fontFamily: fontFamily(300, comment) }, error ? styles.commentError : null]}
         accessibilityLabel="Kommentlərini yaz..."
         testID="feedback-comment"
@@ -109,7 +110,7 @@ export function RateFeedBackAlertDialog({
 
 /** Asks a logged-in user for a rating; a high one leads to the store review, others to the feedback form. */
 export function CustomRateMeAlertDialog({ prompt, onClose }: { prompt: RatingPrompt; onClose: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const [rating, setRating] = useState(0);
   const [feedback, setFeedback] = useState(false);
   const goOn = async () => {

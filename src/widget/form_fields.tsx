@@ -16,7 +16,7 @@ import { pressBeganInTextField } from '../platform/text_field_press';
 import { CustomText } from './custom_text';
 import { fontFamily } from './fonts';
 import { PressableBox } from './pressable_box';
-import { textInputTheme } from './text_input_theme';
+import { HINT_COLOR, textInputTheme } from './text_input_theme';
 import { Icon } from './icon';
 
 export const ACCENT = '#C72D28';
@@ -57,7 +57,7 @@ export function FormInput(props: TextInputProps & { invalid?: boolean }) {
   return (
     <TextInput
       {...textInputTheme}
-      placeholderTextColor="#676775"
+      placeholderTextColor={HINT_COLOR}
       {...rest}
       onFocus={ring.onFocus}
       onBlur={ring.onBlur}
@@ -188,6 +188,7 @@ export const formInputStyle = StyleSheet.create({
     fontSize: 15,
     paddingHorizontal: 12,
     paddingVertical: 12,
+    minHeight: 48,
   },
 });
 
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: '#FFFFFF' },
   invalid: { borderColor: ERROR },
-  check: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  check: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   button: {
     backgroundColor: ACCENT,
     borderRadius: 10,
@@ -233,6 +234,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: ACCENT,
   },
-  rounded: { borderRadius: 20, minHeight: 40, paddingHorizontal: 18 },
+  rounded: { borderRadius: 24, minHeight: 48, paddingHorizontal: 18 },
   outlined: { backgroundColor: 'transparent' },
 });

@@ -52,7 +52,12 @@ export function HeaderMovieCard({ movie, ignorePress }: { movie: MovieModel; ign
         {/* The gap holds a space, so that the visible text reads as two words to tools that join the texts
             of a control (speech control, axe): "Name Play", as the label says, not "NamePlay". */}
         <Text style={styles.gap}> </Text>
-        <View style={styles.play} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View
+          style={styles.play}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          testID="header-play"
+        >
           <Icon name="play-arrow" size={24} color="#fff" />
           {CustomText.get(PLAY, 20, { fontWeight: 600, height: 1.2 })}
         </View>
@@ -89,7 +94,8 @@ const styles = StyleSheet.create({
     width: 100,
     height: 50,
     borderRadius: 5,
-    backgroundColor: '#E53935',
+    // The 700 shade: white reads at 5:1 on it (4.2:1 on the 600 shade).
+    backgroundColor: '#D32F2F',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,27 +1,54 @@
-import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type Role } from 'react-native';
 
-import type { A11yKey } from '../generated/accessibility_labels';
 import { AppUtil } from '../utils/app_util';
-import { LanguageList } from '../utils/language_list';
+import { LanguageList, type InterfaceLanguage } from '../utils/language_list';
 import { a11yLabel, setInterfaceLanguage, useInterfaceLanguage } from '../utils/localization';
 import { useBackCloses } from './back_closes';
+import { CustomText } from './custom_text';
 import { Icon } from './icon';
+
+/** Each language is named in itself, so that a reader finds theirs whatever language is shown. */
+export const OWN_NAMES: Readonly<Record<InterfaceLanguage, string>> = {
+  az: 'Azərbaycan',
+  en: 'English',
+  ru: 'Русский',
+  tr: 'Türkçe',
+};
+
+// A list of options with the current one selected; React Native's role list lacks the list's own role,
+// which the browser build writes as given and the device passes over.
+const LISTBOX = 'listbox' as Role;
+
+const ICON = 26;
+/** The button is a finger's size around the globe. */
+export const LANGUAGE_BUTTON = 48;
+/** How far the globe lies inside the button's edge: callers place the globe, the button grows round it. */
+export const LANGUAGE_BUTTON_INSET = (LANGUAGE_BUTTON - ICON) / 2;
 
 interface Props {
   /** Font size of the flags; the default text size when absent. */
   flagSize?: number;
   /** The tallest the opened list may be. */
   maxListHeight?: number;
-  /** Space from the right edge of the screen. */
+  /** Space from the right edge of the screen to the list, until the button has been measured. */
   right?: number;
   top?: number;
 }
 
-/** Picks the interface language: a white globe that opens a list of flags. */
+/** Picks the interface language: a white globe that opens a list of flags, each with its language's name. */
 export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 48 }: Props) {
-  useInterfaceLanguage();
+  const current = useInterfaceLanguage();
+  const window = useWindowDimensions();
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  // Where the globe's right edge is in the window: the list hangs from it, also when the page is a column
+  // in the middle of a wide window.
+  const [globeRight, setGlobeRight] = useState<number | null>(null);
+  const measure = () =>
+    button.current?.measureInWindow((x, _y, width) => {
+      if (width > 0) setGlobeRight(x + width - LANGUAGE_BUTTON_INSET);
+    });
   // Open, it is closed by Back like the side menu.
   useBackCloses(open ? () => setOpen(false) : null);
   const choose = (entry: LanguageList) => {
@@ -32,13 +59,18 @@ export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 4
   return (
     <>
       <Pressable
-        onPress={() => setOpen(true)}
+        ref={button}
+        onLayout={measure}
+        onPress={() => {
+          measure();
+          setOpen(true);
+        }}
         accessibilityRole="button"
         accessibilityLabel={a11yLabel('a11y_language_menu')}
         testID="language-menu"
-        hitSlop={8}
+        style={styles.button}
       >
-        <Icon name="language" size={26} color="#fff" />
+        <Icon name="language" size={ICON} color="#fff" />
       </Pressable>
       <Modal
         transparent
@@ -49,29 +81,43 @@ export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 4
       >
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessible={false} />
         <View
-          accessibilityRole="menu"
-          accessibilityLabel={a11yLabel('a11y_language_menu')}
+          role={LISTBOX}
+          aria-label={a11yLabel('a11y_language_menu')}
           style={[
             styles.list,
-            { right, top },
+            { right: globeRight === null ? right : Math.max(8, window.width - globeRight), top },
             maxListHeight === undefined ? null : { maxHeight: maxListHeight },
           ]}
         >
           <ScrollView>
-            {LanguageList.languageList().map((entry) => (
-              <Pressable
-                key={entry.code}
-                onPress={() => choose(entry)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={a11yLabel(`a11y_language_${entry.code}` as A11yKey)}
-                testID={`language-${entry.code}`}
-                style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
-              >
-                <Text style={[styles.flag, { fontSize: flagSize, lineHeight: flagSize * 1.4 }]}>
-                  {entry.flag}
-                </Text>
-              </Pressable>
-            ))}
+            {LanguageList.languageList().map((entry) => {
+              const selected = entry.code === current;
+              const name = OWN_NAMES[entry.code];
+              return (
+                <Pressable
+                  key={entry.code}
+                  onPress={() => choose(entry)}
+                  role="option"
+                  aria-selected={selected}
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={name}
+                  testID={`language-${entry.code}`}
+                  style={({ pressed }) => [
+                    styles.item,
+                    selected ? styles.current : null,
+                    pressed ? styles.pressed : null,
+                  ]}
+                >
+                  {CustomText.get(entry.flag, flagSize, { fontWeight: 400, height: 1.4 })}
+                  <View style={styles.name}>
+                    {CustomText.get(name, 16, { fontWeight: selected ? 600 : 400, textAlign: 'left' })}
+                  </View>
+                  <View style={styles.mark}>
+                    {selected ? <Icon name="check" size={20} color="#fff" testID="language-current" /> : null}
+                  </View>
+                </Pressable>
+              );
+            })}
           </ScrollView>
         </View>
       </Modal>
@@ -80,16 +126,31 @@ export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 4
 }
 
 const styles = StyleSheet.create({
+  button: {
+    width: LANGUAGE_BUTTON,
+    height: LANGUAGE_BUTTON,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   list: {
     position: 'absolute',
     backgroundColor: '#12121E',
     borderRadius: 8,
     paddingVertical: 4,
-    minWidth: 64,
+    minWidth: 200,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#51535D',
   },
-  item: { paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center' },
-  pressed: { backgroundColor: '#1E1F2E' },
-  flag: { textAlign: 'center', color: '#fff' },
+  item: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 12,
+    gap: 12,
+  },
+  current: { backgroundColor: '#1E1F2E' },
+  pressed: { backgroundColor: '#2A2B3D' },
+  name: { flex: 1 },
+  mark: { width: 20 },
 });

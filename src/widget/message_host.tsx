@@ -154,6 +154,6 @@ const styles = StyleSheet.create({
   toastText: { color: '#FFFFFF', fontSize: 16, fontFamily: fontFamily(500), textAlign: 'center' },
   message: { marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
-  action: { paddingHorizontal: 14, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
+  action: { paddingHorizontal: 14, paddingVertical: 8, minHeight: 48, justifyContent: 'center' },
   confirm: { backgroundColor: ACCENT, borderRadius: 10 },
 });

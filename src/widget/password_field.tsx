@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-nat
 
 import { translate } from '../utils/localization';
 import { PressableBox } from './pressable_box';
-import { textInputTheme } from './text_input_theme';
+import { HINT_COLOR, textInputTheme } from './text_input_theme';
 import { Icon } from './icon';
 
 interface Props {
@@ -34,7 +34,7 @@ export function PasswordField({
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#676775"
+      placeholderTextColor={HINT_COLOR}
       secureTextEntry={!shown}
       // Only while the user shows it: the keyboard for visible passwords offers no suggestions. While
       // hidden it must not be set, since on Android it would override the hiding.
@@ -75,5 +75,5 @@ export function PasswordEye({
 }
 
 const styles = StyleSheet.create({
-  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

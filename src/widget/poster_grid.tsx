@@ -1,7 +1,8 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MovieModel } from '../model/movie_model';
 import { MovieCard } from './movie_card';
+import { useLayoutSize } from './screen_column';
 
 const MARGIN = 20;
 
@@ -12,7 +13,7 @@ export function gridColumns(window: { width: number; height: number }): number {
 
 /** Titles as a grid of posters laid out whole (the page scrolls); cells are 0.7 as wide as tall. */
 export function PosterGrid({ movies, isContext }: { movies: readonly MovieModel[]; isContext: boolean }) {
-  const window = useWindowDimensions();
+  const window = useLayoutSize();
   const columns = gridColumns(window);
   const cell = window.width / columns;
   return (

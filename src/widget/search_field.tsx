@@ -50,7 +50,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(160, 160, 160, 0.2)',
     borderRadius: 18,
     paddingHorizontal: 12,
-    minHeight: 44,
   },
   input: {
     flex: 1,
@@ -58,6 +57,8 @@ const styles = StyleSheet.create({
     color: '#fff',
     fontSize: 14,
     textAlign: 'left',
+    // The field's whole height takes the finger.
+    minHeight: 48,
     paddingVertical: 10,
     // The field keeps the same look with focus; browsers would draw their own outline.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),

@@ -11,11 +11,15 @@ import {
 
 import { hiddenLayerProps } from '../platform/accessibility';
 import { a11yLabel } from '../utils/localization';
+import { useLayoutSize } from './screen_column';
 
 interface Props {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
+  /** What the menu shows. */
+  menu: ReactNode;
+  /** The page the menu opens over. */
   children: ReactNode;
 }
 
@@ -24,23 +28,34 @@ const EDGE = 20;
 /**
  * A side menu that slides in from the left over the page, with a dimmed backdrop that closes it. It also
  * opens with a swipe from the left edge. Built on Animated so that the web build needs no gesture library.
+ *
+ * The swipe is taken from the page as it moves, so a tap near the left edge still reaches what is there.
+ * Closed, the menu and its backdrop are not drawn at all: a transparent layer over the page would stand
+ * in front of it for every tool that looks at what is on screen (axe could tell no text's background).
  */
-export function SideDrawer({ open, onOpen, onClose, children }: Props) {
-  const { width } = useWindowDimensions();
+export function SideDrawer({ open, onOpen, onClose, menu, children }: Props) {
+  const { width } = useLayoutSize();
+  // The page's left edge in the window: the column's, in a window wider than a phone.
+  const pageLeft = (useWindowDimensions().width - width) / 2;
   const drawerWidth = Math.min(320, width * 0.8);
   const [progress] = useState(() => new Animated.Value(0));
   // The menu is drawn when it first opens: nobody sees it before, and the first screen has enough to draw.
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
+  // Shown from opening until the slide back has ended.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
   const edgeSwipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dx > 12 && Math.abs(gesture.dy) < 20,
+        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+          !open && gesture.x0 - pageLeft <= EDGE && gesture.dx > 12 && Math.abs(gesture.dy) < 20,
         onPanResponderRelease: (_event, gesture) => {
           if (gesture.dx > 40) onOpen();
         },
+        onPanResponderTerminationRequest: () => false,
       }),
-    [onOpen],
+    [open, onOpen, pageLeft],
   );
 
   // While open, the back button closes the menu rather than the page under it.
@@ -59,18 +74,21 @@ export function SideDrawer({ open, onOpen, onClose, children }: Props) {
     if (!open && !wasOpen.current) return undefined;
     wasOpen.current = true;
     const slide = Animated.timing(progress, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false });
-    slide.start();
+    slide.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
     return () => slide.stop();
   }, [open, progress]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth - 8, 0] });
   return (
-    <>
-      {!open ? <View style={styles.edge} {...edgeSwipe.panHandlers} /> : null}
-      {/* Closed, the menu and its backdrop are out of reach of screen readers and the keyboard too. */}
+    <View style={styles.page} {...edgeSwipe.panHandlers}>
+      {children}
+      {/* Closing, the menu and its backdrop are out of reach of screen readers and the keyboard too. */}
       <View
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, shown ? null : styles.gone]}
         pointerEvents={open ? 'auto' : 'none'}
+        testID="side-menu-layer"
         {...hiddenLayerProps(!open)}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
@@ -85,15 +103,16 @@ export function SideDrawer({ open, onOpen, onClose, children }: Props) {
           style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
           testID="side-drawer"
         >
-          {drawn ? children : null}
+          {drawn ? menu : null}
         </Animated.View>
       </View>
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE },
+  page: { flex: 1 },
+  gone: { display: 'none' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   drawer: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

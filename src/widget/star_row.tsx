@@ -59,7 +59,7 @@ export function StarRow({
             accessible={false}
             focusable={false}
             testID={`star-${k}`}
-            hitSlop={2}
+            style={styles.star}
           >
             <Icon name={icon} size={40} color="#fff" />
           </Pressable>
@@ -69,4 +69,8 @@ export function StarRow({
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  // A finger's size round each 40-point star.
+  star: { padding: 4 },
+});

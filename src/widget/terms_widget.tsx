@@ -9,6 +9,7 @@ import { DialogFrame } from './dialog_frame';
 import { fontFamily } from './fonts';
 import { PressableBox } from './pressable_box';
 import { Icon } from './icon';
+import { useLayoutSize } from './screen_column';
 
 export const TERMS_HEADING = 'Cinelark üzvlük şərtləri';
 
@@ -42,6 +43,8 @@ export function thumbOffset(scrollY: number, content: number, viewport: number, 
 
 export function TermsWidget({ onClose, text = TERMS_TEXT }: { onClose: () => void; text?: string }) {
   const window = useWindowDimensions();
+  // Half the width of the page's screen: its column in a wide window.
+  const screen = useLayoutSize();
   const [scrollY, setScrollY] = useState(0);
   const [content, setContent] = useState(0);
   const [viewport, setViewport] = useState(0);
@@ -54,7 +57,7 @@ export function TermsWidget({ onClose, text = TERMS_TEXT }: { onClose: () => voi
       testID="terms-panel"
     >
       <View style={styles.headingRow}>
-        <View style={{ width: window.width / 2 }}>
+        <View style={{ width: screen.width / 2 }}>
           {CustomText.get(TERMS_HEADING, 20, { textAlign: 'left', maxLine: 7 })}
         </View>
         <PressableBox
@@ -63,7 +66,9 @@ export function TermsWidget({ onClose, text = TERMS_TEXT }: { onClose: () => voi
           style={styles.close}
           testID="terms-close"
         >
-          <Icon name="close" size={20} color="#FFFFFF" />
+          <View style={styles.closeCircle}>
+            <Icon name="close" size={20} color="#FFFFFF" />
+          </View>
         </PressableBox>
       </View>
       <View style={styles.gap} />
@@ -98,7 +103,16 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  close: { backgroundColor: '#C72D28', borderRadius: 999, padding: 4 },
+  // A finger's size round the red circle, reaching out past the panel's padding, not into the heading.
+  close: {
+    width: 48,
+    height: 48,
+    marginTop: -10,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeCircle: { backgroundColor: '#C72D28', borderRadius: 999, padding: 4 },
   gap: { height: 30 },
   body: { flex: 1, flexDirection: 'row' },
   scroll: { flex: 1 },

@@ -4,3 +4,6 @@ export const textInputTheme = {
   selectionColor: 'rgba(229, 57, 53, 0.45)',
   selectionHandleColor: '#E53935',
 } as const;
+
+/** The hints of the dark fields: 5.1:1 on their box (a darker grey read at 3.1:1). */
+export const HINT_COLOR = '#8A8A99';

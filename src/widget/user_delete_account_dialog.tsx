@@ -1,7 +1,7 @@
 // The last step of removing the account: the password, then the user controller. A removal that works
 // logs out; a refusal (wrong password, no connection) says so above the dialog, which stays for another try.
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Exit } from '../bloc/account';
 import { useBlocListener, useBlocState } from '../bloc/hooks';
@@ -14,10 +14,11 @@ import { fontFamily } from './fonts';
 import { ACCENT, RedButton } from './form_fields';
 import { showAlert } from './messages';
 import { PasswordField } from './password_field';
+import { useLayoutSize } from './screen_column';
 
 export function UserDeleteAccountDialog({ onClose }: { onClose: () => void }) {
   useInterfaceLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const [password, setPassword] = useState('');
   const state = useBlocState(AppUtil.userBloc);
 

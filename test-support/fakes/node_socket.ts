@@ -1,7 +1,7 @@
 // The device WebSocket adapter driven by `ws` under Node: the same call, with the same Origin header, that
 // React Native's WebSocket receives on the phone (jest has no usable WebSocket global). Every socket it
-// opens is recorded with what the client did with it, so that a test can wait until the server has seen
-// all of it (`SocketServer.delivered`) instead of waiting a while.
+// opens is recorded with what the client did with it, so that a test can wait until each side has what the
+// other sent (`SocketServer.delivered`) instead of waiting a while.
 import { WebSocket } from 'ws';
 
 import {
@@ -14,6 +14,8 @@ export interface ClientSocket {
   url: string;
   /** Frames the client has handed to the socket. */
   sent: number;
+  /** Text frames the socket has handed to the client. */
+  received: number;
   opened: boolean;
   /** The client asked for the close. */
   closedByClient: boolean;
@@ -27,14 +29,24 @@ export const clientSockets: ClientSocket[] = [];
 const wsSocket = headerSocket(() => WebSocket as unknown as HeaderSocketConstructor);
 
 export const nodeSocket: SocketFactory = (url, origin, events) => {
-  const record: ClientSocket = { url, sent: 0, opened: false, closedByClient: false, ended: false };
+  const record: ClientSocket = {
+    url,
+    sent: 0,
+    received: 0,
+    opened: false,
+    closedByClient: false,
+    ended: false,
+  };
   clientSockets.push(record);
   const socket = wsSocket(url, origin, {
     onOpen: () => {
       record.opened = true;
       events.onOpen();
     },
-    onMessage: (text) => events.onMessage(text),
+    onMessage: (text) => {
+      record.received += 1;
+      events.onMessage(text);
+    },
     onFailure: (error) => {
       record.ended = true;
       events.onFailure(error);

@@ -31,9 +31,9 @@ export interface SocketServer {
   /** The newest open connection of `path`, once there is one (a file's tests share the server). */
   latestOpen(path: string): Promise<RecordedConnection>;
   /**
-   * Resolves once this server has seen everything the client has done with its sockets to it so far: each
-   * socket is open here or has failed, each frame sent has arrived, each close the client asked for has
-   * reached the server. What the client has not sent yet is not waited for.
+   * Resolves once each side has what the other sent so far: each socket of the client is open here or has
+   * failed, each frame the client sent has arrived here, each close it asked for too, and each text frame
+   * sent from here (`connection.socket.send`) has reached the client. What is not sent yet is not waited for.
    */
   delivered(): Promise<void>;
   close(): Promise<void>;
@@ -57,7 +57,7 @@ export async function startSocketServer(options: { refuse?: boolean } = {}): Pro
   const firstClientSocket = clientSockets.length;
   const connections: RecordedConnection[] = [];
   // Since the start, whatever a test does to `connections`.
-  const seen = { connections: 0, frames: 0, closed: 0 };
+  const seen = { connections: 0, frames: 0, closed: 0, sentToClients: 0 };
   server.on('connection', (socket, request) => {
     const connection: RecordedConnection = {
       path: request.url ?? '',
@@ -69,6 +69,12 @@ export async function startSocketServer(options: { refuse?: boolean } = {}): Pro
     };
     connections.push(connection);
     seen.connections += 1;
+    // Text frames sent to the client, counted so that `delivered` can wait for them to arrive.
+    const send = socket.send.bind(socket) as (data: unknown, ...rest: unknown[]) => void;
+    (socket as { send: (data: unknown, ...rest: unknown[]) => void }).send = (data, ...rest) => {
+      if (typeof data === 'string') seen.sentToClients += 1;
+      send(data, ...rest);
+    };
     socket.on('message', (data, isBinary) => {
       seen.frames += 1;
       if (!isBinary && Buffer.isBuffer(data)) connection.frames.push(data.toString('utf8'));
@@ -90,7 +96,8 @@ export async function startSocketServer(options: { refuse?: boolean } = {}): Pro
     return (
       seen.connections >= opened.length &&
       seen.frames >= sum(opened.map((c) => c.sent)) &&
-      seen.closed >= opened.filter((c) => c.closedByClient).length
+      seen.closed >= opened.filter((c) => c.closedByClient).length &&
+      sum(clients.map((c) => c.received)) >= seen.sentToClients
     );
   };
   return {

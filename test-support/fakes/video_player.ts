@@ -58,6 +58,7 @@ export class FakePlayerController implements PlayerController {
         { id: '1', label: 'Русский' },
       ],
       subtitle: null,
+      captions: [],
       qualities: [
         { id: AUTO_QUALITY, label: 'Auto' },
         { id: '0', label: '240p' },
@@ -191,6 +192,11 @@ export class FakePlayerController implements PlayerController {
 
   fail(): void {
     this.update({ status: 'error', playing: false });
+  }
+
+  /** The subtitles on the screen now, as the browser's adapter reports them. */
+  showCaptions(lines: readonly string[]): void {
+    this.update({ captions: lines });
   }
 
   /** Seeks the test expects, in seconds. */

@@ -1,6 +1,7 @@
-import { names, record, settle } from '../../../test-support/bloc_states';
+import { names, record, settle, until } from '../../../test-support/bloc_states';
 import { holdAnswers, useSession, withApi } from '../../../test-support/api';
 import { byPath, json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { requestsSettled } from '../../../test-support/node_transport';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
 import { AccountModel } from '../../model/account_model';
 import { CategoryModel } from '../../model/category_model';
@@ -117,15 +118,6 @@ describe('empty-means-error controllers', () => {
     expect(server.requests).toHaveLength(2);
   });
 });
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; !done(); i++) {
-    if (i > 600) throw new Error('timed out');
-    await tick();
-  }
-}
 
 describe("an answer that arrives late never replaces a later run's", () => {
   // Each language answers with a title named after it, so a result tells which run it came from.
@@ -269,7 +261,8 @@ describe('SearchBloc', () => {
       bloc.add(new SearchByQueryEvent('abc'));
       const fast = slow === 'ab' ? 'abc' : 'ab';
       await until(() => held.delivered.some((path) => path.includes(`q=${fast}&`)));
-      await tick();
+      // The quick answer has been handled: nothing but the held one is on its way.
+      await requestsSettled();
       held.release();
       await settle(states, 3);
       expect(names(states)).toEqual(['SearchLoading', 'SearchLoading', 'SearchLoaded']);

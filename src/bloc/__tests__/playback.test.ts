@@ -87,8 +87,8 @@ describe('WatchBloc', () => {
     bloc.add(new WatchMovie(film('a')));
     bloc.add(new WatchMovie(film('b')));
     await held.release(fast, slow);
+    // Both answers are in by then, so a state of the earlier one would show.
     await settle(states, 3);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(names(states)).toEqual(['WatchLoading', 'WatchLoading', 'WatchMovieLoaded']);
     expect((states[2] as WatchMovieLoaded).detail.data?.slug).toBe('b');
   });
@@ -179,8 +179,8 @@ describe('TvShowBloc', () => {
     bloc.add(first());
     bloc.add(new GetTvShows(1, 'S2'));
     await held.release(fast, slow);
+    // Both answers are in by then, so a state of the earlier one would show.
     await settle(states, 3);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(names(states)).toEqual(['TvShowLoading', 'TvShowLoading', 'TvShowLoaded']);
     const loaded = states[2] as TvShowLoaded;
     expect([loaded.seasonId, episodes(loaded)]).toEqual(['S2', ['S2-e1']]);

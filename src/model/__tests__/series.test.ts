@@ -21,7 +21,9 @@ describe('SeriesModel', () => {
       `{"contentAccess": {"message": "ok", "access": true, "status": 200, "ad": false},
         "data": [{"id": "e1", "row_number": 2}, {"id": "e2", "row_number": 1}]}`,
     );
-    expect(page.contentAccess).toEqual(new ContentAccess('ok', true, 200, false));
+    expect(page.contentAccess).toEqual(
+      new ContentAccess({ message: 'ok', access: true, status: 200, ad: false }),
+    );
     expect(page.data?.map((e) => e.id)).toEqual(['e1', 'e2']);
   });
 

@@ -1,98 +1,60 @@
 // Live channel records: unlike the catalogue, every key is mandatory, so one malformed channel, category or
 // name fails the whole answer.
 
-import { bool, records, required, text, whole, type JsonObject, type PlainJson } from '../fields';
+import { type JsonObject } from '../fields';
+import { field, recordFields } from '../record_fields';
+
+const { required } = field;
+
+const languageItemFields = recordFields({
+  langCode: required(field.text('lang_code')),
+  name: required(field.text('name')),
+});
 
 /** A name in one language. */
-export class LanguageItem {
-  constructor(
-    readonly langCode: string,
-    readonly name: string,
-  ) {}
-
+export class LanguageItem extends languageItemFields.Record {
   static fromJson(this: void, json: JsonObject): LanguageItem {
-    return new LanguageItem(
-      required(text(json, 'lang_code'), 'lang_code'),
-      required(text(json, 'name'), 'name'),
-    );
-  }
-
-  toJson(): { [key: string]: PlainJson } {
-    return { lang_code: this.langCode, name: this.name };
+    return languageItemFields.read(LanguageItem, json);
   }
 }
+
+const categoryFields = recordFields({
+  id: required(field.text('_id')),
+  language: required(field.records('language', LanguageItem)),
+  isDeleted: required(field.bool('is_deleted')),
+  v: required(field.whole('__v')),
+});
 
 /** A category of live channels. */
-export class Category {
-  constructor(
-    readonly id: string,
-    readonly language: readonly LanguageItem[],
-    readonly isDeleted: boolean,
-    readonly v: number,
-  ) {}
-
+export class Category extends categoryFields.Record {
   static fromJson(this: void, json: JsonObject): Category {
-    return new Category(
-      required(text(json, '_id'), '_id'),
-      required(records(json, 'language', LanguageItem.fromJson), 'language'),
-      required(bool(json, 'is_deleted'), 'is_deleted'),
-      required(whole(json, '__v'), '__v'),
-    );
-  }
-
-  toJson(): { [key: string]: PlainJson } {
-    return {
-      _id: this.id,
-      language: this.language.map((l) => l.toJson()),
-      is_deleted: this.isDeleted,
-      __v: this.v,
-    };
+    return categoryFields.read(Category, json);
   }
 }
+
+const liveTVDataFields = recordFields({
+  id: required(field.text('_id')),
+  isDeleted: required(field.bool('is_deleted')),
+  language: required(field.records('language', LanguageItem)),
+  url: required(field.text('url')),
+  categories: required(field.records('categories', Category)),
+  v: required(field.whole('__v')),
+});
 
 /** One live channel. */
-export class LiveTVData {
-  constructor(
-    readonly id: string,
-    readonly isDeleted: boolean,
-    readonly language: readonly LanguageItem[],
-    readonly url: string,
-    readonly categories: readonly Category[],
-    readonly v: number,
-  ) {}
-
+export class LiveTVData extends liveTVDataFields.Record {
   static fromJson(this: void, json: JsonObject): LiveTVData {
-    return new LiveTVData(
-      required(text(json, '_id'), '_id'),
-      required(bool(json, 'is_deleted'), 'is_deleted'),
-      required(records(json, 'language', LanguageItem.fromJson), 'language'),
-      required(text(json, 'url'), 'url'),
-      required(records(json, 'categories', Category.fromJson), 'categories'),
-      required(whole(json, '__v'), '__v'),
-    );
-  }
-
-  toJson(): { [key: string]: PlainJson } {
-    return {
-      _id: this.id,
-      is_deleted: this.isDeleted,
-      language: this.language.map((l) => l.toJson()),
-      url: this.url,
-      categories: this.categories.map((c) => c.toJson()),
-      __v: this.v,
-    };
+    return liveTVDataFields.read(LiveTVData, json);
   }
 }
 
+const liveResponseFields = recordFields({
+  data: required(field.records('data', LiveTVData)),
+});
+
 /** The answer of the live channel request. */
-export class LiveResponseModel {
-  constructor(readonly data: readonly LiveTVData[]) {}
-
+export class LiveResponseModel extends liveResponseFields.Record {
   static fromJson(this: void, json: JsonObject): LiveResponseModel {
-    return new LiveResponseModel(required(records(json, 'data', LiveTVData.fromJson), 'data'));
-  }
-
-  toJson(): { [key: string]: PlainJson } {
-    return { data: this.data.map((d) => d.toJson()) };
+    return liveResponseFields.read(LiveResponseModel, json);
   }
 }

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { useSession } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
+import { waitUntil } from '../../../test-support/waiting';
 import { HeaderMovieBloc } from '../../bloc/header_movie_bloc';
 import { MovieBloc } from '../../bloc/movie_bloc';
 import { AccountModel } from '../../model/account_model';
@@ -20,10 +21,8 @@ afterEach(() => fakes.uninstall());
 
 async function visitHome() {
   render(<HomePage />);
-  // The prompt is read after the first frame.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  // The prompt is read after the first frame, and counts the visit; whether it asks is known then too.
+  await waitUntil(() => fakes.prefs.values.get('rateMyApplaunches') !== undefined, 'the visit to be counted');
 }
 
 test.each([

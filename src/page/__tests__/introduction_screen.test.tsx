@@ -10,6 +10,15 @@ import { popPage } from '../navigator';
 
 const shell = withShell({ firstStart: true });
 
+// The browser's arrow keys, handed to the test instead of a keyboard.
+const mockArrowKeys: ((step: -1 | 1) => void)[] = [];
+jest.mock('../../platform/arrow_keys', () => ({
+  onArrowKeys: (listener: (step: -1 | 1) => void) => {
+    mockArrowKeys.push(listener);
+    return () => mockArrowKeys.splice(mockArrowKeys.indexOf(listener), 1);
+  },
+}));
+
 // The jest window is 750 logical pixels wide; one page fills it.
 const PAGE_WIDTH = 750;
 const RED = '#ED1C24';
@@ -30,7 +39,7 @@ function swipeTo(page: number) {
 }
 
 function footer() {
-  const arrow = host(screen.getByLabelText(a11yLabel('a11y_next_page'), { includeHiddenElements: true }));
+  const arrow = host(screen.getByTestId('introduction-arrow', { includeHiddenElements: true }));
   const dots = host(screen.getByTestId('introduction-dots', { includeHiddenElements: true }));
   return {
     arrow: styleOf(arrow).opacity,
@@ -112,4 +121,59 @@ test('the finish button stores "firstStartt", clears the first-start flag and th
   } finally {
     undo();
   }
+});
+
+/** Lets a move by the arrow, the keys or a drag end and the fades finish. */
+function settle() {
+  act(() => jest.advanceTimersByTime(500));
+}
+
+const currentPage = () => footer().red;
+
+describe('a desktop window', () => {
+  test('the arrow is a button that moves to the next page, and it cannot be pressed where it is hidden', () => {
+    showIntroduction();
+    for (const page of [1, 2, 3]) {
+      fireEvent.press(screen.getByRole('button', { name: a11yLabel('a11y_next_page') }));
+      settle();
+      expect(currentPage()).toBe(page);
+    }
+    // On the last page the finish button leads on; the arrow is gone for people and screen readers.
+    expect(footer().arrow).toBe(0);
+    expect(screen.queryByRole('button', { name: a11yLabel('a11y_next_page') })).toBeNull();
+    const arrow = host(screen.getByTestId('introduction-arrow', { includeHiddenElements: true }));
+    expect(arrow.props).toMatchObject({ pointerEvents: 'none' });
+  });
+
+  test('the arrow keys page forward and back, no further than the first and last pages', () => {
+    showIntroduction();
+    const press = (step: -1 | 1) => {
+      act(() => mockArrowKeys.forEach((listener) => listener(step)));
+      settle();
+      return currentPage();
+    };
+    expect(press(-1)).toBe(0);
+    expect([press(1), press(1), press(1), press(1)]).toEqual([1, 2, 3, 3]);
+    expect(press(-1)).toBe(2);
+  });
+
+  test('a mouse drag turns the page past 15 % of the width, and a shorter one springs back', () => {
+    showIntroduction();
+    const drag = (from: number, to: number) => {
+      const at = (clientX: number) => ({ nativeEvent: { pointerType: 'mouse', button: 0, clientX } });
+      for (const [event, x] of [
+        ['pointerDown', from],
+        ['pointerMove', (from + to) / 2],
+        ['pointerMove', to],
+        ['pointerUp', to],
+      ] as const) {
+        fireEvent(screen.getByTestId('introduction-pager'), event, at(x));
+      }
+      settle();
+      return currentPage();
+    };
+    expect(drag(600, 600 - PAGE_WIDTH * 0.1)).toBe(0);
+    expect(drag(600, 600 - PAGE_WIDTH * 0.3)).toBe(1);
+    expect(drag(100, 100 + PAGE_WIDTH * 0.3)).toBe(0);
+  });
 });

@@ -135,10 +135,12 @@ describe('in the browser', () => {
   });
   afterEach(() => undo());
 
+  const pushAt = (name: string, address: string) =>
+    pushPage(() => <Page name={name} />, { address, title: () => `${name} title` });
   const openAt = (name: string, address: string) => {
     const page = { closed: false };
     act(() => {
-      void pushPage(() => <Page name={name} />, { address, title: () => `${name} title` }).then(() => {
+      void pushAt(name, address).then(() => {
         page.closed = true;
       });
     });
@@ -191,8 +193,9 @@ describe('in the browser', () => {
         initial="Main"
         screen={(route) => <Page name={`root-${route}`} />}
         openAddress={(address) => {
+          // Called by the host while React draws it, inside the render's act() already.
           opened.push(address);
-          openAt('second', address);
+          void pushAt('second', address);
         }}
       />,
     );

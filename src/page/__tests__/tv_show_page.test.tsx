@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { host } from '../../../test-support/elements';
+import { host, styleOf } from '../../../test-support/elements';
 import type { RecordedConnection } from '../../../test-support/fakes/socket_server';
 import { json, type Answer } from '../../../test-support/http_server';
 import { withShell } from '../../../test-support/shell';
@@ -60,7 +60,8 @@ const seriesConnection = () => shell().sockets.latestOpen(SERIES_PATH);
 
 async function messages(connection: RecordedConnection, atLeast = 0): Promise<Message[]> {
   if (atLeast > 0) await shell().sockets.framesOf(connection, atLeast);
-  await new Promise((resolve) => setTimeout(resolve, 60));
+  // Until the app has sent all it was going to, so that a message too many shows too.
+  await shell().settle();
   return connection.frames.map((frame) => JSON.parse(frame) as Message);
 }
 
@@ -236,12 +237,19 @@ test('a season chip loads that season and starts its first episode; closing rele
   expect(shell().fakes.player.last.stream?.url).toBe('https://x/f1.m3u8');
   const connection = await seriesConnection();
   expect(starts(await messages(connection))).toEqual(['e1', 'f1']);
-  await new Promise((resolve) => setTimeout(resolve, 50));
   fireEvent.press(screen.getByLabelText('Cinelark, close the player'));
   await shell().sockets.closedOf(connection);
   expect(shell().fakes.player.streams.map((c) => c.releaseCount)).toEqual([1, 1]);
   expect(shell().fakes.keepAwake).toMatchObject({ activations: 1, deactivations: 1 });
   expect(connection.closeCode).toBe(1005);
+});
+
+test('each season chip takes a finger: 100 wide and 48 high (it was 36)', async () => {
+  await openSeries({ [pagePath('S1', 1)]: page(['e1']) });
+  for (const chip of ['season-0', 'season-1']) {
+    const { width, height } = styleOf(host(screen.getByTestId(chip)));
+    expect({ chip, width, height }).toEqual({ chip, width: 100, height: 48 });
+  }
 });
 
 test('a refused series shows the notice alone; its button shows Profile and closes the page', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
+import { host, styleOf } from '../../../test-support/elements';
 import type { FakePlayerController } from '../../../test-support/fakes';
 import type { RecordedConnection } from '../../../test-support/fakes/socket_server';
 import { fixtures } from '../../../test-support/provider_fixtures';
@@ -14,6 +15,14 @@ import { StackHost, pushPage } from '../navigator';
 import { stackNavigation } from '../stack_navigation';
 
 const shell = withShell({ prefs: { locale: 'en' } });
+
+// The browser's rule, for the desktop window's test: a window wider than a phone shows a centred column.
+let mockInColumn = false;
+jest.mock('../../platform/page_column', () => ({
+  get pagesInColumn() {
+    return mockInColumn;
+  },
+}));
 const FILM_PATH = '/ws/v1/movie/film/';
 const film = MovieModel.fromJson({ id: 'm1', name: 'Blue Hour', slug: 'blue-hour', type: 'film' });
 
@@ -49,7 +58,8 @@ const messages = (connection: RecordedConnection) =>
 
 async function sent(connection: RecordedConnection, count: number): Promise<Message[]> {
   await shell().sockets.framesOf(connection, count);
-  await new Promise((resolve) => setTimeout(resolve, 60));
+  // Until the app has sent all it was going to, so that a message too many shows too.
+  await shell().settle();
   return messages(connection);
 }
 
@@ -231,7 +241,7 @@ test.each([
     expect(screen.getByTestId('unplayable')).toBeTruthy();
     expect(screen.getByText('This title cannot be played now.')).toBeTruthy();
     expect(shell().fakes.player.controllers).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await shell().settle();
     expect(connection.frames).toEqual([]);
     fireEvent.press(screen.getByLabelText('Cinelark, close the player'));
     await shell().settle();
@@ -315,6 +325,29 @@ test('the controls drive the player: play and pause, skips, speed, subtitles and
   ]);
   expect(screen.getByLabelText('Play')).toBeTruthy();
   expect(screen.getByTestId('player-time')).toHaveTextContent('1:40 / 24:00');
+});
+
+test('in a desktop window the video is as wide as the column, with the title below it, and full screen fills the window', async () => {
+  const before = Dimensions.get('window');
+  mockInColumn = true;
+  try {
+    act(() => Dimensions.set({ window: { width: 1280, height: 800, scale: 1, fontScale: 1 } }));
+    await openFilm();
+    act(() => player().initialize(20));
+    const video = () => {
+      const style = styleOf(host(screen.getByTestId('film-frame')));
+      return { width: style.width, height: style.height, aspectRatio: style.aspectRatio };
+    };
+    // 600 x 337.5: the name and the description stay in sight below it (it filled the window).
+    expect(video()).toEqual({ width: 600, height: undefined, aspectRatio: 16 / 9 });
+    expect(screen.getByTestId('film-name')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Full screen'));
+    await act(() => Promise.resolve());
+    expect(video()).toEqual({ width: 1280, height: 800, aspectRatio: undefined });
+  } finally {
+    mockInColumn = false;
+    act(() => Dimensions.set({ window: before }));
+  }
 });
 
 test('full screen hides the bar and the texts, and back leaves it before it leaves the page', async () => {

@@ -1,6 +1,6 @@
 // The top of both player pages, kept with the first screen's code: a player page opens at once with it
 // and the waiting indicator, before its own code has come.
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logo from '../../../assets/logo.png';
@@ -8,11 +8,12 @@ import { a11yLabel } from '../../utils/localization';
 import { CustomCircular } from '../../widget/custom_circular';
 import { PageTitle } from '../../widget/page_layer';
 import { PressableBox } from '../../widget/pressable_box';
+import { useLayoutSize } from '../../widget/screen_column';
 import { popPage } from '../navigator';
 
 /** The transparent bar with the logo in the middle; tapping the logo closes the page. */
 export function LogoBar() {
-  const window = useWindowDimensions();
+  const window = useLayoutSize();
   const height = Math.max(window.width, window.height) * 0.04;
   return (
     <SafeAreaView edges={['top']} style={styles.barArea}>

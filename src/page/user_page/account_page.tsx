@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   line: { marginTop: 6, alignSelf: 'stretch' },
-  link: { marginTop: 24, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
+  link: { marginTop: 24, paddingVertical: 8, minHeight: 48, justifyContent: 'center' },
   linkText: {
     color: '#FFFFFF',
     fontFamily: fontFamily(500),

@@ -288,7 +288,7 @@ function PasswordBlock(props: {
 
 const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  checkText: { flex: 1, marginLeft: 4 },
+  checkText: { flex: 1, marginLeft: 4, minHeight: 48, justifyContent: 'center' },
   submit: { marginTop: 24 },
   progress: {
     width: 120,

@@ -174,7 +174,13 @@ export function AccountRegisterOtpPage({ phone, email, password, afterConfirm = 
             }}
           />
         </View>
-        <PressableBox onPress={resend} label={translate('otp_repeat_button')} role="link" testID="otp-resend">
+        <PressableBox
+          onPress={resend}
+          label={translate('otp_repeat_button')}
+          role="link"
+          style={styles.resend}
+          testID="otp-resend"
+        >
           {CustomText.get(translate('otp_repeat_button'), 15, {
             fontWeight: 500,
             textDecoration: 'underline',
@@ -198,5 +204,6 @@ const styles = StyleSheet.create({
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingBottom: 80 },
   gap: { marginVertical: 12 },
+  resend: { minHeight: 48, justifyContent: 'center' },
   cells: { marginTop: 28, marginBottom: 28 },
 });

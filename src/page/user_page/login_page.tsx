@@ -204,5 +204,5 @@ export function LoginPage({
 const styles = StyleSheet.create({
   modes: { flexDirection: 'row', gap: 10 },
   mode: { flex: 1 },
-  forgot: { alignSelf: 'flex-start', paddingVertical: 14 },
+  forgot: { alignSelf: 'flex-start', minHeight: 48, paddingVertical: 12, justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { startSocketServer, type SocketServer } from '../../../test-support/fake
 import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
 import { logLines } from '../../../test-support/log_capture';
 import { fixtures } from '../../../test-support/provider_fixtures';
+import { waitUntil } from '../../../test-support/waiting';
 import { ContentsBloc, ContentsLoading } from '../../bloc/contents';
 import { config, overrideConfig } from '../../config';
 import { AccountUtil } from '../account_util';
@@ -345,10 +346,4 @@ test('exit clears the preference store and the credentials; the next init starts
   expect(fakes.prefs.values.get('local_id')).toBe(TEST_UUIDS[0]);
 });
 
-async function until(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 2000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const until = (check: () => boolean) => waitUntil(check, 'the condition');

@@ -1,8 +1,11 @@
+import { act } from '@testing-library/react-native';
+
 import { holdAnswers, withApi } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
 import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
 import { requestsSettled } from '../../../test-support/node_transport';
+import { waitUntil } from '../../../test-support/waiting';
 import { fixtures } from '../../../test-support/provider_fixtures';
 import { AccountIsNotExist, AccountLoaded } from '../../bloc/account';
 import { CategoryInitial, CategoryLoading } from '../../bloc/category_bloc';
@@ -120,15 +123,26 @@ describe('a session restore slower than its limit', () => {
     fakes.secureStore.values.set('password', 'pw');
   });
   afterEach(() => {
+    jest.useRealTimers();
     AppUtil.sessionRestoreLimitMs = limit;
   });
 
   test('start-up goes on logged out; when the restore ends the account controller is told', async () => {
     const held = holdAnswers((url) => url.pathname.endsWith('/user/login'));
+    // The limit on fake time: the test decides when it has passed, whatever the machine's speed.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
-      const started = Date.now();
-      await AppUtil.init();
-      expect(Date.now() - started).toBeLessThan(1000);
+      let initDone = false;
+      void AppUtil.init().then(() => {
+        initDone = true;
+      });
+      await waitUntil(() => paths().includes('user/login'), 'the login request');
+      await requestsSettled();
+      act(() => jest.advanceTimersByTime(99));
+      await requestsSettled();
+      expect(initDone).toBe(false);
+      act(() => jest.advanceTimersByTime(1));
+      await waitUntil(() => initDone, 'start-up to go on at the limit');
       expect(AccountUtil.isLogin).toBe(false);
       expect(AppUtil.accountBloc.state).toBeInstanceOf(AccountIsNotExist);
       // The controllers' first requests did not wait either, and went out as a guest.
@@ -150,6 +164,8 @@ describe('a session restore slower than its limit', () => {
   });
 
   test('a restore answered within the limit is waited for', async () => {
+    // On fake timers the limit never passes: the answer comes first however slow the machine is.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     await AppUtil.init();
     expect(AccountUtil.isLogin).toBe(true);
     expect(AppUtil.accountBloc.state).toBeInstanceOf(AccountLoaded);

@@ -70,13 +70,12 @@ async function start(stored: StoredHome | string | null) {
   await screen.findByTestId('main-page');
 }
 
-/** `start` with the service's answers held, and a moment for the screens to draw what is stored. */
+/** `start` with the service's answers held, once the screens have drawn what is stored. */
 async function startHeld(stored: StoredHome | string | null) {
   const held = holdAnswers(() => true);
   await start(stored);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  // Held answers count as answered: this ends once the stored home is read and drawn.
+  await shell().settle();
   return held;
 }
 

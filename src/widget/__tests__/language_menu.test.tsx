@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { host } from '../../../test-support/elements';
 import { routeOf, withShell } from '../../../test-support/shell';
 import { ShellStack } from '../../../test-support/shell_stack';
 import type { RootRoute } from '../../page/navigator';
@@ -61,4 +62,42 @@ test('picking the current language stores no locale, keeps the texts, but still 
   expect(shell().fakes.prefs.values.has('locale')).toBe(false);
   expect(shell().fakes.prefs.values.get('lang')).toBe('az');
   expect(reloads()).toEqual(['filter/slidercontents AZ', 'contentType/getall AZ', 'platformref AZ']);
+});
+
+test('the list names each language in itself beside its flag, and marks the current one as selected', () => {
+  render(<ShellStack initial="Main" />);
+  const listed = () => {
+    fireEvent.press(screen.getByTestId('language-menu'));
+    return (['az', 'en', 'ru', 'tr'] as const).map((code) => {
+      const props = host(screen.getByTestId(`language-${code}`)).props;
+      const inRow = within(screen.getByTestId(`language-${code}`));
+      return {
+        code,
+        // The flag and the name; the mark after them is an icon.
+        texts: inRow
+          .getAllByText(/./)
+          .slice(0, 2)
+          .map((text) => String(host(text).props.children)),
+        label: props.accessibilityLabel,
+        selected: props.accessibilityState?.selected === true,
+        marked: inRow.queryByTestId('language-current') !== null,
+      };
+    });
+  };
+  const current = (code: string) =>
+    [
+      ['az', '🇦🇿', 'Azərbaycan'],
+      ['en', '🇬🇧', 'English'],
+      ['ru', '🇷🇺', 'Русский'],
+      ['tr', '🇹🇷', 'Türkçe'],
+    ].map(([row, flag, name]) => ({
+      code: row,
+      texts: [flag, name],
+      label: name,
+      selected: row === code,
+      marked: row === code,
+    }));
+  expect(listed()).toEqual(current('az'));
+  fireEvent.press(screen.getByTestId('language-ru'));
+  expect(listed()).toEqual(current('ru'));
 });

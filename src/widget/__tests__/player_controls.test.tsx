@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
+import { host, styleOf } from '../../../test-support/elements';
 import { FakePlayerController, MemoryPreferences } from '../../../test-support/fakes';
 import { CONTROLS_CONFIGURATION, PLAYER_CONFIGURATION, networkStream } from '../../platform/video_player';
 import { initLocalization } from '../../utils/localization';
@@ -67,4 +68,107 @@ test('a failed stream shows its text and a retry control instead of the playback
   expect(screen.queryByLabelText('Pause')).toBeNull();
   fireEvent.press(screen.getByLabelText('Try again'));
   expect(controller.calls).toEqual([['retry']]);
+});
+
+describe('the menu', () => {
+  /** Opens the menu of a playing film; the sheet it opens. */
+  async function openMenu() {
+    const controller = setUp();
+    await act(() => Promise.resolve());
+    act(() => controller.initialize(100));
+    fireEvent.press(screen.getByLabelText('More options'));
+    return controller;
+  }
+
+  test('opens as a sheet over the page (a modal of its own), not inside the player, whose frame would cut it', async () => {
+    await openMenu();
+    const modal = within(screen.UNSAFE_getByType(Modal));
+    const sheet = within(modal.getByTestId('player-menu'));
+    for (const item of ['Playback speed', 'Subtitles', 'Quality', 'Picture-in-picture', 'Audio track'])
+      expect(sheet.getByText(item)).toBeTruthy();
+  });
+
+  test('a choice applies and closes it; the controls stay while it is open', async () => {
+    const controller = await openMenu();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(shown()).toBe(true);
+    fireEvent.press(screen.getByText('Subtitles'));
+    expect(screen.getByRole('radio', { name: 'Русский' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Русский' }));
+    expect(controller.calls).toEqual([['subtitle', '1']]);
+    expect(screen.queryByTestId('player-menu')).toBeNull();
+  });
+
+  test.each([
+    ['its close button', () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('player-menu-outside'))],
+    ['Back', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s closes it, choosing nothing', async (_case, close) => {
+    const controller = await openMenu();
+    close();
+    expect(screen.queryByTestId('player-menu')).toBeNull();
+    expect(controller.calls).toEqual([]);
+  });
+});
+
+describe('sizes', () => {
+  async function playing() {
+    const controller = setUp();
+    await act(() => Promise.resolve());
+    act(() => controller.initialize(24 * 60));
+    return controller;
+  }
+
+  test('every control is at least a finger (48 × 48)', async () => {
+    await playing();
+    const buttons: unknown[] = screen.getAllByRole('button');
+    const small = buttons
+      .map((button) => ({ label: host(button).props.accessibilityLabel, style: styleOf(button) }))
+      .filter(({ style }) => Number(style.minWidth ?? style.width) < 48 || Number(style.height) < 48);
+    expect(small.map(({ label }) => label)).toEqual([]);
+    expect(buttons.length).toBeGreaterThan(5);
+    // The bar is as wide as the room it has.
+    expect(styleOf(screen.getByTestId('player-progress')).height).toBeGreaterThanOrEqual(48);
+  });
+
+  test('the thumb at 0:00 keeps clear of the position text, and the ends of the bar still seek to the ends', async () => {
+    const controller = await playing();
+    const bar: unknown = screen.getByTestId('player-progress');
+    const room = Number(styleOf(bar).paddingHorizontal ?? styleOf(bar).paddingLeft ?? 0);
+    const thumb = Number(styleOf(screen.getByTestId('player-progress-thumb')).width);
+    // Half the thumb stands out of the track at either end; what is left of the room keeps it apart.
+    expect(room - thumb / 2).toBeGreaterThanOrEqual(6);
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 300 + 2 * room } } });
+    for (const [x, seconds] of [
+      [0, 0],
+      [room, 0],
+      [room + 150, 12 * 60],
+      [room + 300, 24 * 60],
+      [2 * room + 300, 24 * 60],
+    ] as const) {
+      fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: x } });
+      fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: x } });
+      expect(controller.seeks[controller.seeks.length - 1]).toBe(seconds);
+    }
+  });
+});
+
+describe('subtitles the controls draw (the browser)', () => {
+  test('readable (18, on a dark box) and lifted over the bottom bar while it shows', async () => {
+    const controller = setUp();
+    await act(() => Promise.resolve());
+    act(() => controller.initialize(100));
+    act(() => controller.showCaptions(['Добро пожаловать', 'в Cinelark.']));
+    const text: unknown = screen.getByText('Добро пожаловать\nв Cinelark.', { includeHiddenElements: true });
+    expect(styleOf(text).fontSize).toBe(18);
+    const box = styleOf(screen.getByTestId('player-captions-box', { includeHiddenElements: true }));
+    expect(box.backgroundColor).toMatch(/^rgba\(0, 0, 0, 0\.[5-9]/);
+    const area = () => styleOf(screen.getByTestId('player-captions', { includeHiddenElements: true }));
+    expect(area().bottom).toBeGreaterThanOrEqual(CONTROLS_CONFIGURATION.barHeight + 4);
+    act(() => jest.advanceTimersByTime(3100));
+    expect(shown()).toBe(false);
+    expect(area().bottom).toBe(20);
+    act(() => controller.showCaptions([]));
+    expect(screen.queryByTestId('player-captions', { includeHiddenElements: true })).toBeNull();
+  });
 });

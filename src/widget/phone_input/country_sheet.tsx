@@ -18,7 +18,7 @@ import { DialogModal } from '../dialog_modal';
 import { fontFamily } from '../fonts';
 import { useFocusRing } from '../form_fields';
 import { PressableBox } from '../pressable_box';
-import { textInputTheme } from '../text_input_theme';
+import { HINT_COLOR, textInputTheme } from '../text_input_theme';
 import { countryList, searchCountries, type Country, type CountryCode } from './countries';
 import { Icon } from '../icon';
 
@@ -75,7 +75,7 @@ export function CountrySheet({ language, selected, onSelect, onClose }: Props) {
                 value={query}
                 onChangeText={setQuery}
                 placeholder="Azerbaijan"
-                placeholderTextColor="#676775"
+                placeholderTextColor={HINT_COLOR}
                 style={styles.searchInput}
                 autoCorrect={false}
                 autoFocus
@@ -132,7 +132,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#191920',
     borderRadius: 12,
     paddingHorizontal: 12,
-    minHeight: 44,
     borderWidth: 1,
     borderColor: 'transparent',
   },
@@ -145,8 +144,10 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontFamily: fontFamily(400),
     fontSize: 15,
+    // The field's whole height takes the finger.
+    minHeight: 48,
   },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

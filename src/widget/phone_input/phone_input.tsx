@@ -8,7 +8,7 @@ import { FieldBox, formInputStyle } from '../form_fields';
 import { a11yLabel, useInterfaceLanguage } from '../../utils/localization';
 import { fontFamily } from '../fonts';
 import { PressableBox } from '../pressable_box';
-import { textInputTheme } from '../text_input_theme';
+import { HINT_COLOR, textInputTheme } from '../text_input_theme';
 import { countryOf, type CountryCode } from './countries';
 import { CountrySheet } from './country_sheet';
 import { startingNumber, typedNumber, type PhoneNumber } from './phone_number';
@@ -79,7 +79,7 @@ export function PhoneInput({
             value={number.text}
             onChangeText={onChangeText}
             placeholder={placeholder}
-            placeholderTextColor="#676775"
+            placeholderTextColor={HINT_COLOR}
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"

@@ -10,6 +10,7 @@ import type { PlayerController } from '../../platform/video_player';
 import { a11yLabel, translate } from '../../utils/localization';
 import { CustomText } from '../custom_text';
 import { PressableBox } from '../pressable_box';
+import { Captions } from './captions';
 import { PlayerMenu } from './player_menu';
 import { ProgressBar } from './progress_bar';
 import { clock, usePlayerSnapshot } from './use_player_snapshot';
@@ -32,8 +33,15 @@ function IconButton({
   size?: number;
   testID?: string;
 }) {
+  // At least a finger's 48 points, and room for a larger icon.
+  const side = Math.max(48, size + 4);
   return (
-    <PressableBox onPress={onPress} label={label} style={styles.icon} testID={testID}>
+    <PressableBox
+      onPress={onPress}
+      label={label}
+      style={[styles.icon, { minWidth: side, height: side }]}
+      testID={testID}
+    >
       <Icon name={icon} size={size} color="#fff" />
     </PressableBox>
   );
@@ -110,6 +118,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
           <ActivityIndicator color="#fff" size="large" />
         </View>
       ) : null}
+      <Captions lines={snapshot.captions} lifted={shown} barHeight={controls.barHeight} />
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity }]}
         pointerEvents={shown ? 'box-none' : 'none'}
@@ -136,7 +145,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
               label={a11yLabel('a11y_player_menu')}
               onPress={() => {
                 poke();
-                setMenuOpen((open) => !open);
+                setMenuOpen(true);
               }}
               size={24}
               testID="player-more"
@@ -221,10 +230,10 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
             testID="player-full-screen"
           />
         </View>
-        {menuOpen ? (
-          <PlayerMenu controller={controller} snapshot={snapshot} onClose={() => setMenuOpen(false)} />
-        ) : null}
       </Animated.View>
+      {menuOpen ? (
+        <PlayerMenu controller={controller} snapshot={snapshot} onClose={() => setMenuOpen(false)} />
+      ) : null}
     </View>
   );
 }
@@ -232,7 +241,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, paddingHorizontal: 8, overflow: 'hidden' },
-  icon: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 28 },
   centre: {
     position: 'absolute',
@@ -249,9 +258,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 14,
-    height: 40,
-    borderRadius: 20,
+    paddingHorizontal: 16,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: '#E50914',
   },
 });

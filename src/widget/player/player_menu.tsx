@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AUTO_QUALITY, type PlayerController, type PlayerSnapshot } from '../../platform/video_player';
-import { translate } from '../../utils/localization';
+import { a11yLabel, translate } from '../../utils/localization';
 import { CustomText } from '../custom_text';
+import { DialogModal } from '../dialog_modal';
 import { PressableBox } from '../pressable_box';
 import { Icon } from '../icon';
 
@@ -39,14 +41,19 @@ function Row({
       testID={testID}
     >
       <View style={styles.check}>
-        {chosen === true ? <Icon name="check" size={18} color="#fff" /> : null}
+        {chosen === true ? <Icon name="check" size={20} color="#fff" /> : null}
       </View>
-      {CustomText.get(label, 14, { fontWeight: 500, textAlign: 'left' })}
+      <View style={styles.label}>
+        {CustomText.get(label, 16, { fontWeight: 500, textAlign: 'left', maxLine: 2 })}
+      </View>
     </PressableBox>
   );
 }
 
-/** The overflow menu: speed, subtitles, quality, picture-in-picture and audio track. */
+/**
+ * The overflow menu (speed, subtitles, quality, picture-in-picture and audio track): a sheet from the bottom
+ * over the whole page, so that no item is cut by the player's frame.
+ */
 export function PlayerMenu({
   controller,
   snapshot,
@@ -56,6 +63,7 @@ export function PlayerMenu({
   snapshot: PlayerSnapshot;
   onClose: () => void;
 }) {
+  const window = useWindowDimensions();
   const [section, setSection] = useState<Section | null>(null);
   const done = (action: () => void) => () => {
     action();
@@ -112,55 +120,92 @@ export function PlayerMenu({
     audio: translate('player_audio'),
   };
 
-  // A panel of buttons, and in a section a group of radio choices: the list of a menu would have to be made
-  // of menu items, which cannot carry a checked state.
+  // Buttons, and in a section a group of radio choices: the list of a menu would have to be made of menu
+  // items, which cannot carry a checked state. The sheet comes first, so that the modal's focus lands in
+  // it; the backdrop behind it closes the menu.
   return (
-    <View style={styles.panel} testID="player-menu">
-      <ScrollView>
-        {section === null ? (
-          <>
-            <Row label={titles.speed} onPress={() => setSection('speed')} testID="menu-speed" />
-            <Row label={titles.subtitles} onPress={() => setSection('subtitles')} testID="menu-subtitles" />
-            <Row label={titles.quality} onPress={() => setSection('quality')} testID="menu-quality" />
-            <Row
-              label={translate('player_pip')}
-              onPress={done(() => controller.enterPictureInPicture())}
-              testID="menu-pip"
-            />
-            <Row label={titles.audio} onPress={() => setSection('audio')} testID="menu-audio" />
-          </>
-        ) : (
-          <>
-            <Row label={`‹ ${titles[section]}`} onPress={() => setSection(null)} />
-            <View accessibilityRole="radiogroup" accessibilityLabel={titles[section]}>
-              {choices(section).map((choice) => (
-                <Row
-                  key={choice.id}
-                  label={choice.label}
-                  chosen={choice.chosen}
-                  onPress={done(choice.pick)}
-                  testID={`choice-${section}-${choice.id}`}
-                />
-              ))}
+    <DialogModal onDismiss={onClose} animationType="slide" label={a11yLabel('a11y_player_menu')}>
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, { maxHeight: Math.round(window.height * 0.9) }]} testID="player-menu">
+          <View style={styles.header}>
+            <View style={styles.back}>
+              {section === null ? null : (
+                <Row label={`‹ ${titles[section]}`} onPress={() => setSection(null)} testID="menu-back" />
+              )}
             </View>
-          </>
-        )}
-      </ScrollView>
-    </View>
+            <PressableBox
+              onPress={onClose}
+              label={a11yLabel('a11y_close')}
+              style={styles.close}
+              testID="player-menu-close"
+            >
+              <Icon name="close" size={24} color="#fff" />
+            </PressableBox>
+          </View>
+          <ScrollView>
+            <SafeAreaView edges={['bottom']}>
+              {section === null ? (
+                <>
+                  <Row label={titles.speed} onPress={() => setSection('speed')} testID="menu-speed" />
+                  <Row
+                    label={titles.subtitles}
+                    onPress={() => setSection('subtitles')}
+                    testID="menu-subtitles"
+                  />
+                  <Row label={titles.quality} onPress={() => setSection('quality')} testID="menu-quality" />
+                  <Row
+                    label={translate('player_pip')}
+                    onPress={done(() => controller.enterPictureInPicture())}
+                    testID="menu-pip"
+                  />
+                  <Row label={titles.audio} onPress={() => setSection('audio')} testID="menu-audio" />
+                </>
+              ) : (
+                <View accessibilityRole="radiogroup" accessibilityLabel={titles[section]}>
+                  {choices(section).map((choice) => (
+                    <Row
+                      key={choice.id}
+                      label={choice.label}
+                      chosen={choice.chosen}
+                      onPress={done(choice.pick)}
+                      testID={`choice-${section}-${choice.id}`}
+                    />
+                  ))}
+                </View>
+              )}
+            </SafeAreaView>
+          </ScrollView>
+        </View>
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessible={false}
+          focusable={false}
+          testID="player-menu-outside"
+        />
+      </View>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    top: 48,
-    right: 8,
-    width: 220,
-    maxHeight: '80%',
-    borderRadius: 8,
-    paddingVertical: 4,
-    backgroundColor: 'rgba(18, 18, 30, 0.96)',
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.55)', justifyContent: 'flex-end' },
+  outside: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
+  sheet: {
+    zIndex: 1,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+    paddingTop: 4,
+    paddingBottom: 8,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: '#141419',
   },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 10 },
-  check: { width: 26 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  back: { flex: 1 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+  check: { width: 32 },
+  label: { flex: 1 },
 });

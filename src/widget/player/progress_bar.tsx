@@ -14,8 +14,15 @@ interface Props {
   onDragging: (dragging: boolean) => void;
 }
 
+/**
+ * Room at each end of the bar, inside its touch area: the thumb at either end stays clear of what stands
+ * beside the bar (the position text), and can still be caught there.
+ */
+const END_ROOM = 16;
+
 /** The draggable progress bar: the position follows the finger and is sought when it lets go. */
 export function ProgressBar({ position, duration, step, onSeek, onDragging }: Props) {
+  /** The track's length: the touch area less the room at its ends. */
   const width = useRef(0);
   const [dragAt, setDragAt] = useState<number | null>(null);
   const known = duration > 0;
@@ -23,14 +30,18 @@ export function ProgressBar({ position, duration, step, onSeek, onDragging }: Pr
   const fraction = known ? Math.min(1, Math.max(0, shown / duration)) : 0;
 
   const at = (event: GestureResponderEvent) =>
-    width.current > 0 ? Math.min(1, Math.max(0, event.nativeEvent.locationX / width.current)) * duration : 0;
+    width.current > 0
+      ? Math.min(1, Math.max(0, (event.nativeEvent.locationX - END_ROOM) / width.current)) * duration
+      : 0;
 
   const seekBy = (delta: number) => onSeek(Math.min(duration, Math.max(0, position + delta)));
 
   return (
     <View
       style={styles.touch}
-      onLayout={(event: LayoutChangeEvent) => (width.current = event.nativeEvent.layout.width)}
+      onLayout={(event: LayoutChangeEvent) =>
+        (width.current = Math.max(0, event.nativeEvent.layout.width - 2 * END_ROOM))
+      }
       onStartShouldSetResponder={() => known}
       onMoveShouldSetResponder={() => known}
       onResponderTerminationRequest={() => false}
@@ -70,16 +81,16 @@ export function ProgressBar({ position, duration, step, onSeek, onDragging }: Pr
       } as object)}
       testID="player-progress"
     >
-      <View style={styles.track} pointerEvents="none">
+      <View style={styles.track} pointerEvents="none" testID="player-progress-track">
         <View style={[styles.played, { width: `${fraction * 100}%` }]} />
-        <View style={[styles.thumb, { left: `${fraction * 100}%` }]} />
+        <View style={[styles.thumb, { left: `${fraction * 100}%` }]} testID="player-progress-thumb" />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  touch: { flex: 1, height: 48, justifyContent: 'center' },
+  touch: { flex: 1, height: 48, justifyContent: 'center', paddingHorizontal: END_ROOM },
   track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
   played: { height: 4, borderRadius: 2, backgroundColor: '#E50914' },
   thumb: {

@@ -42,7 +42,8 @@ async function open(props: Partial<OtpPageProps> = {}) {
 
 const seconds = async (count: number) => {
   act(() => jest.advanceTimersByTime(count * 1000));
-  await waitFor(() => true);
+  // What the timers set off (a new SMS, the states) is done before the test reads.
+  await shell().settle();
 };
 const type = (code: string) => fireEvent.changeText(screen.getByTestId('otp-code'), code);
 const borders = () => [0, 1, 2, 3].map((i) => styleOf(screen.getByTestId(`otp-cell-${i}`)).borderColor);

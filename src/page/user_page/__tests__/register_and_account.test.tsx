@@ -14,6 +14,7 @@ import { json } from '../../../../test-support/http_server';
 import { nodeTransport } from '../../../../test-support/node_transport';
 import { fixtures } from '../../../../test-support/provider_fixtures';
 import { withShell } from '../../../../test-support/shell';
+import { framesDone } from '../../../../test-support/waiting';
 import { AccountExit, AccountLoaded, ChangeToRegister, GetUserInfo } from '../../../bloc/account';
 import { UserBloc } from '../../../bloc/user';
 import { AccountModel } from '../../../model/account_model';
@@ -96,7 +97,7 @@ describe('registration', () => {
     press('register-terms');
     press('register-submit');
     expect(toastText()).toBe(translate('register_invalid_privacy_policy'));
-    await waitFor(() => true);
+    await shell().settle();
     expect(requests('user/adduser/')).toEqual([]);
   });
 
@@ -195,7 +196,9 @@ describe('the account page', () => {
     await act(async () => {
       await setInterfaceLanguage('ru');
     });
-    await waitFor(() => true);
+    // The page asks for the code page in the frame after it is drawn; the code page sends its SMS.
+    await framesDone();
+    await shell().settle();
     expect(screen.queryByTestId('otp-page')).toBeNull();
     act(() => AppUtil.switchPage(0));
     act(() => AppUtil.switchPage(2));
@@ -235,7 +238,8 @@ describe('the account page', () => {
     await waitFor(() => screen.queryByTestId('login-page') !== null, 'the login page');
     expect(AppUtil.accountBloc.state).toBeInstanceOf(AccountExit);
     expect(AccountUtil.isLogin).toBe(false);
-    await waitFor(() => true);
+    // A refusal notice would come with the login page's first frame.
+    await framesDone();
     expect(alertTitles()).toEqual([]);
   });
 

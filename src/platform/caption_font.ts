@@ -1,0 +1,2 @@
+// The subtitles' typeface: Roboto, the phone's own.
+export const captionFontFamily = 'Roboto';

@@ -1,0 +1,26 @@
+// The test environment: React Native's, plus the end of every test as the console guard needs it. The guard
+// (console_guard.ts) collects what a test writes to console.error and console.warn; here, once the test and
+// all of its afterEach hooks have run, what it did not declare fails that test, and what was written
+// outside any test (beforeAll, afterAll) fails the file.
+const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
+
+const GUARD = Symbol.for('cinelark.consoleGuard');
+
+class GuardedEnvironment extends ReactNativeEnvironment {
+  /** @param {{ name: string, test?: { errors: unknown[] } }} event  @param {{ unhandledErrors: unknown[] }} state */
+  handleTestEvent(event, state) {
+    if (typeof super.handleTestEvent === 'function') super.handleTestEvent(event, state);
+    const guard = this.global[GUARD];
+    if (guard === undefined) return;
+    if (event.name === 'test_start') guard.testStarted();
+    else if (event.name === 'test_done' && event.test !== undefined) {
+      const failure = guard.testDone();
+      if (failure !== null) event.test.errors.push(failure);
+    } else if (event.name === 'run_finish') {
+      const failure = guard.fileDone();
+      if (failure !== null) state.unhandledErrors.push(failure);
+    }
+  }
+}
+
+module.exports = GuardedEnvironment;
