@@ -151,7 +151,7 @@ describe('a free film', () => {
     assert.ok(messages.slice(1).every((m) => m.action_type === 'STATUS_UPDATE'));
   });
 
-  test('starts at a seeded resume position, and a position pushed later seeks at once', async () => {
+  test('starts at a seeded resume position, and a position pushed once it plays does not throw it back', async () => {
     const install = await page.evaluate(() => localStorage.getItem('local_id'));
     assert.ok(install);
     await service.control('/test/positions', {
@@ -161,11 +161,16 @@ describe('a free film', () => {
     });
     await openTitle('Caspian Winds');
     await until('it resumes at 10:00', (v) => v.time >= 600 && v.time < 615 && !v.paused);
+    // Once it has played a moment, a position the service sends again (as after the connection came back)
+    // would throw the viewer back to where they were before.
+    const played = await until('it plays on', (v) => v.time >= 601.5 && !v.paused);
     await service.control('/test/socket/push', {
       path: FILM,
       frame: JSON.stringify({ type: 'view_time', payload: 300 }),
     });
-    await until('it jumps to 5:00', (v) => v.time >= 300 && v.time < 310, 5000);
+    await page.waitForTimeout(1500);
+    const later = await until('it plays on', (v) => !v.paused);
+    assert.ok(later.time > played.time, `from ${played.time} to ${later.time}`);
   });
 
   test('the controls pause, skip, seek by dragging, change speed, subtitles and quality, and ask for picture-in-picture', async () => {

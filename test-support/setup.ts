@@ -28,3 +28,10 @@ jest.mock('react-native-otp-verify', () => ({
   addListener: () => ({ remove: () => undefined }),
   removeListener: () => undefined,
 }));
+
+// Jest has no WebSocket. A socket opened while no test has its fake installed (a connection coming back
+// after its test's fakes were removed) stays connecting for good: it neither fails nor tries again, so no
+// retry of one test runs on into the next or keeps jest from exiting.
+jest.mock('../src/platform/web_socket_adapter', () => ({
+  platformSocket: () => ({ send: () => undefined, close: () => undefined }),
+}));

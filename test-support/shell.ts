@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 import { overrideConfig } from '../src/config';
 import { installPlatform } from '../src/platform/registry';
 import type { UrlOpener } from '../src/platform/url_opener_port';
+import { Analytics } from '../src/utils/analytics';
 import { AppUtil } from '../src/utils/app_util';
 import { initLocalization } from '../src/utils/localization';
 import { withApi } from './api';
@@ -182,6 +183,8 @@ export function withShell(options: ShellOptions = {}): () => Shell {
     // Let requests started by the test end inside it, on the real clock.
     jest.useRealTimers();
     await shell.settle();
+    // The usage connection comes back when dropped, for as long as it is open.
+    Analytics.close();
     undo.reverse().forEach((step) => step());
   });
 

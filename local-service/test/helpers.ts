@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -89,7 +89,10 @@ export async function startTestService(overrides: Partial<ServiceConfig> = {}): 
       if (!body.token) throw new Error(`login of ${email} failed with ${response.status}`);
       return body.token;
     },
-    close: () => service.close(),
+    close: async () => {
+      await service.close();
+      rmSync(webRoot, { recursive: true, force: true });
+    },
   };
 }
 

@@ -277,20 +277,41 @@ describe('wrong passwords', () => {
     assert.equal((await login(demo.subscriber.password)).status, 200);
   });
 
+  /** Begins a check of `key`, which must be let through. */
+  const begun = (throttle: PasswordThrottle, key = 'a', what = 'a check') => {
+    const check = throttle.begin(key);
+    if (typeof check === 'number') assert.fail(`${what} refused for ${check} ms`);
+    return check;
+  };
+
   test('the window and the lock are a minute each', () => {
     let now = 0;
     const throttle = new PasswordThrottle(() => now);
+    const wrong = () => throttle.failed(begun(throttle));
     // Nine, then one more 61 s later: the first nine have left the window.
-    for (let i = 0; i < 9; i++) throttle.failed('a');
+    for (let i = 0; i < 9; i++) wrong();
     now = 61_000;
-    throttle.failed('a');
+    wrong();
     assert.equal(throttle.lockedFor('a'), 0);
-    for (let i = 0; i < 9; i++) throttle.failed('a');
+    for (let i = 0; i < 9; i++) wrong();
     assert.equal(throttle.lockedFor('a'), 60_000);
     now += 59_999;
     assert.equal(throttle.lockedFor('a'), 1);
     now += 1;
     assert.equal(throttle.lockedFor('a'), 0);
     assert.equal(throttle.lockedFor('b'), 0);
+  });
+
+  // Checks sent at once end in any order: the right password may end before the wrong ones sent with it.
+  test('a right password clears the checks that began before it, also those that end after it', () => {
+    const throttle = new PasswordThrottle(() => 0);
+    const wrong = Array.from({ length: 5 }, () => begun(throttle));
+    throttle.succeeded(begun(throttle));
+    for (const check of wrong) throttle.failed(check);
+    // Nothing counts: nine more wrong ones are let through, the tenth locks.
+    for (let i = 1; i <= 9; i++) throttle.failed(begun(throttle, 'a', `attempt ${i}`));
+    assert.equal(throttle.lockedFor('a'), 0);
+    throttle.failed(begun(throttle, 'a', 'attempt 10'));
+    assert.equal(throttle.lockedFor('a'), 60_000);
   });
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -108,6 +108,7 @@ describe('files', () => {
       assert.match(await (await fetch(`${own.base}/watch/notes.md`)).text(), /Cinelark test page/);
     } finally {
       await own.close();
+      rmSync(webRoot, { recursive: true, force: true });
     }
   });
 
@@ -261,7 +262,10 @@ describe('transfer of the web build', () => {
     }
     web = await startTestService({ webRoot: root });
   });
-  after(() => web.close());
+  after(async () => {
+    await web.close();
+    rmSync(root, { recursive: true, force: true });
+  });
 
   function fetchRaw(path: string, acceptEncoding: string | null, method = 'GET') {
     const { hostname, port } = new URL(web.base);

@@ -1,6 +1,8 @@
-// A connection to the realtime service. Messages are written at once; those written before the connection
-// is open are held and go out in order once it opens; when it fails or is closed they are lost. A channel
-// is never reopened.
+// A connection to the realtime service that comes back by itself. Messages are written at once; those
+// written before the first socket is open are held and go out in order once it opens. When a socket fails
+// or the server drops it, a new one is opened after 1 s, then 2, 4 … at most 30 s, until the channel is
+// closed; there is never more than one socket at a time. Messages written while it is down are dropped, not
+// kept for later: the owner learns of each reopening through `onReopen` and says there what is current.
 //
 // A socket closed while its handshake is still under way is aborted, and the server sees an abnormal end
 // (1006). So a channel closed while connecting waits for the opening and then closes normally.
@@ -10,8 +12,21 @@ import { log } from '../utils/logger';
 import { platform } from './registry';
 import type { RawSocket } from './web_socket';
 
-/** `closing`: closed by us while connecting; the socket closes as soon as it opens. */
-type ChannelState = 'connecting' | 'open' | 'closing' | 'closed';
+/**
+ * `waiting`: down, with the next try on a timer. `closing`: closed by us while connecting; the socket closes
+ * as soon as it opens.
+ */
+type ChannelState = 'connecting' | 'open' | 'waiting' | 'closing' | 'closed';
+
+export const FIRST_RETRY_MS = 1000;
+export const LONGEST_RETRY_MS = 30_000;
+/** A socket that stayed open this long counts as working: the next drop waits the first delay again. */
+export const STABLE_MS = 10_000;
+
+/** The wait before the next try, after `failures` tries in a row that failed or dropped soon. */
+export function retryDelay(failures: number): number {
+  return Math.min(FIRST_RETRY_MS * 2 ** Math.min(failures, 15), LONGEST_RETRY_MS);
+}
 
 /** The configured origin without a trailing slash, as the handshake header wants it. */
 function origin(): string {
@@ -23,19 +38,20 @@ export class SocketChannel {
   private held: string[] = [];
   private closeWhenOpen = false;
   private readonly listeners = new Set<(text: string) => void>();
+  private readonly reopenListeners = new Set<() => void>();
   private socket: RawSocket | null = null;
+  /** Counts the sockets made, so that a late event of an earlier one is told apart. */
+  private generation = 0;
+  /** A socket has ended before: the next opening is a reopening. */
+  private wasDown = false;
+  private failures = 0;
+  private openedAt = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Listens to the lifecycle while the channel waits for its next try. */
+  private stopLifecycle: (() => void) | null = null;
 
   constructor(readonly url: string) {
-    try {
-      this.socket = platform().socket(url, origin(), {
-        onOpen: () => this.opened(),
-        onMessage: (text) => this.received(text),
-        onFailure: (error) => this.ended('failed', error),
-        onClose: () => this.ended('closed'),
-      });
-    } catch (error) {
-      this.ended('failed', error);
-    }
+    this.connect();
   }
 
   get isOpen(): boolean {
@@ -44,8 +60,8 @@ export class SocketChannel {
 
   send(text: string): void {
     if (this.closeWhenOpen) return;
-    if (this.state === 'connecting') this.held.push(text);
-    else if (this.state === 'open') this.write(text);
+    if (this.state === 'open') this.write(text);
+    else if (this.state === 'connecting' && !this.wasDown) this.held.push(text);
   }
 
   /** Calls `listener` with every text frame received; returns a function that stops it. */
@@ -54,7 +70,18 @@ export class SocketChannel {
     return () => this.listeners.delete(listener);
   }
 
-  /** Closes normally (no code, no reason); held messages are dropped. */
+  /** Calls `listener` each time a socket opens after an earlier one ended; returns a function that stops it. */
+  onReopen(listener: () => void): () => void {
+    this.reopenListeners.add(listener);
+    return () => this.reopenListeners.delete(listener);
+  }
+
+  /** Tries at once when the channel is down and waiting for its next try; otherwise does nothing. */
+  retryNow(): void {
+    if (this.state === 'waiting') this.connect();
+  }
+
+  /** Closes normally (no code, no reason) and stops the retries; held messages are dropped. */
   close(): void {
     if (this.state === 'closed' || this.state === 'closing') return;
     this.held = [];
@@ -63,25 +90,54 @@ export class SocketChannel {
       this.state = 'closing';
       return;
     }
+    if (this.state === 'waiting') {
+      this.finish();
+      return;
+    }
     this.closeSocket();
   }
 
-  private closeSocket(): void {
-    this.state = 'closed';
+  /**
+   * Closes once what was written before has gone out: at once when nothing is held, else right after the
+   * held messages are sent on opening. Later messages are not taken, and the channel is not opened again.
+   */
+  closeAfterHeld(): void {
+    if (this.state === 'connecting' && this.held.length > 0) this.closeWhenOpen = true;
+    else this.close();
+  }
+
+  private connect(): void {
+    this.stopWaiting();
+    this.state = 'connecting';
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
     try {
-      this.socket?.close();
+      this.socket = platform().socket(this.url, origin(), {
+        onOpen: () => current() && this.opened(),
+        onMessage: (text) => current() && this.received(text),
+        onFailure: (error) => current() && this.ended('failed', error),
+        onClose: () => current() && this.ended('closed'),
+      });
+    } catch (error) {
+      this.ended('failed', error);
+    }
+  }
+
+  private closeSocket(): void {
+    const socket = this.socket;
+    this.finish();
+    try {
+      socket?.close();
     } catch (error) {
       log.debug('socket close', this.url, error);
     }
   }
 
-  /**
-   * Closes once what was written before has gone out: at once when nothing is held, else right after the
-   * held messages are sent on opening. Later messages are not taken.
-   */
-  closeAfterHeld(): void {
-    if (this.state === 'connecting' && this.held.length > 0) this.closeWhenOpen = true;
-    else this.close();
+  private finish(): void {
+    this.state = 'closed';
+    this.socket = null;
+    this.generation += 1;
+    this.stopWaiting();
   }
 
   private opened(): void {
@@ -91,6 +147,14 @@ export class SocketChannel {
     }
     if (this.state !== 'connecting') return;
     this.state = 'open';
+    this.openedAt = Date.now();
+    if (this.wasDown) {
+      log.debug('socket open again', this.url);
+      for (const listener of [...this.reopenListeners]) {
+        if (this.state === 'open') listener();
+      }
+      return;
+    }
     const held = this.held;
     this.held = [];
     for (const text of held) this.write(text);
@@ -112,9 +176,45 @@ export class SocketChannel {
 
   private ended(how: 'failed' | 'closed', error?: unknown): void {
     if (this.state === 'closed') return;
-    this.state = 'closed';
+    const wasOpen = this.state === 'open';
+    const giveUp = this.state === 'closing' || this.closeWhenOpen;
     this.held = [];
+    this.closeWhenOpen = false;
     log.debug(`socket ${how}`, this.url, ...(error === undefined ? [] : [errorText(error)]));
+    if (giveUp) {
+      this.finish();
+      return;
+    }
+    // A failed socket may still be closing on its side: it is let go of before the next one is made.
+    const socket = this.socket;
+    this.socket = null;
+    this.generation += 1;
+    try {
+      socket?.close();
+    } catch {
+      // it has ended already
+    }
+    if (wasOpen && Date.now() - this.openedAt >= STABLE_MS) this.failures = 0;
+    this.wasDown = true;
+    const delay = retryDelay(this.failures);
+    this.failures += 1;
+    this.state = 'waiting';
+    log.debug(`socket ${this.url}: trying again in ${delay / 1000} s`);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.connect();
+    }, delay);
+    // Back in the foreground, a channel that is down tries at once instead of waiting out its delay.
+    this.stopLifecycle = platform().lifecycle.subscribe((state) => {
+      if (state === 'active') this.retryNow();
+    });
+  }
+
+  private stopWaiting(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
   }
 }
 

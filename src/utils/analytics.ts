@@ -1,6 +1,6 @@
 // Usage reports: who uses the client and which screen or title they are on, sent over the usage
 // connection. The identity travels inside the messages; the address only tells a logged-in user from an
-// anonymous one.
+// anonymous one, so a usage connection that comes back after a drop says who it is again.
 
 import { SocketChannel } from '../platform/socket_channel';
 import { platform } from '../platform/registry';
@@ -15,6 +15,8 @@ type Entry = Record<string, string | null>;
 
 export class Analytics {
   private static connection: SocketChannel | null = null;
+  /** The "USER_CONNECT" written last for the current connection, said again when it comes back. */
+  private static entryText: string | null = null;
 
   /** The access token of the account when `init` last ran; empty when nobody was logged in. */
   static userToken = '';
@@ -27,7 +29,21 @@ export class Analytics {
     // Only the latest connection is written to from now on, so the one it replaces is closed, once the
     // messages written to it before it opened have gone out.
     Analytics.connection?.closeAfterHeld();
-    Analytics.connection = new SocketChannel(url);
+    const connection = new SocketChannel(url);
+    Analytics.connection = connection;
+    Analytics.entryText = null;
+    connection.onReopen(() => {
+      if (Analytics.connection === connection && Analytics.entryText !== null) {
+        connection.send(Analytics.entryText);
+      }
+    });
+  }
+
+  /** Closes the usage connection for good (tests end with it; the app keeps it for the process's life). */
+  static close(): void {
+    Analytics.connection?.close();
+    Analytics.connection = null;
+    Analytics.entryText = null;
   }
 
   /** Announces the user and the device with "USER_CONNECT". Nothing is sent if the device cannot tell. */
@@ -88,6 +104,7 @@ export class Analytics {
     const text = JSON.stringify({ action_type: actionType, payload });
     log.debug(text);
     log.debug('111111');
+    if (actionType === 'USER_CONNECT') Analytics.entryText = text;
     Analytics.connection?.send(text);
   }
 }

@@ -1,6 +1,7 @@
 // The film and series connections that a player page owns: opened when the page is made, closed when it
 // goes. They carry the start message of each title and its status messages, and bring back the position
-// where the viewer stopped watching before.
+// where the viewer stopped watching before. A connection that comes back after a drop announces the title
+// again and says at once where it is now, since the statuses written while it was down are gone.
 
 import { decodeJson, isJsonObject } from '../api/json';
 import { config } from '../config';
@@ -30,15 +31,41 @@ export function viewTimeOf(text: string): number | null {
   return typeof payload === 'number' && Number.isSafeInteger(payload) ? payload : null;
 }
 
+/** The status of the title playing now, or null when there is none to tell (no stream ready yet). */
+export type StatusNow<S> = () => S | null;
+
 abstract class PlaybackConnection<S extends FilmStatus> {
   protected readonly channel: SocketChannel;
+  /** The start message of the title playing; null when none plays. */
+  private started: string | null = null;
 
-  protected constructor(path: string) {
+  protected constructor(
+    path: string,
+    private readonly statusNow: StatusNow<S>,
+  ) {
     this.channel = new SocketChannel(socketUrl(path));
+    this.channel.onReopen(() => this.reopened());
   }
 
   protected write(actionType: string, payload: object): void {
     this.channel.send(JSON.stringify({ action_type: actionType, payload }));
+  }
+
+  protected start(actionType: string, payload: object): void {
+    this.started = JSON.stringify({ action_type: actionType, payload });
+    this.channel.send(this.started);
+  }
+
+  /** The title started last no longer plays: a connection that comes back announces nothing. */
+  endTitle(): void {
+    this.started = null;
+  }
+
+  private reopened(): void {
+    if (this.started === null) return;
+    this.channel.send(this.started);
+    const status = this.statusNow();
+    if (status !== null) this._updateFilmSend(status);
   }
 
   /** "STATUS_UPDATE" with the payload of the progress rule, members in its order. */
@@ -60,13 +87,13 @@ abstract class PlaybackConnection<S extends FilmStatus> {
 }
 
 export class FilmConnection extends PlaybackConnection<FilmStatus> {
-  constructor() {
-    super(FILM_PATH);
+  constructor(statusNow: StatusNow<FilmStatus> = () => null) {
+    super(FILM_PATH, statusNow);
   }
 
   /** "FILM_START" for the film record's "id" and "name". */
   _startFilmSend(film: { id: string | null; name: string | null }): void {
-    this.write('FILM_START', {
+    this.start('FILM_START', {
       user_id: AccountUtil.accountModel.id,
       film_id: film.id,
       film_name: film.name,
@@ -75,13 +102,13 @@ export class FilmConnection extends PlaybackConnection<FilmStatus> {
 }
 
 export class SeriesConnection extends PlaybackConnection<SeriesStatus> {
-  constructor() {
-    super(SERIES_PATH);
+  constructor(statusNow: StatusNow<SeriesStatus> = () => null) {
+    super(SERIES_PATH, statusNow);
   }
 
   /** "EPISODE_START": the series is named by its slug in both series members. */
   _startFilmSend(slug: string, episode: { id: string | null; name: string | null }): void {
-    this.write('EPISODE_START', {
+    this.start('EPISODE_START', {
       user_id: AccountUtil.accountModel.id,
       serie_id: slug,
       serie_name: slug,

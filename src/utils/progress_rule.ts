@@ -39,6 +39,11 @@ export function microseconds(seconds: number): number {
   return Math.round(seconds * MICROS);
 }
 
+function statusOf(v: number, d: number, variant: StatusVariant): FilmStatus | SeriesStatus {
+  const film: FilmStatus = { view_time: v, duration: STATUS_EVERY, finished: d - FINISH_WINDOW < v };
+  return variant === 'series' ? { ...film, movie_duration: d } : film;
+}
+
 export function progressStep(
   notification: PlayerNotification,
   playing: boolean,
@@ -51,11 +56,7 @@ export function progressStep(
 
   const v = Math.trunc(position / MICROS);
   const d = Math.trunc(duration / MICROS);
-  let status: FilmStatus | SeriesStatus | null = null;
-  if (playing && v % STATUS_EVERY === 0) {
-    const film: FilmStatus = { view_time: v, duration: STATUS_EVERY, finished: d - FINISH_WINDOW < v };
-    status = variant === 'series' ? { ...film, movie_duration: d } : film;
-  }
+  const status = playing && v % STATUS_EVERY === 0 ? statusOf(v, d, variant) : null;
   const history = historyPending && position >= Math.trunc(duration / 2);
   return { status, history };
 }
@@ -94,6 +95,15 @@ export class ProgressReporter {
       (status) => sinks.sendStatus(status as SeriesStatus),
       () => sinks.sendHistory(),
     );
+  }
+
+  /**
+   * The status of a position and length in seconds, whatever the second: said at once when a connection
+   * comes back, so that the service learns where the viewer is now.
+   */
+  statusAt(position: number, length: number): FilmStatus | SeriesStatus {
+    const whole = (seconds: number) => Math.trunc(microseconds(seconds) / MICROS);
+    return statusOf(whole(position), whole(length), this.variant);
   }
 
   onDataSent(notification: PlayerNotification, playing: boolean): void {

@@ -22,6 +22,8 @@ export interface SocketServer {
   connections: RecordedConnection[];
   /** Every opening handshake, including refused ones. */
   handshakes: number;
+  /** Answers every opening handshake with 403 while true (a service that is down); `refuse` sets it first. */
+  refusing: boolean;
   /** Resolves once `count` connections have been made. */
   connected(count: number): Promise<RecordedConnection[]>;
   /** Resolves once the connection has received `count` frames. */
@@ -44,12 +46,13 @@ const until = (check: () => boolean, what: string) => waitUntil(check, what);
 /** `refuse` answers every opening handshake with 403, so each connection fails. */
 export async function startSocketServer(options: { refuse?: boolean } = {}): Promise<SocketServer> {
   let handshakes = 0;
+  let refusing = options.refuse === true;
   const server = new WebSocketServer({
     host: '127.0.0.1',
     port: 0,
     verifyClient: (_info, done) => {
       handshakes += 1;
-      if (options.refuse === true) done(false, 403);
+      if (refusing) done(false, 403);
       else done(true);
     },
   });
@@ -105,6 +108,12 @@ export async function startSocketServer(options: { refuse?: boolean } = {}): Pro
     connections,
     get handshakes() {
       return handshakes;
+    },
+    get refusing() {
+      return refusing;
+    },
+    set refusing(value) {
+      refusing = value;
     },
     async connected(count) {
       await until(() => connections.length >= count, `${count} connections`);

@@ -94,17 +94,17 @@ export function registerAccount(router: Router): void {
     // A name of no account is counted like an account, so that the answers do not tell them apart.
     const named = ctx.state.accounts.named(email, phone);
     const key = named?.id ?? `login:${email.trim().toLowerCase() || digits(phone)}`;
-    const locked = ctx.state.passwords.begin(key);
-    if (locked > 0) return tooManyFailures(locked);
+    const check = ctx.state.passwords.begin(key);
+    if (typeof check === 'number') return tooManyFailures(check);
     const account = await ctx.state.accounts.authenticate(email, phone, password).catch((error: unknown) => {
-      ctx.state.passwords.failed(key);
+      ctx.state.passwords.failed(check);
       throw error;
     });
     if (!account) {
-      ctx.state.passwords.failed(key);
+      ctx.state.passwords.failed(check);
       return message(401, 'Login or password is incorrect');
     }
-    ctx.state.passwords.succeeded(key);
+    ctx.state.passwords.succeeded(check);
     ctx.log.info(`login: ${account.email}`);
     return json(200, { token: ctx.state.accounts.issueToken(account) });
   });
@@ -203,19 +203,19 @@ export function registerAccount(router: Router): void {
     const lang = parseLang(ctx.url.searchParams.get('lang')) ?? 'AZ';
     const body = objectBody(await ctx.body());
     const account = requireAccount(ctx);
-    const locked = ctx.state.passwords.begin(account.id);
-    if (locked > 0) return tooManyFailures(locked);
+    const check = ctx.state.passwords.begin(account.id);
+    if (typeof check === 'number') return tooManyFailures(check);
     const right = await ctx.state.accounts
       .checkPassword(account, text(body, 'password'))
       .catch((error: unknown) => {
-        ctx.state.passwords.failed(account.id);
+        ctx.state.passwords.failed(check);
         throw error;
       });
     if (!right) {
-      ctx.state.passwords.failed(account.id);
+      ctx.state.passwords.failed(check);
       return message(403, texts.wrongPassword[lang]);
     }
-    ctx.state.passwords.succeeded(account.id);
+    ctx.state.passwords.succeeded(check);
     ctx.state.accounts.remove(account);
     ctx.state.forgetAccount(account.id);
     ctx.log.info(`account removed: ${account.email}`);

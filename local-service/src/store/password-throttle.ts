@@ -4,11 +4,21 @@
 
 export const throttleRules = { failures: 10, windowMs: 60_000, lockMs: 60_000 };
 
+/** A password check under way, as `begin` gives it, to be ended with `failed` or `succeeded`. */
+export interface PasswordCheck {
+  readonly key: string;
+  /** How many right passwords the account had had when the check began. */
+  readonly rights: number;
+}
+
 export class PasswordThrottle {
   private readonly failures = new Map<string, number[]>();
   private readonly lockedUntil = new Map<string, number>();
   // Checks still hashing count against the limit, so that tries sent at once are held to it as well.
   private readonly pending = new Map<string, number>();
+  // Right passwords so far: a check that began before the latest one does not count when it ends wrong,
+  // as the failures recorded before it do not, whichever of the checks sent at once ends first.
+  private readonly rights = new Map<string, number>();
 
   constructor(
     private readonly now: () => number = Date.now,
@@ -26,10 +36,10 @@ export class PasswordThrottle {
   }
 
   /**
-   * Starts a password check: how long (ms) the account's checks are still refused, or 0 when this one may
-   * go on. A check that goes on ends with `failed` or `succeeded`.
+   * Starts a password check: the check, which ends with `failed` or `succeeded`, or how long (ms) the
+   * account's checks are still refused.
    */
-  begin(key: string): number {
+  begin(key: string): PasswordCheck | number {
     const locked = this.lockedFor(key);
     if (locked > 0) return locked;
     const running = this.pending.get(key) ?? 0;
@@ -37,7 +47,7 @@ export class PasswordThrottle {
     if (this.recentFailures(key, this.now()).length + running >= this.rules.failures)
       return this.rules.windowMs;
     this.pending.set(key, running + 1);
-    return 0;
+    return { key, rights: this.rights.get(key) ?? 0 };
   }
 
   private recentFailures(key: string, now: number): number[] {
@@ -51,8 +61,10 @@ export class PasswordThrottle {
   }
 
   /** A wrong password for the account; the tenth within the window locks it. */
-  failed(key: string): void {
+  failed(check: PasswordCheck): void {
+    const { key } = check;
     this.end(key);
+    if (check.rights < (this.rights.get(key) ?? 0)) return;
     const now = this.now();
     const recent = this.recentFailures(key, now);
     recent.push(now);
@@ -64,15 +76,18 @@ export class PasswordThrottle {
     }
   }
 
-  /** A right password: earlier failures no longer count. */
-  succeeded(key: string): void {
+  /** A right password: earlier failures no longer count, nor those of checks that began before it. */
+  succeeded(check: PasswordCheck): void {
+    const { key } = check;
     this.end(key);
     this.failures.delete(key);
+    this.rights.set(key, (this.rights.get(key) ?? 0) + 1);
   }
 
   clear(): void {
     this.failures.clear();
     this.lockedUntil.clear();
     this.pending.clear();
+    this.rights.clear();
   }
 }

@@ -8,6 +8,7 @@ import { registrationToken, setRegistrationToken } from '../../api/movie_provide
 import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
 import { AccountUtil } from '../../utils/account_util';
+import { Analytics } from '../../utils/analytics';
 import { AppUtil } from '../../utils/app_util';
 import {
   AccountBloc,
@@ -48,6 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  Analytics.close();
   undoConfig();
   fakes.uninstall();
 });

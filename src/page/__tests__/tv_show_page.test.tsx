@@ -229,6 +229,60 @@ test('a chosen episode reports its path, and a resume position of the episode be
   expect(starts(await messages(connection))).toEqual(['e1', 'e2']);
 });
 
+test('the series connection comes back after a drop: the episode playing announced again, then where it is now', async () => {
+  await openSeries({ [pagePath('S1', 1)]: page(['e1', 'e2']) });
+  fireEvent.press(screen.getByText('Episode e2'));
+  const connection = await seriesConnection();
+  const controller = shell().fakes.player.last;
+  act(() => controller.initialize(1440));
+  act(() => controller.progress(5, 1440, true));
+  expect(starts(await messages(connection, 3))).toEqual(['e1', 'e2']);
+  connection.socket.terminate();
+  await shell().sockets.closedOf(connection);
+  act(() => [10, 12.5].forEach((position) => controller.progress(position, 1440, true)));
+  // The one before is closed, so the open one is the client's next.
+  const again = await seriesConnection();
+  expect(await messages(again, 2)).toEqual([
+    {
+      action_type: 'EPISODE_START',
+      payload: {
+        user_id: null,
+        serie_id: 'old-city',
+        serie_name: 'old-city',
+        episode_id: 'e2',
+        episode_name: 'Episode e2',
+      },
+    },
+    {
+      action_type: 'STATUS_UPDATE',
+      payload: { view_time: 12, duration: 5, finished: false, movie_duration: 1440 },
+    },
+  ]);
+  act(() => again.socket.send(JSON.stringify({ type: 'view_time', payload: 5 })));
+  await shell().settle();
+  expect(controller.seeks).toEqual([]);
+});
+
+test("with the notice in the player's place, a connection that comes back announces nothing", async () => {
+  const withLocked = json({
+    contentAccess: { message: null, access: true, status: 200, ad: false },
+    totalPage: 2,
+    data: [episode('e1'), episode('e2', null)],
+  });
+  await openSeries({ [pagePath('S1', 1)]: withLocked });
+  const connection = await seriesConnection();
+  expect(starts(await messages(connection, 1))).toEqual(['e1']);
+  // The viewer picks the episode that may not be watched: the notice, and no episode plays.
+  fireEvent.press(screen.getByText('Episode e2'));
+  connection.socket.terminate();
+  await shell().sockets.closedOf(connection);
+  const again = await seriesConnection();
+  await shell().sockets.delivered();
+  expect(again.frames).toEqual([]);
+  fireEvent.press(screen.getByText('Episode e1'));
+  expect(starts(await messages(again, 1))).toEqual(['e1']);
+});
+
 test('a season chip loads that season and starts its first episode; closing releases once and lets the display sleep', async () => {
   await openSeries({ [pagePath('S1', 1)]: page(['e1']), [pagePath('S2', 1)]: page(['f1', 'f2']) });
   fireEvent.press(screen.getByText('Season 2'));

@@ -154,6 +154,63 @@ describe('a resume position', () => {
   });
 });
 
+test('a resume position that arrives once the film has played is ignored: the viewer is not thrown back', async () => {
+  await openFilm();
+  const connection = await filmConnection();
+  await sent(connection, 1);
+  const controller = player();
+  act(() => controller.initialize(1440));
+  act(() => controller.progress(300.4, 1440, true));
+  act(() => push(connection, { type: 'view_time', payload: 60 }));
+  await shell().settle();
+  // Paused since, it has still played.
+  act(() => controller.pause());
+  act(() => push(connection, { type: 'view_time', payload: 90 }));
+  await shell().settle();
+  expect(controller.seeks).toEqual([]);
+});
+
+test('the film connection comes back after a drop: the start message again, then where the film is now', async () => {
+  await openFilm();
+  const connection = await filmConnection();
+  const controller = player();
+  act(() => controller.initialize(1440));
+  act(() => [0, 5].forEach((position) => controller.progress(position, 1440, true)));
+  await sent(connection, 3);
+  connection.socket.terminate();
+  await shell().sockets.closedOf(connection);
+  // Played on from what the player had buffered; these statuses have nowhere to go.
+  act(() => [10, 15, 17.8].forEach((position) => controller.progress(position, 1440, true)));
+  // The one before is closed, so the open one is the client's next.
+  const again = await filmConnection();
+  const start = {
+    action_type: 'FILM_START',
+    payload: { user_id: null, film_id: 'd1', film_name: 'Blue Hour' },
+  };
+  expect(await sent(again, 2)).toEqual([
+    start,
+    { action_type: 'STATUS_UPDATE', payload: { view_time: 17, duration: 5, finished: false } },
+  ]);
+  // The service answers the start with where the outage began: the film plays on from where it is.
+  act(() => push(again, { type: 'view_time', payload: 5 }));
+  act(() => controller.progress(20, 1440, true));
+  expect(await sent(again, 3)).toHaveLength(3);
+  expect(controller.seeks).toEqual([]);
+  expect(messages(connection).map((m) => m.action_type)).toEqual([
+    'FILM_START',
+    'STATUS_UPDATE',
+    'STATUS_UPDATE',
+  ]);
+
+  // Down again, and the page closed: nothing opens any more.
+  again.socket.terminate();
+  await shell().sockets.closedOf(again);
+  const count = shell().sockets.connections.length;
+  fireEvent.press(screen.getByLabelText('Cinelark, close the player'));
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  expect(shell().sockets.connections).toHaveLength(count);
+});
+
 test('a film with an empty address plays its trailer: still announced and reported, but no history request', async () => {
   await openFilm(detail({ url: '' }));
   const connection = await filmConnection();

@@ -44,7 +44,7 @@ export class FilmSession extends PlayerSession {
   unplayable = false;
   startPosition = 0;
   readonly reporter: ProgressReporter;
-  private readonly channel = new FilmConnection();
+  private readonly channel = new FilmConnection(() => this.statusNow(this.reporter));
   private readonly stopViewTime: () => void;
 
   constructor(private readonly port: VideoPlayerPort) {

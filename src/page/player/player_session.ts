@@ -5,6 +5,7 @@ import { platform } from '../../platform/registry';
 import type { LifecycleState } from '../../platform/lifecycle';
 import type { PlayerController } from '../../platform/video_player';
 import { log } from '../../utils/logger';
+import type { FilmStatus, ProgressReporter, SeriesStatus } from '../../utils/progress_rule';
 
 /**
  * Applies a resume position to the controller that was current when it arrived. Before the stream is
@@ -47,6 +48,8 @@ export abstract class PlayerSession {
   private readonly watchers = new Set<() => void>();
   private _version = 0;
   private _controller: PlayerController | null = null;
+  /** The controller that has played: a resume position that comes later would throw the viewer back. */
+  private played: PlayerController | null = null;
   private readonly stopLifecycle: () => void;
   private disposed = false;
 
@@ -69,6 +72,20 @@ export abstract class PlayerSession {
     const previous = this._controller;
     this._controller = next;
     if (previous !== null && previous !== next) previous.release();
+    if (next === null || next === previous) return;
+    const stop = next.addListener((notification) => {
+      if (notification.kind !== 'progress' || !next.isPlaying()) return;
+      stop();
+      this.played = next;
+    });
+  }
+
+  /** Where the title in use is now, as a status; null while no stream is ready. */
+  protected statusNow(reporter: ProgressReporter): FilmStatus | SeriesStatus | null {
+    const controller = this._controller;
+    if (controller === null || controller.released || !controller.isInitialized()) return null;
+    const { position, duration } = controller.getSnapshot();
+    return reporter.statusAt(position, duration);
   }
 
   get version(): number {
@@ -92,6 +109,10 @@ export abstract class PlayerSession {
     const controller = this._controller;
     if (controller === null) {
       log.debug(`view_time ${seconds} before any title was started, ignored`);
+      return;
+    }
+    if (controller === this.played) {
+      log.debug(`view_time ${seconds} after playback started, ignored`);
       return;
     }
     applyViewTime(controller, seconds);

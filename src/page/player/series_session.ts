@@ -26,7 +26,7 @@ import {
 import { Analytics } from '../../utils/analytics';
 import { log } from '../../utils/logger';
 import { SeriesConnection } from '../../utils/playback_socket';
-import { ProgressReporter } from '../../utils/progress_rule';
+import { ProgressReporter, type SeriesStatus } from '../../utils/progress_rule';
 import { PlayerSession } from './player_session';
 
 /** How long the notice of a page that could not be loaded stays. */
@@ -57,7 +57,7 @@ export class SeriesSession extends PlayerSession {
   /** A request failed (no connection, 5xx...): the page offers to ask again until it does. */
   failure: TvShowFailed | null = null;
   readonly reporter: ProgressReporter;
-  private readonly channel = new SeriesConnection();
+  private readonly channel = new SeriesConnection(() => this.statusNow(this.reporter) as SeriesStatus | null);
   private readonly stopViewTime: () => void;
   private readonly stopBloc: () => void;
   private episodeKey = '';
@@ -161,6 +161,7 @@ export class SeriesSession extends PlayerSession {
   private showInstead(area: Exclude<TopArea, 'player'>): void {
     this.topArea = area;
     this.replaceController(null);
+    this.channel.endTitle();
   }
 
   private activeSeasonOrNull(): SeasonModel | null {

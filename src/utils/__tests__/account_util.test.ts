@@ -44,6 +44,7 @@ beforeEach(() => {
 afterEach(async () => {
   // A login's contents request must not reach the next test.
   await contentsLoaded();
+  Analytics.close();
   undo.reverse().forEach((step) => step());
 });
 

@@ -51,6 +51,7 @@ beforeEach(() => {
 afterEach(async () => {
   // Let the controllers' first requests finish inside the test that started them.
   await settleRequests();
+  Analytics.close();
   undo.reverse().forEach((step) => step());
 });
 

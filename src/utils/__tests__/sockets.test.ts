@@ -1,7 +1,11 @@
 import { useSession } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
-import { clientSockets } from '../../../test-support/fakes/node_socket';
-import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
+import { clientSockets, type ClientSocket } from '../../../test-support/fakes/node_socket';
+import {
+  startSocketServer,
+  type RecordedConnection,
+  type SocketServer,
+} from '../../../test-support/fakes/socket_server';
 import { waitUntil } from '../../../test-support/waiting';
 import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
@@ -9,6 +13,8 @@ import type { JsonObject } from '../../model/fields';
 import { AccountUtil } from '../account_util';
 import { Analytics } from '../analytics';
 import { FilmConnection, SeriesConnection, viewTimeOf } from '../playback_socket';
+import type { SeriesStatus } from '../progress_rule';
+import { LONGEST_RETRY_MS } from '../../platform/socket_channel';
 
 const ORIGIN = 'https://cinelark.test';
 const LOCAL_ID = '0b5c8a3e-4d1f-4a7b-9c2e-1f3a5b7c9d01';
@@ -32,7 +38,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const connection of opened.splice(0)) connection.close();
-  // The usage connection of the last test goes too.
+  Analytics.close();
   useSession(null);
   undo.reverse().forEach((step) => step());
 });
@@ -42,6 +48,12 @@ function account(json: JsonObject, token = 'tok-1'): AccountModel {
     { _id: 'u-1', firstName: 'Aysel', lastName: 'Mammadova', email: 'aysel@example.test', ...json },
     token,
   );
+}
+
+/** What the reconnect tests need of a film or series connection. */
+interface PlaybackLike {
+  _updateFilmSend(status: SeriesStatus): void;
+  close(): void;
 }
 
 function startAnalytics(): void {
@@ -144,41 +156,230 @@ describe('usage connection', () => {
   });
 });
 
-describe('a connection that fails', () => {
+describe('a connection that comes back', () => {
   let refusing: SocketServer;
   beforeAll(async () => {
     refusing = await startSocketServer({ refuse: true });
   });
   afterAll(() => refusing.close());
 
-  test('loses its messages, raises nothing and is never opened again', async () => {
+  // Only the timers are fake: sockets and the tests' own waits run on the event loop's other queues.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const FILM = '/ws/v1/movie/film/';
+  const SERIES = '/ws/v1/movie/serie/';
+  const STATUS = { view_time: 5, duration: 5, finished: false } as const;
+
+  /** The sockets the client opened from here on to `path`, in order. */
+  function triesOf(path: string): () => ClientSocket[] {
+    const first = clientSockets.length;
+    return () => clientSockets.slice(first).filter((socket) => socket.url.endsWith(path));
+  }
+
+  const ended = (tries: () => ClientSocket[]) =>
+    waitUntil(() => tries().every((socket) => socket.ended), 'the client to see its socket end');
+
+  /** Drops the newest connection of `path` from the server's side, as a service that stops does. */
+  async function drop(path: string, tries: () => ClientSocket[]): Promise<RecordedConnection> {
+    const connection = await server.latestOpen(path);
+    connection.socket.terminate();
+    await ended(tries);
+    return connection;
+  }
+
+  const decoded = (connection: RecordedConnection) => connection.frames.map((f) => JSON.parse(f) as unknown);
+
+  test('one that cannot be opened is tried again after 1, 2, 4 … s, at most 30 s; its messages are lost', async () => {
     undo.push(overrideConfig({ socketBaseUrl: refusing.baseUrl }));
-    startAnalytics();
-    void Analytics.onPathChange('Home');
+    const handshakes = refusing.handshakes;
+    const tries = triesOf(FILM);
     const film = new FilmConnection();
     opened.push(film);
-    useSession(account({}));
     film._startFilmSend({ id: 'f-1', name: 'Film' });
-    // Both sockets have failed on the client's side; a socket opened again would be waited for too.
-    await refusing.delivered();
-    void Analytics.onPathChange('Search');
-    film._updateFilmSend({ view_time: 5, duration: 5, finished: false });
-    await refusing.delivered();
-    expect(refusing.handshakes).toBe(2);
+    await ended(tries);
+    for (const [done, delay] of [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000].entries()) {
+      film._updateFilmSend(STATUS);
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(tries()).toHaveLength(done + 1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(tries()).toHaveLength(done + 2);
+      await ended(tries);
+    }
+    expect(refusing.handshakes - handshakes).toBe(8);
     expect(refusing.connections).toEqual([]);
   });
 
-  test('a connection the server drops is not reopened', async () => {
+  test('the wait doubles while each socket drops soon after opening, and starts again at 1 s after one that held', async () => {
+    const tries = triesOf(FILM);
     const film = new FilmConnection();
-    const client = clientSockets.at(-1);
     opened.push(film);
-    const [connection] = await server.connected(1);
-    connection?.socket.close();
-    await waitUntil(() => client?.ended === true, 'the client to see the close');
-    film._updateFilmSend({ view_time: 5, duration: 5, finished: false });
+    await server.connected(1);
+    const waits: number[] = [];
+    const dropAndTime = async () => {
+      const before = tries().length;
+      await drop(FILM, tries);
+      let waited = 0;
+      while (tries().length === before && waited < LONGEST_RETRY_MS) {
+        await jest.advanceTimersByTimeAsync(250);
+        waited += 250;
+      }
+      waits.push(waited);
+      await waitUntil(() => tries().at(-1)?.opened === true, 'the socket to open again');
+    };
+    await dropAndTime();
+    await dropAndTime();
+    await dropAndTime();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await dropAndTime();
+    expect(waits).toEqual([1000, 2000, 4000, 1000]);
+  });
+
+  test('never two sockets at once: the foreground tries at once only while the channel waits', async () => {
+    const tries = triesOf(FILM);
+    const film = new FilmConnection();
+    opened.push(film);
+    await server.connected(1);
+    await drop(FILM, tries);
+    fakes.lifecycle.change('background');
+    fakes.lifecycle.change('active');
+    fakes.lifecycle.change('active');
+    expect(tries()).toHaveLength(2);
+    // Still connecting, then open: nothing more to try.
+    fakes.lifecycle.change('active');
+    await waitUntil(() => tries()[1]?.opened === true, 'the second socket to open');
+    fakes.lifecycle.change('active');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(tries()).toHaveLength(2);
+    expect(tries().filter((socket) => !socket.ended)).toHaveLength(1);
+  });
+
+  test.each(['waiting for its next try', 'opening its next socket'])(
+    'closed while %s, it tries no more',
+    async (when) => {
+      const tries = triesOf(FILM);
+      const film = new FilmConnection();
+      await server.connected(1);
+      await drop(FILM, tries);
+      if (when === 'opening its next socket') {
+        await jest.advanceTimersByTimeAsync(1000);
+        expect(tries()).toHaveLength(2);
+      }
+      film.close();
+      await jest.advanceTimersByTimeAsync(120_000);
+      fakes.lifecycle.change('active');
+      await server.delivered();
+      expect(tries()).toHaveLength(when === 'opening its next socket' ? 2 : 1);
+      expect(tries().every((socket) => socket.ended)).toBe(true);
+    },
+  );
+
+  const filmStart = {
+    action_type: 'FILM_START',
+    payload: { user_id: null, film_id: 'f-1', film_name: 'Film' },
+  };
+  const episodeStart = {
+    action_type: 'EPISODE_START',
+    payload: { user_id: null, serie_id: 'dag', serie_name: 'dag', episode_id: 'e-2', episode_name: 'Two' },
+  };
+  const status = (view_time: number, more: object = {}) => ({
+    action_type: 'STATUS_UPDATE',
+    payload: { view_time, duration: 5, finished: false, ...more },
+  });
+
+  test.each<[string, string, () => PlaybackLike, unknown[]]>([
+    [
+      'film: the start message again, then at once the position now',
+      FILM,
+      () => {
+        const film = new FilmConnection(() => ({ view_time: 1263, duration: 5, finished: false }));
+        film._startFilmSend({ id: 'f-1', name: 'Film' });
+        return film;
+      },
+      [filmStart, status(1263)],
+    ],
+    [
+      'series: the episode announced again, with "movie_duration" in the position now',
+      SERIES,
+      () => {
+        const series = new SeriesConnection(() => ({ ...STATUS, view_time: 42, movie_duration: 1440 }));
+        series._startFilmSend('dag', { id: 'e-2', name: 'Two' });
+        return series;
+      },
+      [episodeStart, status(42, { movie_duration: 1440 })],
+    ],
+    [
+      'film whose stream is not ready: the start message alone',
+      FILM,
+      () => {
+        const film = new FilmConnection(() => null);
+        film._startFilmSend({ id: 'f-1', name: 'Film' });
+        return film;
+      },
+      [filmStart],
+    ],
+    [
+      'series whose title stopped playing: nothing',
+      SERIES,
+      () => {
+        const series = new SeriesConnection(() => ({ ...STATUS, movie_duration: 1440 }));
+        series._startFilmSend('dag', { id: 'e-2', name: 'Two' });
+        series.endTitle();
+        return series;
+      },
+      [],
+    ],
+  ])('%s; the statuses written while it was down are dropped', async (_case, path, make, expected) => {
+    const tries = triesOf(path);
+    const connection = make();
+    opened.push(connection);
+    connection._updateFilmSend({ ...STATUS, view_time: 10, movie_duration: 1440 });
+    await server.framesOf(await server.latestOpen(path), 2);
+    const first = await drop(path, tries);
+    connection._updateFilmSend({ ...STATUS, view_time: 15, movie_duration: 1440 });
+    connection._updateFilmSend({ ...STATUS, view_time: 20, movie_duration: 1440 });
+    await jest.advanceTimersByTimeAsync(1000);
+    await waitUntil(() => tries()[1]?.opened === true, 'the socket to open again');
     await server.delivered();
-    expect(server.connections).toHaveLength(1);
-    expect(connection?.frames).toEqual([]);
+    const again = await server.latestOpen(path);
+    expect(again).not.toBe(first);
+    expect(decoded(again)).toEqual(expected);
+    // Then on as before.
+    connection._updateFilmSend({ ...STATUS, view_time: 1265, movie_duration: 1440 });
+    await server.delivered();
+    expect(decoded(again).slice(expected.length)).toHaveLength(1);
+  });
+
+  test('a film connection that never opened announces the film once one opens', async () => {
+    const tries = triesOf(FILM);
+    server.refusing = true;
+    const film = new FilmConnection(() => null);
+    opened.push(film);
+    film._startFilmSend({ id: 'f-1', name: 'Film' });
+    await ended(tries);
+    server.refusing = false;
+    await jest.advanceTimersByTimeAsync(1000);
+    await waitUntil(() => tries()[1]?.opened === true, 'the socket to open');
+    await server.delivered();
+    expect(decoded(await server.latestOpen(FILM))).toEqual([filmStart]);
+  });
+
+  test('the usage connection comes back and says again who is there; path changes while it was down are lost', async () => {
+    const ANONYMOUS = '/ws/v1/user/anonym-customer/';
+    const tries = triesOf(ANONYMOUS);
+    startAnalytics();
+    await Analytics.onEnter();
+    void Analytics.onPathChange('Home');
+    const first = await server.latestOpen(ANONYMOUS);
+    await server.framesOf(first, 2);
+    await drop(ANONYMOUS, tries);
+    void Analytics.onPathChange('Search');
+    await jest.advanceTimersByTimeAsync(1000);
+    await waitUntil(() => tries()[1]?.opened === true, 'the socket to open again');
+    void Analytics.onPathChange('Profile');
+    await server.delivered();
+    const again = await server.latestOpen(ANONYMOUS);
+    expect(again.frames).toEqual([first.frames[0], '{"action_type":"USER_PATH_CHANGE","payload":"Profile"}']);
   });
 });
 
