@@ -1,4 +1,5 @@
 // The category page's bar, kept with the first screen's code so that the page opens at once with it.
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +13,7 @@ import { CustomText } from '../widget/custom_text';
 import { Icon } from '../widget/icon';
 import { PageTitle } from '../widget/page_layer';
 import { PressableBox } from '../widget/pressable_box';
-import { popPage } from './navigator';
+import { popPage, refreshPageTitle } from './navigator';
 
 /** The category's name; one opened by its address alone takes it from the category menu once that has come. */
 export function useCategoryName(category: CategoryModel): string {
@@ -26,6 +27,8 @@ export function useCategoryName(category: CategoryModel): string {
 /** The back button and the category's name. */
 export function CategoryBar({ category }: { category: CategoryModel }) {
   const name = useCategoryName(category);
+  // A page opened by its address alone learns its name from the menu: the browser page's title follows.
+  useEffect(() => refreshPageTitle(), [name]);
   return (
     <SafeAreaView edges={['top']} style={styles.barArea}>
       <View style={styles.bar}>

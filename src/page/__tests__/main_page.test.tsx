@@ -251,15 +251,23 @@ describe('direct addresses', () => {
   });
 
   test('a category address opens the category of that slug over the main page', async () => {
+    // The category menu answers only once the page is open.
+    let answer!: () => void;
+    shell().answers.set('contentType/getall', {
+      ...json(CATEGORIES),
+      after: new Promise<void>((resolve) => (answer = resolve)),
+    });
     await showMain();
     act(() => AppUtil.categoryBloc.add(new GetCategoryEvent()));
     act(() => openAddress('/category/cartoons'));
     // At once: the menu is still on its way.
     await screen.findByTestId('category-page');
     expect(AppUtil.categoryBloc.state).toBeInstanceOf(CategoryLoading);
+    answer();
     await shell().settle();
-    // Named as in the category menu, once that has loaded.
+    // Named as in the category menu, once that has loaded: on the page and in the browser's title.
     expect(within(screen.getByTestId('category-page')).getByText('Cartoons')).toBeTruthy();
+    expect(shell().fakes.browserPage.title).toBe('Cartoons · Cinelark');
     expect(screen.getByTestId('main-page', { includeHiddenElements: true })).toBeTruthy();
   });
 
