@@ -5,8 +5,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ChangeToRegister, type LoginErrorReason } from '../../bloc/account';
 import { config } from '../../config';
+import type { TranslationKey } from '../../generated/codegen_loader';
 import { platform } from '../../platform/registry';
-import { AccountUtil } from '../../utils/account_util';
 import { AppUtil } from '../../utils/app_util';
 import { translate, useInterfaceLanguage } from '../../utils/localization';
 import { log } from '../../utils/logger';
@@ -18,13 +18,13 @@ import {
   FormPage,
   RedButton,
   formInputStyle,
+  useFieldFocus,
 } from '../../widget/form_fields';
 import { showAlert, showToast } from '../../widget/messages';
 import { PasswordEye, PasswordField } from '../../widget/password_field';
 import { PhoneInput } from '../../widget/phone_input/phone_input';
 import { startingNumber } from '../../widget/phone_input/phone_number';
 import { PressableBox } from '../../widget/pressable_box';
-import { openOtpPage } from './account_register_otp_page';
 import { loginAction, type LoginMode } from './login_rules';
 
 export interface LoginPageProps {
@@ -37,8 +37,6 @@ export interface LoginPageProps {
   login: string | null;
   phone: string | null;
   password: string | null;
-  /** Open the code page after the first frame. */
-  needsOtp: boolean;
 }
 
 /** A wait in seconds as minutes and seconds ("1:00", "0:42"): the same in every language, with no plurals. */
@@ -68,6 +66,14 @@ export function resetPageUrl(siteOrigin: string = config.siteOrigin): string {
   return `${siteOrigin.replace(/\/+$/, '')}/account/forgotpass/`;
 }
 
+type LoginField = 'phone' | 'email' | 'password';
+
+const EMPTY_FIELD: Partial<Record<TranslationKey, LoginField>> = {
+  register_invalid_phone: 'phone',
+  register_invalid_email: 'email',
+  register_invalid_password: 'password',
+};
+
 export function LoginPage({
   showError,
   errorReason = 'refused',
@@ -75,7 +81,6 @@ export function LoginPage({
   login,
   phone,
   password,
-  needsOtp,
 }: LoginPageProps) {
   useInterfaceLanguage();
   const [email, setEmail] = useState(login ?? '');
@@ -85,13 +90,7 @@ export function LoginPage({
   const [mode, setMode] = useState<LoginMode>('phone');
   const [shown, setShown] = useState(false);
   const noticeShown = useRef(false);
-
-  const phoneIsOtp = () => {
-    log.debug(`phoneIsOtp ${phoneText}`);
-    // After an e-mail login the phone field is empty; the code goes to the account's own number.
-    const number = phone !== null && phone !== '' ? phone : (AccountUtil.accountModel.phoneNumber ?? '');
-    void openOtpPage({ phone: number, email: login ?? '', password: password ?? '' });
-  };
+  const fields = useFieldFocus<LoginField>();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -108,7 +107,6 @@ export function LoginPage({
           testID: errorReason === 'refused' ? 'login-refused' : `login-${errorReason}`,
         });
       }
-      if (needsOtp) phoneIsOtp();
     });
     return () => cancelAnimationFrame(frame);
     // After the first frame of this page only.
@@ -118,8 +116,12 @@ export function LoginPage({
   const submit = () => {
     Keyboard.dismiss();
     const outcome = loginAction({ mode, phone: phoneText, email, password: typedPassword });
-    if ('toast' in outcome) showToast(translate(outcome.toast), 'light');
-    else AppUtil.accountBloc.add(outcome.send);
+    if ('toast' in outcome) {
+      showToast(translate(outcome.toast), 'light');
+      // The empty field the message is about, with the keyboard, ready for typing.
+      const field = EMPTY_FIELD[outcome.toast];
+      if (field !== undefined) fields.bringIntoView(field);
+    } else AppUtil.accountBloc.add(outcome.send);
   };
 
   const modeButton = (which: LoginMode, key: 'phone_mode' | 'mail_mode') => (
@@ -142,6 +144,7 @@ export function LoginPage({
         onPress: () => AppUtil.accountBloc.add(new ChangeToRegister()),
         testID: 'login-sign-up',
       }}
+      scroll={fields.scroll}
       testID="login-page"
     >
       <View style={styles.modes} accessibilityRole="tablist">
@@ -155,10 +158,12 @@ export function LoginPage({
           initialNumber={phoneText}
           placeholder={translate('phone_placeholder')}
           onChange={setPhoneText}
+          inputRef={fields.field('phone')}
           testID="login-phone"
         />
       ) : (
         <FormInput
+          ref={fields.field('email')}
           value={email}
           onChangeText={setEmail}
           placeholder={translate('mail_placeholder')}
@@ -173,6 +178,7 @@ export function LoginPage({
       <FieldLabel text={translate('password')} />
       <FieldBox>
         <PasswordField
+          ref={fields.field('password')}
           value={typedPassword}
           onChangeText={setTypedPassword}
           placeholder={translate('password')}
