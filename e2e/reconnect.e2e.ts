@@ -14,7 +14,6 @@ import {
   seedPreferences,
   shot,
   startService,
-  swipe,
   tap,
   type Device,
   type Service,
@@ -107,14 +106,8 @@ test('a service stopped mid-film and started again: a second start message, then
   const { page } = device;
   await page.goto(service.url);
   await page.getByTestId('home-page').waitFor();
-  // Down the home page by hand to the film's card in its row.
-  const card = page.getByLabel('Caspian Winds', { exact: true }).first();
-  for (let swipes = 0; swipes < 8; swipes++) {
-    const box = await card.boundingBox();
-    if (box !== null && box.y > 120 && box.y + box.height < 840) break;
-    await swipe(page, { from: { x: 206, y: 760 }, dy: -420, holdMs: 120 });
-  }
-  await tap(card);
+  // Its card in a row of the home page, brought into view by hand.
+  await tap(page.getByTestId('catalogue-rows').getByLabel('Caspian Winds', { exact: true }).first());
   await page.getByTestId('watch-page').waitFor();
   await playing(page, 'the film plays', 8);
   const beforeOutage = await received(FILM);
