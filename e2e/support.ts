@@ -13,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { leftBehind, watch, type Watch } from './leaks';
 import { phone, readPage, seedPreferences, tap, typeInto } from './person';
+import { assertTargets } from './targets';
 
 export * from './person';
 
@@ -252,7 +253,10 @@ interface AxeViolation {
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 let axeSource: string | undefined;
 
-/** Runs axe-core over the page as it is now: no serious or critical violation on this screen. */
+/**
+ * Runs axe-core over the page as it is now (no serious or critical violation on this screen), then the
+ * target-size and contrast check (e2e/targets.ts), which measures what axe leaves to review.
+ */
 export async function assertAccessible(page: Page, screen: string): Promise<void> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await readPage(page, () => 'axe' in window)))
@@ -282,4 +286,5 @@ export async function assertAccessible(page: Page, screen: string): Promise<void
     [],
     `accessibility of ${screen}`,
   );
+  await assertTargets(page, screen);
 }

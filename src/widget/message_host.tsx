@@ -154,6 +154,13 @@ const styles = StyleSheet.create({
   toastText: { color: '#FFFFFF', fontSize: 16, fontFamily: fontFamily(500), textAlign: 'center' },
   message: { marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
-  action: { paddingHorizontal: 14, paddingVertical: 8, minHeight: 48, justifyContent: 'center' },
+  // Material's least button width: a short label ("Ok") still makes a box a finger's size, corners included.
+  action: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    minHeight: 48,
+    minWidth: 64,
+    justifyContent: 'center',
+  },
   confirm: { backgroundColor: ACCENT, borderRadius: 10 },
 });
