@@ -4,7 +4,7 @@
 import { requestFailure, type RequestFailure } from '../../api/failure';
 import { MovieProvider } from '../../api/movie_provider';
 import type { MovieSliderModel } from '../../model/movie_slider_model';
-import { Bloc, latestRunOnly } from '../bloc';
+import { Bloc, latestRunOnly } from '../controller';
 
 export abstract class MovieEvent {}
 

@@ -6,7 +6,7 @@
 import { requestFailure, type RequestFailure } from '../../api/failure';
 import { MovieProvider } from '../../api/movie_provider';
 import type { MovieModel } from '../../model/movie_model';
-import { Bloc, latestRunOnly } from '../bloc';
+import { Bloc, latestRunOnly } from '../controller';
 
 export abstract class SearchEvent {}
 
