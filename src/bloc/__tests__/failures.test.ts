@@ -9,7 +9,7 @@ import { CategoryModel } from '../../model/category_model';
 import { MovieModel } from '../../model/movie_model';
 import { SeriesModel } from '../../model/series_model';
 import { AppUtil } from '../../utils/app_util';
-import type { Bloc } from '../bloc';
+import type { Bloc } from '../controller';
 import { GetHeaderMovieEvent, HeaderMovieBloc, HeaderMovieError } from '../header_movie_bloc';
 import { GetMoviesEvent, MovieBloc, MovieError } from '../movie_bloc';
 import { SearchBloc, SearchByQueryEvent, SearchFailed, SearchLoaded } from '../search_bloc';
