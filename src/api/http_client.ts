@@ -6,7 +6,7 @@ import { config } from '../config';
 import { platform } from '../platform/registry';
 import type { HttpMethod, TransportResponse } from '../platform/http_transport';
 import { NetworkError, RequestTimeout, classify, type RequestFailure } from './failure';
-import { decodeJson, type JsonValue } from './json';
+import { decodeJson, type JsonValue } from '../foundation/json';
 
 export { NetworkError, RequestTimeout };
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CategoryModel } from '../model/category_model';
 import { focusView } from '../platform/accessibility';
 import { platform } from '../platform/registry';
-import { AccountUtil } from '../utils/account_util';
+import { AccountUtil } from '../session/account_util';
 import { AppColor } from '../utils/app_color';
 import { DeviceSize } from '../utils/device_size';
 import { CustomAppBar } from '../widget/custom_app_bar';

@@ -4,7 +4,7 @@ import { useContext, useEffect, useRef, useState, type ReactElement } from 'reac
 import { StyleSheet, View } from 'react-native';
 
 import { focusView } from '../platform/accessibility';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { CustomCircular } from '../widget/custom_circular';
 import { CustomNetworkUpdate } from '../widget/custom_network_update';
 import { PageTitleContext, useIsCovered } from '../widget/page_layer';

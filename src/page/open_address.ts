@@ -4,7 +4,7 @@ import { CategoryLoaded } from '../bloc/category_bloc';
 import { CategoryModel } from '../model/category_model';
 import { MovieModel } from '../model/movie_model';
 import { AppUtil } from '../utils/app_util';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { parseAddress } from './addresses';
 import { openCategoryPage } from './category_opener';
 

@@ -5,7 +5,7 @@ import { requestFailure, type RequestFailure } from '../../api/failure';
 import { MovieProvider } from '../../api/movie_provider';
 import type { CategoryModel } from '../../model/category_model';
 import type { MovieModel } from '../../model/movie_model';
-import { log } from '../../utils/logger';
+import { log } from '../../foundation/logger';
 import { Bloc, latestRunOnly } from '../controller';
 
 export abstract class SpeciesEvent {}

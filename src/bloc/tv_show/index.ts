@@ -6,7 +6,7 @@ import { requestFailure, type RequestFailure } from '../../api/failure';
 import { MovieProvider } from '../../api/movie_provider';
 import type { SeasonModel } from '../../model/season_model';
 import type { SeriesModel } from '../../model/series_model';
-import { log } from '../../utils/logger';
+import { log } from '../../foundation/logger';
 import { Bloc, latestRunOfAll } from '../controller';
 
 export abstract class TvShowEvent {}

@@ -4,10 +4,10 @@
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AccountUtil } from '../../utils/account_util';
+import { AccountUtil } from '../../session/account_util';
 import { AppUtil } from '../../utils/app_util';
 import { translate } from '../../utils/localization';
-import { log } from '../../utils/logger';
+import { log } from '../../foundation/logger';
 import { CustomText } from '../../widget/custom_text';
 import { PressableBox } from '../../widget/pressable_box';
 import { popPage } from '../navigator';
