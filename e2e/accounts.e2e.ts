@@ -207,7 +207,7 @@ describe('login', () => {
     const { code, sent } = await smsTo(demo.unconfirmed.digits);
     assert.equal(sent, 2);
     await enterCode(code);
-    // The account page is under the code page already; the code page closes once the code is right.
+    // The account page stands under the code page from the login on: the code page leaving is the signal.
     await page.getByTestId('otp-page').waitFor({ state: 'detached' });
     await page.getByTestId('account-page').waitFor();
     assert.equal(await text('account-initials'), 'LH');
