@@ -15,8 +15,8 @@ import { installPlatform, platform } from './platform/registry';
 import { AppUtil } from './utils/app_util';
 import { HomeSnapshot } from './utils/home_snapshot';
 import { initLocalization, interfaceLanguage, useInterfaceLanguage } from './utils/localization';
-import { log } from './utils/logger';
-import { endsWithin } from './utils/time_limit';
+import { log } from './foundation/logger';
+import { endsWithin } from './foundation/time_limit';
 import { FAMILIES, familiesOf, type FontWeight } from './widget/fonts';
 import { MessageRoot } from './widget/messages';
 

@@ -1,22 +1,36 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { HeaderMovieError, HeaderMovieLoaded, type HeaderMovieState } from '../bloc/header_movie_bloc';
+import {
+  HeaderMovieError,
+  HeaderMovieInitial,
+  HeaderMovieLoaded,
+  HeaderMovieLoading,
+  type HeaderMovieState,
+} from '../bloc/header_movie_bloc';
 import { useBlocState } from '../bloc/hooks';
-import { MovieError, MovieLoaded, MoviePartlyLoaded, type MovieState } from '../bloc/movie_bloc';
+import {
+  MovieError,
+  MovieInitial,
+  MovieLoaded,
+  MovieLoading,
+  MoviePartlyLoaded,
+  type MovieState,
+} from '../bloc/movie_bloc';
 import { config } from '../config';
+import { log } from '../foundation/logger';
 import type { MovieModel } from '../model/movie_model';
 import type { MovieSliderModel } from '../model/movie_slider_model';
 import { whenIdle } from '../platform/idle';
 import { prefetchPictures } from '../platform/picture_prefetch';
 import { platform } from '../platform/registry';
-import { AccountUtil } from '../utils/account_util';
+import { AccountUtil } from '../session/account_util';
 import { AppUtil } from '../utils/app_util';
 import { useCachedPart } from '../utils/home_cache';
 import { HomeSnapshot } from '../utils/home_snapshot';
-import { log } from '../utils/logger';
 import { RatingPrompt } from '../utils/rating_prompt';
-import { CustomNetworkUpdate } from '../widget/custom_network_update';
+import { CustomCircular } from '../widget/custom_circular';
+import { CustomNetworkUpdate, NetworkBanner } from '../widget/custom_network_update';
 import { CustomText } from '../widget/custom_text';
 import { CustomRateMeAlertDialog } from '../widget/feedback_modal';
 import { HeaderCarousel } from '../widget/header_carousel';
@@ -29,15 +43,68 @@ let savedScrollY = 0;
 // Drawn again only for other titles: a new state with the same records leaves the carousel and rows alone.
 const Carousel = memo(HeaderCarousel);
 
-function Header({ inView, onMove }: { inView: boolean; onMove: () => void }) {
-  const state = useBlocState(AppUtil.headerMovieBloc);
-  // The titles of the last start, until an answer of this one differs from them.
-  const cached = useCachedPart('header');
+/** What the home page has to show, and how its two loads stand. */
+interface HomeContent {
+  movies: readonly MovieModel[] | null;
+  rows: readonly MovieSliderModel[] | null;
+  /** A load has not answered yet. */
+  pending: boolean;
+  /** A load failed (no answer, 5xx...), as opposed to coming back empty or refused. */
+  failed: boolean;
+  /** The featured titles came back empty or refused: the panel takes the carousel's place. */
+  headerRefused: boolean;
+  /** The rows are a whole set (stored, or all of this start's), not the first ones of a set on its way. */
+  rowsWhole: boolean;
+}
+
+/**
+ * The titles and rows on screen: the stored ones of the last start until an answer of this one differs
+ * from them (rows as a whole set: the first rows of a set on its way do not replace them), else the latest
+ * answer, rows as they arrive; while asking again, and when asking again failed, the ones shown before stay,
+ * as the rows drawn before a row that failed do.
+ */
+function useHomeContent(): HomeContent {
+  const header = useBlocState(AppUtil.headerMovieBloc);
+  const catalogue = useBlocState(AppUtil.movieBloc);
+  const cachedHeader = useCachedPart('header');
+  const cachedRows = useCachedPart('rows');
+  const headerRefused = header instanceof HeaderMovieError && header.failure === null;
+  // A row refused after others were drawn leaves those; a refused catalogue shows none.
+  const rowsRefused =
+    catalogue instanceof MovieError && catalogue.failure === null && !AppUtil.movieBloc.lastLoadedWasPartial;
+  const freshMovies = header instanceof HeaderMovieLoaded ? header.movies : null;
+  const allFreshRows = catalogue instanceof MovieLoaded ? catalogue.sliders : null;
+  const freshRows = catalogue instanceof MoviePartlyLoaded ? catalogue.sliders : allFreshRows;
+  return {
+    movies: cachedHeader ?? freshMovies ?? (headerRefused ? null : AppUtil.headerMovieBloc.lastLoaded),
+    rows: cachedRows ?? freshRows ?? (rowsRefused ? null : AppUtil.movieBloc.lastLoaded),
+    pending:
+      header instanceof HeaderMovieInitial ||
+      header instanceof HeaderMovieLoading ||
+      catalogue instanceof MovieInitial ||
+      catalogue instanceof MovieLoading,
+    failed:
+      (header instanceof HeaderMovieError && header.failure !== null) ||
+      (catalogue instanceof MovieError && catalogue.failure !== null),
+    headerRefused,
+    rowsWhole: (cachedRows ?? allFreshRows) !== null,
+  };
+}
+
+function Header({
+  movies,
+  refused,
+  inView,
+  onMove,
+}: {
+  movies: readonly MovieModel[] | null;
+  refused: boolean;
+  inView: boolean;
+  onMove: () => void;
+}) {
   const { width } = useLayoutSize();
-  if (state instanceof HeaderMovieError) return <CustomNetworkUpdate />;
-  const movies = cached ?? (state instanceof HeaderMovieLoaded ? state.movies : null);
-  if (movies === null) return null;
-  return <Carousel movies={movies} width={width} visible={inView} onMove={onMove} />;
+  if (movies !== null) return <Carousel movies={movies} width={width} visible={inView} onMove={onMove} />;
+  return refused ? <CustomNetworkUpdate /> : null;
 }
 
 /** How many posters of the first row the first screen shows, at least in part, on a phone. */
@@ -115,19 +182,7 @@ function useRowsDrawn(rows: readonly MovieSliderModel[] | null, restoring: boole
   return waiting ? FIRST_ROWS : rows.length;
 }
 
-/** The rows of the state, as they arrive; when the load failed, the rows drawn before it stay. */
-function rowsOf(state: MovieState): readonly MovieSliderModel[] | null {
-  if (state instanceof MovieLoaded || state instanceof MoviePartlyLoaded) return state.sliders;
-  if (state instanceof MovieError) return AppUtil.movieBloc.lastLoaded;
-  return null;
-}
-
-function Rows({ restoring }: { restoring: boolean }) {
-  const state = useBlocState(AppUtil.movieBloc);
-  // The rows of the last start until this one's differ from them, and still when they fail; they give way
-  // to the whole of this start's rows, not to the first few.
-  const cached = useCachedPart('rows');
-  const rows = cached ?? rowsOf(state);
+function Rows({ rows, restoring }: { rows: readonly MovieSliderModel[] | null; restoring: boolean }) {
   const drawn = useRowsDrawn(rows, restoring);
   if (rows === null) return null;
   return (
@@ -142,23 +197,15 @@ function Rows({ restoring }: { restoring: boolean }) {
 /**
  * The snapshot of the last home (the browser's): once this home has drawn what it has to show, it takes
  * the painted snapshot's place as soon as its pictures are in; once it shows this start's titles and rows
- * whole, and while it is `pristine` (not scrolled, the carousel not moved), a snapshot of it is kept for the
+ * whole, up to date and `pristine` (not scrolled, the carousel not moved), a snapshot of it is kept for the
  * next start.
  */
-function useHomeSnapshot(pristine: boolean): void {
-  const header = useBlocState(AppUtil.headerMovieBloc);
-  const catalogue = useBlocState(AppUtil.movieBloc);
-  const cachedHeader = useCachedPart('header');
-  const cachedRows = useCachedPart('rows');
-  const movies = cachedHeader ?? (header instanceof HeaderMovieLoaded ? header.movies : null);
-  const rows = cachedRows ?? rowsOf(catalogue);
-  const drawn =
-    (movies !== null || header instanceof HeaderMovieError) &&
-    (rows !== null || catalogue instanceof MovieError);
+function useHomeSnapshot(content: HomeContent, pristine: boolean): void {
+  const drawn = (content.movies !== null && content.rows !== null) || !content.pending;
   useEffect(() => (drawn ? HomeSnapshot.handOverWhenReady() : undefined), [drawn]);
-  const allRows = cachedRows ?? (catalogue instanceof MovieLoaded ? catalogue.sliders : null);
-  const whole = movies !== null && allRows !== null && pristine;
-  useEffect(() => (whole ? HomeSnapshot.keepWhenReady() : undefined), [whole, movies, allRows]);
+  const { movies, rows } = content;
+  const whole = movies !== null && rows !== null && content.rowsWhole && !content.failed && pristine;
+  useEffect(() => (whole ? HomeSnapshot.keepWhenReady() : undefined), [whole, movies, rows]);
 }
 
 /** The Home section: the featured titles' carousel and one row of posters per catalogue. */
@@ -175,7 +222,8 @@ export function HomePage() {
   // Nothing on the page moved since it appeared: it looks as a start shows it.
   const [pristine, setPristine] = useState(() => savedScrollY === 0);
   const moved = useCallback(() => setPristine(false), []);
-  useHomeSnapshot(pristine);
+  const content = useHomeContent();
+  useHomeSnapshot(content, pristine);
 
   // Each visit counts as a launch; a logged-in user may then be asked for a rating.
   useEffect(() => {
@@ -194,8 +242,23 @@ export function HomePage() {
     };
   }, [prompt]);
 
-  return (
-    <>
+  const onScreen = content.movies !== null || content.rows !== null;
+  let page: ReactNode;
+  if (!onScreen && content.pending) {
+    // Nothing to show yet: the waiting indicator, not an empty page under the bars.
+    page = (
+      <View style={styles.page} testID="home-page">
+        <CustomCircular />
+      </View>
+    );
+  } else if (!onScreen) {
+    page = (
+      <View style={[styles.page, styles.centred]} testID="home-page">
+        <CustomNetworkUpdate />
+      </View>
+    );
+  } else {
+    page = (
       <ScrollView
         ref={scroll}
         style={styles.page}
@@ -211,10 +274,23 @@ export function HomePage() {
         scrollEventThrottle={100}
         testID="home-page"
       >
-        <Header inView={headerInView} onMove={moved} />
-        <Rows restoring={restoring} />
+        <Header
+          movies={content.movies}
+          refused={content.headerRefused}
+          inView={headerInView}
+          onMove={moved}
+        />
+        <Rows rows={content.rows} restoring={restoring} />
         <View style={{ height: 24 }} />
       </ScrollView>
+    );
+  }
+
+  return (
+    <>
+      {/* What is shown stays; the banner says it could not be brought up to date. */}
+      {onScreen && content.failed ? <NetworkBanner /> : null}
+      {page}
       {asking ? <CustomRateMeAlertDialog prompt={prompt} onClose={() => setAsking(false)} /> : null}
     </>
   );
@@ -222,5 +298,6 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  centred: { justifyContent: 'center' },
   heading: { paddingLeft: 18, paddingTop: 30, paddingBottom: 10 },
 });

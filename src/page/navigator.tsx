@@ -14,7 +14,7 @@ import { Animated, BackHandler, Platform, StyleSheet, View, useWindowDimensions 
 import { focusView, hiddenLayerProps, rememberFocus } from '../platform/accessibility';
 import { platform } from '../platform/registry';
 import { useInterfaceLanguage } from '../utils/localization';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { setBackCloser } from '../widget/back_closes';
 import { CoveredContext, PageTitleContext } from '../widget/page_layer';
 import { ScreenColumn } from '../widget/screen_column';
@@ -88,6 +88,11 @@ export function closePages(): void {
 /** The address of what is shown on top: the top page's, else the root's (the main page's section). */
 export function shownAddress(): string | undefined {
   return stack.entries[stack.entries.length - 1]?.address;
+}
+
+/** Names the browser page again, after what a page's title reads has changed (a name that came later). */
+export function refreshPageTitle(): void {
+  stack.showTitle();
 }
 
 /** The address and title of the root screen, for the main page's sections. */

@@ -4,6 +4,8 @@
 
 import { platformBrowserPage } from './browser_page';
 import type { BrowserPage } from './browser_page_port';
+import { platformConnectivity } from './connectivity';
+import type { Connectivity } from './connectivity_port';
 import type { DeviceInfo } from './device_info';
 import { platformDeviceInfo } from './device_info_adapter';
 import { fetchTransport, type HttpTransport } from './http_transport';
@@ -17,7 +19,8 @@ import { noNavigation, type Navigation } from './navigation';
 import { asyncStoragePreferences, type PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import { platformPush } from './push_adapter';
-import { platformSecureStore, type SecureStore } from './secure_store';
+import type { SecureStore } from './secure_store';
+import { platformSecureStore } from './secure_store_adapter';
 import type { RemoteConfig } from './remote_config';
 import { platformRemoteConfig } from './remote_config_adapter';
 import type { SmsCodeReader } from './sms_reader_port';
@@ -42,6 +45,8 @@ export interface Platform {
   socket: SocketFactory;
   push: PushService;
   lifecycle: Lifecycle;
+  /** Word of the connection coming back. */
+  connectivity: Connectivity;
   keepAwake: KeepAwake;
   navigation: Navigation;
   remoteConfig: RemoteConfig;
@@ -66,6 +71,7 @@ const defaults: Platform = {
   socket: platformSocket,
   push: platformPush,
   lifecycle: appStateLifecycle,
+  connectivity: platformConnectivity,
   keepAwake: expoKeepAwake,
   navigation: noNavigation,
   // The local stand-in reads through whatever HTTP transport is installed at the time.

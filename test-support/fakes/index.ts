@@ -1,6 +1,7 @@
 // Installs a fresh set of fakes for every platform port except HTTP, through the app's own registry.
 import { installPlatform } from '../../src/platform/registry';
 import { MemoryBrowserPage } from './browser_page';
+import { ControllableConnectivity } from './connectivity';
 import { FixedDeviceInfo } from './device_info';
 import { FakeHomeSnapshot } from './home_snapshot';
 import { ControllableLifecycle } from './lifecycle';
@@ -15,6 +16,7 @@ import { scriptedUuid } from './uuid';
 import { FakePlayerController, FakeVideoPlayer } from './video_player';
 
 export { FixedDeviceInfo, ControllableLifecycle, RecordingKeepAwake, RecordingNavigation };
+export { ControllableConnectivity };
 export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid, FakeSmsReader };
 export { MemoryBrowserPage, FakePlayerController, FakeVideoPlayer, FakeLinkSource, FakeHomeSnapshot };
 
@@ -25,6 +27,7 @@ export interface Fakes {
   device: FixedDeviceInfo;
   push: RecordingPush;
   lifecycle: ControllableLifecycle;
+  connectivity: ControllableConnectivity;
   keepAwake: RecordingKeepAwake;
   navigation: RecordingNavigation;
   browserPage: MemoryBrowserPage;
@@ -50,6 +53,7 @@ export function installFakes(): Fakes {
     device: new FixedDeviceInfo(),
     push: new RecordingPush(),
     lifecycle: new ControllableLifecycle(),
+    connectivity: new ControllableConnectivity(),
     keepAwake: new RecordingKeepAwake(),
     navigation: new RecordingNavigation(),
     browserPage: new MemoryBrowserPage(),
