@@ -8,7 +8,7 @@ import type { HomePicture } from '../platform/home_snapshot_port';
 import { whenIdle } from '../platform/idle';
 import { platform } from '../platform/registry';
 import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
-import { log } from './logger';
+import { log } from '../foundation/logger';
 
 /** The format of the stored value; the start script paints only this one. */
 export const HOME_SNAPSHOT_VERSION = 1;

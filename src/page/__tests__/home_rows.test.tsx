@@ -33,13 +33,13 @@ const catalog = (name: string) => ({
 const ROWS = ['Premieres', 'Dramas', 'Comedies'];
 const rowPath = (name: string) => `filter/contents/AZ/p1/t1/${name.toLowerCase()}`;
 
-/** The service's home: one featured title and three rows of four titles; `failing` rows answer 500. */
-function answerHome(failing: string[] = []) {
+/** The service's home: one featured title and three rows of four titles; `failing` rows answer `status`. */
+function answerHome(failing: string[] = [], status = 500) {
   const answers = shell().answers;
   answers.set('filter/slidercontents', json({ result: [title('Hit'), title('Second Hit')] }));
   answers.set('platformref', json({ data: ROWS.map(catalog) }));
   for (const row of ROWS) {
-    const fail: Answer = { status: 500, body: '{}' };
+    const fail: Answer = { status, body: '{}' };
     answers.set(
       rowPath(row),
       failing.includes(row) ? fail : json([1, 2, 3, 4].map((i) => title(`${row} ${i}`))),
@@ -87,10 +87,11 @@ test('each row is drawn when it arrives, in catalogue order; the requests are th
 });
 
 test.each([
-  ['the last row fails', ['Comedies'], ['Premieres', 'Dramas']],
-  ['the second row fails', ['Dramas'], ['Premieres']],
-])('when %s, the rows drawn before it stay', async (_name, failing, kept) => {
-  answerHome(failing);
+  ['the last row fails', ['Comedies'], 500, ['Premieres', 'Dramas']],
+  ['the second row fails', ['Dramas'], 500, ['Premieres']],
+  ['the last row is refused', ['Comedies'], 404, ['Premieres', 'Dramas']],
+])('when %s, the rows drawn before it stay', async (_name, failing, status, kept) => {
+  answerHome(failing, status);
   await start();
   await shell().settle();
   expect(rowsShown()).toEqual(kept);

@@ -8,7 +8,7 @@ import { withShell } from '../../../test-support/shell';
 import { MyApp } from '../../main';
 import { storedKeys } from '../../platform/stored_keys';
 import { AccountModel } from '../../model/account_model';
-import { AccountUtil } from '../account_util';
+import { AccountUtil } from '../../session/account_util';
 import { AppUtil } from '../app_util';
 import {
   HAND_OVER_WITHIN_MS,
