@@ -2,7 +2,7 @@
 import { overrideConfig } from '../src/config';
 import { forgetSession } from '../src/api/request_context';
 import type { AccountModel } from '../src/model/account_model';
-import type { TransportRequest } from '../src/platform/http_transport';
+import type { TransportRequest } from '../src/platform/http_transport_port';
 import { installPlatform } from '../src/platform/registry';
 import { AccountUtil } from '../src/session/account_util';
 import type { TestServer } from './http_server';

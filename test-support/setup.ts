@@ -32,6 +32,6 @@ jest.mock('react-native-otp-verify', () => ({
 // Jest has no WebSocket. A socket opened while no test has its fake installed (a connection coming back
 // after its test's fakes were removed) stays connecting for good: it neither fails nor tries again, so no
 // retry of one test runs on into the next or keeps jest from exiting.
-jest.mock('../src/platform/web_socket_adapter', () => ({
+jest.mock('../src/platform/web_socket', () => ({
   platformSocket: () => ({ send: () => undefined, close: () => undefined }),
 }));

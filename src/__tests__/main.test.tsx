@@ -15,7 +15,7 @@ import {
 import { config, overrideConfig } from '../config';
 import { firstScreen, isBuildUpToDate, main, MyApp } from '../main';
 import { installPlatform } from '../platform/registry';
-import { localRemoteConfig } from '../platform/remote_config';
+import { localRemoteConfig } from '../platform/remote_config_port';
 import { AppUtil } from '../utils/app_util';
 import { initLocalization, interfaceLanguage, setInterfaceLanguage } from '../utils/localization';
 

@@ -2,7 +2,7 @@
 // carrying the response; an answer is decoded only when its content type says JSON; no time-out.
 
 import { platform } from '../platform/registry';
-import type { HttpMethod } from '../platform/http_transport';
+import type { HttpMethod } from '../platform/http_transport_port';
 import { decodeJson, type JsonValue } from '../foundation/json';
 
 export interface HttpResponse {

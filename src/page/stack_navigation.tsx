@@ -1,6 +1,6 @@
 // The navigation port filled in by the application's stack: the services that open titles reach the
 // screens through it. The player pages and the player itself load on demand, side by side.
-import type { Navigation } from '../platform/navigation';
+import type { Navigation } from '../platform/navigation_port';
 import { platform } from '../platform/registry';
 import { log } from '../foundation/logger';
 import { filmAddress, pageTitle, seriesAddress } from './addresses';

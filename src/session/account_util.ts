@@ -7,8 +7,8 @@
 import { MovieProvider, endRegistration } from '../api/movie_provider';
 import { SessionNotReadyError, setSessionToken } from '../api/request_context';
 import { AccountModel } from '../model/account_model';
-import type { PreferenceStore } from '../platform/preferences';
-import type { PushCall } from '../platform/push';
+import type { PreferenceStore } from '../platform/preferences_port';
+import type { PushCall } from '../platform/push_port';
 import { platform } from '../platform/registry';
 import { readStored, secureKeys, storedKeys, writeStored } from '../platform/stored_keys';
 import { log } from '../foundation/logger';

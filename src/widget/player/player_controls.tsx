@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useNonPointerFocusWithin } from '../../platform/accessibility';
-import type { PlayerController } from '../../platform/video_player';
+import type { PlayerController } from '../../platform/video_player_port';
 import { a11yLabel, translate } from '../../utils/localization';
 import { CustomText } from '../custom_text';
 import { PressableBox } from '../pressable_box';
