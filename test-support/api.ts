@@ -5,11 +5,11 @@ import type { AccountModel } from '../src/model/account_model';
 import type { TransportRequest } from '../src/platform/http_transport_port';
 import { installPlatform } from '../src/platform/registry';
 import { AccountUtil } from '../src/session/account_util';
-import type { TestServer } from './http_server';
+import { startServer, type TestServer } from './http_server';
 import { nodeTransport } from './node_transport';
 
 /** Installs the node:http transport and the server's address for every test of the file. */
-export function withApi(server: () => TestServer) {
+function withApi(server: () => TestServer) {
   let restore: (() => void)[] = [];
   beforeEach(() => {
     restore = [installPlatform({ http: nodeTransport }), overrideConfig({ apiBaseUrl: server().baseUrl })];
@@ -26,6 +26,39 @@ export function withApi(server: () => TestServer) {
       }
     },
   };
+}
+
+/**
+ * The test server of a file: started before its first test and closed after its last, with the API client
+ * pointed at it for every test (as `withApi` does). Each test starts with no request recorded and no answer
+ * scripted: unknown paths get the server's 404.
+ */
+export function withApiServer() {
+  let started: TestServer | undefined;
+  const current = (): TestServer => {
+    if (started === undefined) throw new Error('the test server starts before the first test');
+    return started;
+  };
+  const api = withApi(current);
+  beforeAll(async () => {
+    started = await startServer();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    current().requests.length = 0;
+    current().answer(() => undefined);
+  });
+  const server: TestServer = {
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    get requests() {
+      return current().requests;
+    },
+    answer: (script) => current().answer(script),
+    close: () => current().close(),
+  };
+  return { server, unreachable: api.unreachable };
 }
 
 /** A logged-in account, `null` for logged out, or 'not-restored' for before the first restore. */

@@ -1,5 +1,5 @@
-import { byPath, json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
-import { useSession, withApi } from '../../../test-support/api';
+import { byPath, json, type Answer } from '../../../test-support/http_server';
+import { useSession, withApiServer } from '../../../test-support/api';
 import { AccountModel } from '../../model/account_model';
 import { AppUtil } from '../../utils/app_util';
 import { MovieProvider, setRegistrationToken } from '../movie_provider';
@@ -7,15 +7,9 @@ import { ErrorResponse, SuccessResponse } from '../response';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
 import { deepJson, deepest, withExtraKey } from '../../../test-support/attack';
 
-let server: TestServer;
-const api = withApi(() => server);
+const { server, unreachable } = withApiServer();
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   AppUtil.lang = 'en';
   setRegistrationToken('');
   useSession(null);
@@ -244,7 +238,7 @@ describe.each(operations)('$name', (op) => {
   test.each(failures)('gives its fallback for %s', async (_label, answer) => {
     server.answer(() => (answer === 'refused' ? undefined : answer));
     const result = await (answer === 'refused'
-      ? api.unreachable(() => op.call(new MovieProvider()))
+      ? unreachable(() => op.call(new MovieProvider()))
       : op.call(new MovieProvider()));
     expect(view(result)).toEqual(op.fallback);
   });
@@ -403,7 +397,7 @@ describe('registerUser', () => {
     ['a token but no user', json({ token: 'reg' }), '"user": required'],
   ])('gives an ErrorResponse for %s', async (_label, answer, message) => {
     server.answer(() => (answer === 'refused' ? undefined : answer));
-    const result = answer === 'refused' ? await api.unreachable(register) : await register();
+    const result = answer === 'refused' ? await unreachable(register) : await register();
     expect(result).toBeInstanceOf(ErrorResponse);
     expect(result.message).toBe(message);
   });

@@ -1,16 +1,11 @@
-import { json, startServer, type TestServer } from '../../../test-support/http_server';
+import { json } from '../../../test-support/http_server';
 import { logLines } from '../../../test-support/log_capture';
-import { useSession, withApi } from '../../../test-support/api';
+import { useSession, withApiServer } from '../../../test-support/api';
 import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
 import { MovieProvider, setRegistrationToken } from '../movie_provider';
 
-let server: TestServer;
-withApi(() => server);
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const { server } = withApiServer();
 
 const PASSWORD = 'Pa55-w0rd-chosen-by-test';
 const TOKEN = 'tok-3f9a7c-chosen-by-test';

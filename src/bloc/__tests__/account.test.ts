@@ -1,7 +1,7 @@
 import { names, record, settle, until } from '../../../test-support/bloc_states';
-import { useSession, withApi } from '../../../test-support/api';
+import { useSession, withApiServer } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
-import { byPath, json, startServer, type TestServer } from '../../../test-support/http_server';
+import { byPath, json } from '../../../test-support/http_server';
 import { logLines } from '../../../test-support/log_capture';
 import { fixtures } from '../../../test-support/provider_fixtures';
 import { registrationToken, setRegistrationToken } from '../../api/movie_provider';
@@ -26,18 +26,11 @@ import { RegisterBloc, RegisterError, RegisterLoaded, RegisterUserEvent } from '
 import { CheckCodeEvent, SendSmsEvent, SmsBloc } from '../sms_bloc';
 import { UserAccounLoad, UserBloc, UserDeleteAccount } from '../user';
 
-let server: TestServer;
-const api = withApi(() => server);
+const { server, unreachable } = withApiServer();
 let fakes: Fakes;
 let undoConfig: () => void;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.answer(() => undefined);
   fakes = installFakes();
   // Usage reports of a login go nowhere.
   undoConfig = overrideConfig({ socketBaseUrl: 'ws://127.0.0.1:9' });
@@ -218,7 +211,7 @@ describe('RegisterBloc', () => {
 
   test('no connection gives RegisterError without message', async () => {
     const states: object[] = [];
-    await api.unreachable(async () => {
+    await unreachable(async () => {
       const bloc = new RegisterBloc();
       bloc.subscribe((state) => states.push(state));
       bloc.add(register('+994501234567'));

@@ -1,6 +1,6 @@
 import { names, record, settle, until } from '../../../test-support/bloc_states';
-import { holdAnswers, useSession, withApi } from '../../../test-support/api';
-import { byPath, json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { holdAnswers, useSession, withApiServer } from '../../../test-support/api';
+import { byPath, json, type Answer } from '../../../test-support/http_server';
 import { requestsSettled } from '../../../test-support/node_transport';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
 import { AccountModel } from '../../model/account_model';
@@ -15,16 +15,9 @@ import { GetMoviesEvent, MovieBloc, MovieLoaded } from '../movie_bloc';
 import { SearchBloc, SearchByQueryEvent, SearchLoaded } from '../search_bloc';
 import { GetSpeciesEvent, SpeciesBloc, SpeciesLoaded } from '../species_bloc';
 
-let server: TestServer;
-const api = withApi(() => server);
+const { server, unreachable } = withApiServer();
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.answer(() => undefined);
   AppUtil.lang = 'en';
   useSession(null);
 });
@@ -100,7 +93,7 @@ describe('empty-means-error controllers', () => {
         bloc.add(c.event());
         await settle(states, 2);
       };
-      await (how === 'unreachable' ? api.unreachable(run) : run());
+      await (how === 'unreachable' ? unreachable(run) : run());
       if (how === 'unreachable') expect(server.requests).toHaveLength(0);
       expect(names(states)).toEqual([`${stem}Loading`, `${stem}Error`]);
     });

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { holdAnswers, withApi } from '../../../test-support/api';
+import { holdAnswers, withApiServer } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
-import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { json, type Answer } from '../../../test-support/http_server';
 import { requestsSettled } from '../../../test-support/node_transport';
 import { waitUntil } from '../../../test-support/waiting';
 import { fixtures } from '../../../test-support/provider_fixtures';
@@ -20,11 +20,10 @@ import { AccountUtil } from '../../session/account_util';
 import { Analytics } from '../analytics';
 import { AppUtil } from '../app_util';
 
-let server: TestServer;
 let sockets: SocketServer;
 let fakes: Fakes;
 let undo: (() => void)[] = [];
-withApi(() => server);
+const { server } = withApiServer();
 
 const ANSWERS: Record<string, Answer> = {
   'user/login': json({ token: 'tok-1' }),
@@ -32,11 +31,9 @@ const ANSWERS: Record<string, Answer> = {
 };
 
 beforeAll(async () => {
-  server = await startServer();
   sockets = await startSocketServer();
 });
 afterAll(async () => {
-  await server.close();
   await sockets.close();
 });
 beforeEach(() => {
