@@ -19,14 +19,6 @@ import {
   type RootRoute,
 } from '../navigator';
 
-jest.mock(
-  'react-native/Libraries/Utilities/BackHandler',
-  () =>
-    jest.requireActual<typeof import('../../../test-support/back_handler')>(
-      '../../../test-support/back_handler',
-    ).backHandlerModule,
-);
-
 function Page({ name }: { name: string }) {
   const covered = useIsCovered();
   return <Text testID={name}>{`${name} ${covered ? 'covered' : 'on top'}`}</Text>;
