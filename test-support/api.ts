@@ -1,12 +1,19 @@
 // Points the API client at a test server through the app's own wiring, and sets the session it reads.
 import { overrideConfig } from '../src/config';
-import { forgetSession } from '../src/api/request_context';
+import { registrationToken, setRegistrationToken } from '../src/api/movie_provider';
+import {
+  accountToken,
+  forgetSession,
+  SessionNotReadyError,
+  setSessionToken,
+} from '../src/api/request_context';
 import type { AccountModel } from '../src/model/account_model';
 import type { TransportRequest } from '../src/platform/http_transport_port';
 import { installPlatform } from '../src/platform/registry';
 import { AccountUtil } from '../src/session/account_util';
 import { startServer, type TestServer } from './http_server';
 import { nodeTransport } from './node_transport';
+import { afterThisTest } from './test_changes';
 
 /** Installs the node:http transport and the server's address for every test of the file. */
 function withApi(server: () => TestServer) {
@@ -61,9 +68,19 @@ export function withApiServer() {
   return { server, unreachable: api.unreachable };
 }
 
-/** A logged-in account, `null` for logged out, or 'not-restored' for before the first restore. */
+/**
+ * A logged-in account, `null` for logged out, or 'not-restored' for before the first restore, for the
+ * current test: the session before it (with the token requests send) comes back after the test.
+ */
 export function useSession(account: AccountModel | null | 'not-restored'): void {
   const state = AccountUtil as unknown as { _isLogin: boolean | null; _accountModel: AccountModel | null };
+  const before = { isLogin: state._isLogin, accountModel: state._accountModel, token: tokenState() };
+  afterThisTest(() => {
+    state._isLogin = before.isLogin;
+    state._accountModel = before.accountModel;
+    if (before.token === undefined) forgetSession();
+    else setSessionToken(before.token);
+  });
   if (account === 'not-restored') {
     state._isLogin = null;
     state._accountModel = null;
@@ -75,6 +92,23 @@ export function useSession(account: AccountModel | null | 'not-restored'): void 
     AccountUtil.isLogin = true;
     AccountUtil.accountModel = account;
   }
+}
+
+/** The token requests send: undefined before the first restore, null while nobody is logged in. */
+function tokenState(): string | null | undefined {
+  try {
+    return accountToken();
+  } catch (error) {
+    if (error instanceof SessionNotReadyError) return undefined;
+    throw error;
+  }
+}
+
+/** The registration token for the current test; the one before comes back after the test. */
+export function useRegistrationToken(token: string): void {
+  const before = registrationToken;
+  afterThisTest(() => setRegistrationToken(before));
+  setRegistrationToken(token);
 }
 
 /**

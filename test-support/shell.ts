@@ -14,6 +14,7 @@ import { startSocketServer, type SocketServer } from './fakes/socket_server';
 import { json, type Answer, type TestServer } from './http_server';
 import { requestsSent, requestsSettled } from './node_transport';
 import { waitUntil } from './waiting';
+import { setForTest } from './test_changes';
 
 export const CATEGORIES = [
   { id: 'c1', name: 'Drama', type: 'film', slug: 'drama' },
@@ -134,10 +135,10 @@ export function withShell(options: ShellOptions = {}): () => Shell {
       }
       await sockets.delivered();
     };
-    AppUtil.switchPage = () => {
+    setForTest(AppUtil, 'switchPage', () => {
       throw new Error('no main page');
-    };
-    AppUtil.isFirstStart = false;
+    });
+    setForTest(AppUtil, 'isFirstStart', false);
     const firstConnection = sockets.connections.length;
     if (options.start !== false) {
       await initLocalization(fakes.prefs);

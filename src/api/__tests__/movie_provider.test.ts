@@ -1,17 +1,18 @@
 import { byPath, json, type Answer } from '../../../test-support/http_server';
-import { useSession, withApiServer } from '../../../test-support/api';
+import { useRegistrationToken, useSession, withApiServer } from '../../../test-support/api';
 import { AccountModel } from '../../model/account_model';
 import { AppUtil } from '../../utils/app_util';
-import { MovieProvider, setRegistrationToken } from '../movie_provider';
+import { MovieProvider } from '../movie_provider';
 import { ErrorResponse, SuccessResponse } from '../response';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
 import { deepJson, deepest, withExtraKey } from '../../../test-support/attack';
+import { setForTest } from '../../../test-support/test_changes';
 
 const { server, unreachable } = withApiServer();
 
 beforeEach(() => {
-  AppUtil.lang = 'en';
-  setRegistrationToken('');
+  setForTest(AppUtil, 'lang', 'en');
+  useRegistrationToken('');
   useSession(null);
 });
 
@@ -198,7 +199,7 @@ describe.each(operations)('$name', (op) => {
     if (session !== 'guest') useSession(AccountModel.fromJson({ _id: 'u1' }, 'user-token'));
     if (session === 'registered') {
       useSession(null);
-      setRegistrationToken('reg-token');
+      useRegistrationToken('reg-token');
     }
     server.answer(byPath(op.good));
     const result = await op.call(new MovieProvider());

@@ -10,6 +10,7 @@ import { useSession, withApiServer } from '../../../test-support/api';
 import { json } from '../../../test-support/http_server';
 import { nodeTransport } from '../../../test-support/node_transport';
 import { fixtures as f, view } from '../../../test-support/provider_fixtures';
+import { setForTest } from '../../../test-support/test_changes';
 import { AccountModel } from '../../model/account_model';
 import type { MovieSliderModel } from '../../model/movie_slider_model';
 import { installPlatform } from '../../platform/registry';
@@ -18,7 +19,7 @@ import { MovieProvider } from '../movie_provider';
 
 const { server } = withApiServer();
 beforeEach(() => {
-  AppUtil.lang = 'az';
+  setForTest(AppUtil, 'lang', 'az');
   useSession(AccountModel.fromJson({}, 'user-token'));
 });
 

@@ -8,6 +8,7 @@ import { deepJson, recordFigures, runsFrom, timeFor, withExtraKey } from '../../
 import { type Answer } from '../../../test-support/http_server';
 import { useSession, withApiServer } from '../../../test-support/api';
 import { fixtures as f, view } from '../../../test-support/provider_fixtures';
+import { setForTest } from '../../../test-support/test_changes';
 import { AccountModel } from '../../model/account_model';
 import { CatalogModel } from '../../model/catalog_model';
 import { CategoryModel } from '../../model/category_model';
@@ -25,7 +26,7 @@ import { MovieProvider } from '../movie_provider';
 
 const { server } = withApiServer();
 beforeEach(() => {
-  AppUtil.lang = 'az';
+  setForTest(AppUtil, 'lang', 'az');
   useSession(AccountModel.fromJson({}, 'user-token'));
 });
 

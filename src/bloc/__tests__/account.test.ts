@@ -1,10 +1,11 @@
 import { names, record, settle, until } from '../../../test-support/bloc_states';
-import { useSession, withApiServer } from '../../../test-support/api';
+import { useRegistrationToken, useSession, withApiServer } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { byPath, json } from '../../../test-support/http_server';
 import { logLines } from '../../../test-support/log_capture';
 import { fixtures } from '../../../test-support/provider_fixtures';
-import { registrationToken, setRegistrationToken } from '../../api/movie_provider';
+import { setForTest } from '../../../test-support/test_changes';
+import { registrationToken } from '../../api/movie_provider';
 import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
 import { AccountUtil } from '../../session/account_util';
@@ -34,9 +35,9 @@ beforeEach(() => {
   fakes = installFakes();
   // Usage reports of a login go nowhere.
   undoConfig = overrideConfig({ socketBaseUrl: 'ws://127.0.0.1:9' });
-  AppUtil.lang = 'en';
-  AppUtil.contentsBloc = new ContentsBloc();
-  setRegistrationToken('');
+  setForTest(AppUtil, 'lang', 'en');
+  setForTest(AppUtil, 'contentsBloc', new ContentsBloc());
+  useRegistrationToken('');
   useSession(null);
   logLines.length = 0;
 });

@@ -3,6 +3,7 @@ import { holdAnswers, useSession, withApiServer } from '../../../test-support/ap
 import { byPath, json, type Answer } from '../../../test-support/http_server';
 import { requestsSettled } from '../../../test-support/node_transport';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
+import { setForTest } from '../../../test-support/test_changes';
 import { AccountModel } from '../../model/account_model';
 import { CategoryModel } from '../../model/category_model';
 import { AppUtil } from '../../utils/app_util';
@@ -18,7 +19,7 @@ import { GetSpeciesEvent, SpeciesBloc, SpeciesLoaded } from '../species_bloc';
 const { server, unreachable } = withApiServer();
 
 beforeEach(() => {
-  AppUtil.lang = 'en';
+  setForTest(AppUtil, 'lang', 'en');
   useSession(null);
 });
 
@@ -167,10 +168,10 @@ describe("an answer that arrives late never replaces a later run's", () => {
       try {
         const bloc = make();
         const states = record<object>(bloc);
-        AppUtil.lang = 'az';
+        setForTest(AppUtil, 'lang', 'az');
         bloc.add(event());
         await until(() => server.requests.length > 0);
-        AppUtil.lang = 'en';
+        setForTest(AppUtil, 'lang', 'en');
         bloc.add(event());
         await until(() => states.length === 3);
         held.release();

@@ -2,6 +2,7 @@ import { names, record, settle, until } from '../../../test-support/bloc_states'
 import { useSession, withApiServer } from '../../../test-support/api';
 import { json, type Answer } from '../../../test-support/http_server';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
+import { setForTest } from '../../../test-support/test_changes';
 import { MovieModel } from '../../model/movie_model';
 import { SeriesModel } from '../../model/series_model';
 import { AppUtil } from '../../utils/app_util';
@@ -18,7 +19,7 @@ import { WatchBloc, WatchMovie, WatchMovieLoaded } from '../watch';
 const { server } = withApiServer();
 
 beforeEach(() => {
-  AppUtil.lang = 'en';
+  setForTest(AppUtil, 'lang', 'en');
   useSession(null);
 });
 

@@ -5,6 +5,7 @@ import { json, type Answer } from '../../../test-support/http_server';
 import { logLines } from '../../../test-support/log_capture';
 import { fixtures } from '../../../test-support/provider_fixtures';
 import { waitUntil } from '../../../test-support/waiting';
+import { setForTest } from '../../../test-support/test_changes';
 import { ContentsBloc, ContentsLoading } from '../../bloc/contents';
 import { config, overrideConfig } from '../../config';
 import { AccountUtil } from '../account_util';
@@ -34,8 +35,8 @@ beforeEach(() => {
   fakes = installFakes();
   undo = [fakes.uninstall, overrideConfig({ socketBaseUrl: sockets.baseUrl })];
   answer(LOGGED_IN);
-  AppUtil.contentsBloc = new ContentsBloc();
-  Analytics.userToken = '';
+  setForTest(AppUtil, 'contentsBloc', new ContentsBloc());
+  setForTest(Analytics, 'userToken', '');
 });
 afterEach(async () => {
   // A login's contents request must not reach the next test.

@@ -7,6 +7,7 @@ import { json, type Answer } from '../../../test-support/http_server';
 import { requestsSettled } from '../../../test-support/node_transport';
 import { waitUntil } from '../../../test-support/waiting';
 import { fixtures } from '../../../test-support/provider_fixtures';
+import { setForTest } from '../../../test-support/test_changes';
 import { AccountIsNotExist, AccountLoaded } from '../../bloc/account';
 import { CategoryInitial, CategoryLoading } from '../../bloc/category_bloc';
 import { HeaderMovieInitial, HeaderMovieLoading } from '../../bloc/header_movie_bloc';
@@ -40,10 +41,10 @@ beforeEach(() => {
   fakes = installFakes();
   undo = [fakes.uninstall, overrideConfig({ socketBaseUrl: sockets.baseUrl })];
   server.answer((request) => ANSWERS[request.path.split('?')[0] ?? '']);
-  AppUtil.isFirstStart = false;
-  AppUtil.switchPage = () => {
+  setForTest(AppUtil, 'isFirstStart', false);
+  setForTest(AppUtil, 'switchPage', () => {
     throw new Error('no main page');
-  };
+  });
 });
 afterEach(async () => {
   // Let the controllers' first requests finish inside the test that started them.
@@ -111,19 +112,14 @@ describe('init', () => {
 });
 
 describe('a session restore slower than its limit', () => {
-  let limit: number;
   beforeEach(async () => {
     await settleRequests();
     server.requests.length = 0;
-    limit = AppUtil.sessionRestoreLimitMs;
-    AppUtil.sessionRestoreLimitMs = 100;
+    setForTest(AppUtil, 'sessionRestoreLimitMs', 100);
     fakes.secureStore.values.set('login', 'a@b.az');
     fakes.secureStore.values.set('password', 'pw');
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    AppUtil.sessionRestoreLimitMs = limit;
-  });
+  afterEach(() => jest.useRealTimers());
 
   test('start-up goes on logged out; when the restore ends the account controller is told', async () => {
     const held = holdAnswers((url) => url.pathname.endsWith('/user/login'));
@@ -179,7 +175,7 @@ describe('with the controllers made', () => {
 
   test('changeLanguage stores the code, reloads the home page controllers and shows the first tab', async () => {
     const tabs: number[] = [];
-    AppUtil.switchPage = (index) => tabs.push(index);
+    setForTest(AppUtil, 'switchPage', (index) => tabs.push(index));
     AppUtil.changeLanguage('ru');
     expect(AppUtil.lang).toBe('RU');
     expect(AppUtil.headerMovieBloc.state).toBeInstanceOf(HeaderMovieLoading);
