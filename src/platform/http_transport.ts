@@ -7,11 +7,13 @@ export const fetchTransport: HttpTransport = async (request) => {
     method: request.method,
     headers: request.headers,
     body: request.body,
+    signal: request.signal,
   });
   return {
     status: response.status,
     statusText: response.statusText,
     contentType: response.headers.get('content-type'),
     text: await response.text(),
+    retryAfter: response.headers.get('retry-after'),
   };
 };

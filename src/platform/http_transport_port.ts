@@ -7,6 +7,8 @@ export interface TransportRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborted when the request is given up (its time limit passed). */
+  signal?: AbortSignal;
 }
 
 export interface TransportResponse {
@@ -14,6 +16,8 @@ export interface TransportResponse {
   statusText: string;
   contentType: string | null;
   text: string;
+  /** The Retry-After header of the answer, if it had one. */
+  retryAfter?: string | null;
 }
 
 export type HttpTransport = (request: TransportRequest) => Promise<TransportResponse>;

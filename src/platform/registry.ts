@@ -4,6 +4,8 @@
 
 import { platformBrowserPage } from './browser_page';
 import type { BrowserPage } from './browser_page_port';
+import { platformConnectivity } from './connectivity';
+import type { Connectivity } from './connectivity_port';
 import type { DeviceInfo } from './device_info_port';
 import { platformDeviceInfo } from './device_info';
 import { fetchTransport } from './http_transport';
@@ -46,6 +48,8 @@ export interface Platform {
   socket: SocketFactory;
   push: PushService;
   lifecycle: Lifecycle;
+  /** Word of the connection coming back. */
+  connectivity: Connectivity;
   keepAwake: KeepAwake;
   navigation: Navigation;
   remoteConfig: RemoteConfig;
@@ -68,6 +72,7 @@ const defaults: Platform = {
   socket: platformSocket,
   push: platformPush,
   lifecycle: appStateLifecycle,
+  connectivity: platformConnectivity,
   keepAwake: expoKeepAwake,
   navigation: noNavigation,
   // The local stand-in reads through whatever HTTP transport is installed at the time.
