@@ -7,7 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../bloc/hooks';
 import { TvShowDenied, TvShowLoading, type TvShowBloc } from '../bloc/tv_show';
 import type { SeasonModel } from '../model/season_model';
-import type { VideoPlayerPort } from '../platform/video_player';
+import type { VideoPlayerPort } from '../platform/video_player_port';
 import { DeviceSize } from '../utils/device_size';
 import { a11yLabel, translate } from '../utils/localization';
 import { log } from '../foundation/logger';

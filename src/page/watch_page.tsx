@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '../bloc/hooks';
 import { WatchDenied, WatchFailed, WatchLoading, WatchMovie, WatchMovieLoaded } from '../bloc/watch';
-import type { VideoPlayerPort } from '../platform/video_player';
+import type { VideoPlayerPort } from '../platform/video_player_port';
 import { AppUtil } from '../utils/app_util';
 import { CustomNetworkUpdate } from '../widget/custom_network_update';
 import { CustomText } from '../widget/custom_text';

@@ -22,7 +22,7 @@ import {
   PLAYER_CONFIGURATION,
   networkStream,
   type VideoPlayerPort,
-} from '../../platform/video_player';
+} from '../../platform/video_player_port';
 import { Analytics } from '../../utils/analytics';
 import { log } from '../../foundation/logger';
 import { SeriesConnection } from '../../utils/playback_socket';
