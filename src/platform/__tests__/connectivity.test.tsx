@@ -7,7 +7,7 @@ import { CustomNetworkUpdate } from '../../widget/custom_network_update';
 import { platformConnectivity } from '../connectivity';
 import { installPlatform } from '../registry';
 import { SocketChannel } from '../socket_channel';
-import type { SocketEvents } from '../web_socket';
+import type { SocketEvents } from '../web_socket_port';
 
 type State = { isConnected?: boolean; isInternetReachable?: boolean };
 
