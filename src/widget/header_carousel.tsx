@@ -1,14 +1,15 @@
-// The home page's header carousel on React Native's own paged list: a carousel library built on reanimated
-// and gesture-handler would cost about 150 KB gzip on the web. Endless in both directions by laying the
-// titles out many times over and starting in the middle; the list is virtualized, so that costs nothing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The home page's header carousel on React Native's own paged scroll view: a carousel library built on
+// reanimated and gesture-handler would cost about 150 KB gzip on the web. Endless in both directions by
+// laying the titles out many times over and starting in the middle; only the slides about the one shown
+// are drawn, at places known from the width, so nothing is measured (a virtualized list measured each
+// cell, and itself, on the first screen).
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
   Easing,
-  FlatList,
+  ScrollView,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type PointerEvent,
@@ -82,8 +83,11 @@ export function HeaderCarousel({ movies, width, visible = true, onShow, onMove }
   const total = endless ? count * LAPS : count;
   const first = endless ? count * (LAPS / 2) : 0;
 
-  const list = useRef<FlatList<MovieModel>>(null);
+  const list = useRef<ScrollView>(null);
   const index = useRef(first);
+  // The slides the drawn ones are about: the one shown, and the one a move or a drag has reached.
+  const [shownAt, setShownAt] = useState(first);
+  const [near, setNear] = useState(first);
   const [touching, setTouching] = useState(false);
   const covered = useIsCovered();
   const motionAllowed = useMotionAllowed();
@@ -105,19 +109,26 @@ export function HeaderCarousel({ movies, width, visible = true, onShow, onMove }
   const show = useCallback(
     (at: number) => {
       index.current = at;
+      setShownAt(at);
+      setNear(at);
       const movie = movies[((at % count) + count) % count];
       if (movie !== undefined) onShow?.(movie);
     },
     [count, movies, onShow],
   );
 
+  const scrollTo = useCallback((x: number) => list.current?.scrollTo({ x, y: 0, animated: false }), []);
+  // At the slide shown from the first frame on, and again when the width changes.
+  useLayoutEffect(() => scrollTo(index.current * width), [scrollTo, width]);
+
   // The list follows the animated offset frame by frame, so the move has its own duration and curve.
   useEffect(() => {
-    const id = offset.addListener(({ value }) =>
-      list.current?.scrollToOffset({ offset: value, animated: false }),
-    );
+    const id = offset.addListener(({ value }) => {
+      scrollTo(value);
+      setNear(Math.round(value / width));
+    });
     return () => offset.removeListener(id);
-  }, [offset]);
+  }, [offset, scrollTo, width]);
 
   const moveTo = useCallback(
     (fromOffset: number, to: number, duration: number) => {
@@ -161,8 +172,11 @@ export function HeaderCarousel({ movies, width, visible = true, onShow, onMove }
 
   // The slide shown after a swipe, from where the list has scrolled to: browsers report no end of a drag.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (moving.current || drag.current !== null) return;
     const at = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (moving.current || drag.current !== null) {
+      setNear(at);
+      return;
+    }
     if (at !== index.current) show(at);
   };
 
@@ -187,7 +201,8 @@ export function HeaderCarousel({ movies, width, visible = true, onShow, onMove }
     current.dragged = true;
     dragged.current = true;
     current.at = Math.max(0, Math.min((total - 1) * width, current.from - dx));
-    list.current?.scrollToOffset({ offset: current.at, animated: false });
+    scrollTo(current.at);
+    setNear(Math.round(current.at / width));
   };
   const onPointerEnd = () => {
     const current = drag.current;
@@ -209,11 +224,20 @@ export function HeaderCarousel({ movies, width, visible = true, onShow, onMove }
   };
   const ignorePress = useCallback(() => dragged.current, []);
 
-  const renderItem: ListRenderItem<MovieModel> = ({ item }) => (
-    <View style={{ width, height }}>
-      <HeaderMovieCard movie={item} ignorePress={ignorePress} />
-    </View>
-  );
+  // The slide shown, and once the page is idle (or the slides move) one on each side.
+  const reach = neighbours ? 1 : 0;
+  const from = Math.max(0, Math.min(near, shownAt) - reach);
+  const to = Math.min(total - 1, Math.max(near, shownAt) + reach);
+  const slides = [];
+  for (let i = from; i <= to; i++) {
+    const movie = movies[i % count];
+    if (movie === undefined) continue;
+    slides.push(
+      <View key={i} style={{ width, height }}>
+        <HeaderMovieCard movie={movie} ignorePress={ignorePress} />
+      </View>,
+    );
+  }
 
   return (
     <View
@@ -234,24 +258,19 @@ export function HeaderCarousel({ movies, width, visible = true, onShow, onMove }
       onPointerLeave={onPointerEnd}
       testID="header-carousel"
     >
-      <FlatList
+      <ScrollView
         ref={list}
-        data={
-          endless ? Array.from({ length: total }, (_, i) => movies[i % count] as MovieModel) : [...movies]
-        }
-        keyExtractor={(_item, i) => String(i)}
-        renderItem={renderItem}
         horizontal
         pagingEnabled={snapping}
         showsHorizontalScrollIndicator={false}
-        initialScrollIndex={first}
-        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
-        initialNumToRender={1}
-        windowSize={neighbours ? 3 : 1}
-        maxToRenderPerBatch={2}
+        contentContainerStyle={{ width: total * width, height }}
         onScroll={onScroll}
         scrollEventThrottle={16}
-      />
+      >
+        {/* The slides before those drawn take their room. */}
+        <View style={{ width: from * width, height }} />
+        {slides}
+      </ScrollView>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, FlatList, Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
 import { MovieModel } from '../../model/movie_model';
 import { pushPage, StackHost } from '../../page/navigator';
@@ -102,7 +102,7 @@ test('after a swipe the next move starts from the slide shown, as the list repor
   const shown = renderCarousel();
   // A swipe two slides on; browsers report no end of the drag, only scroll positions.
   for (const x of [START * WIDTH + 150, (START + 1) * WIDTH + 30, (START + 2) * WIDTH]) {
-    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x, y: 0 } } });
   }
   expect(shown.at(-1)).toBe('Three');
   await tick(ADVANCE_EVERY_MS + ADVANCE_MS);
