@@ -11,6 +11,7 @@ import { AppStack } from './page/app_stack';
 import type { RootRoute } from './page/navigator';
 import { stackNavigation } from './page/stack_navigation';
 import { loadFirstFonts, loadOtherFonts } from './platform/font_loader';
+import { whenIdle } from './platform/idle';
 import { installPlatform, platform } from './platform/registry';
 import { AppUtil } from './utils/app_util';
 import { HomeSnapshot } from './utils/home_snapshot';
@@ -119,6 +120,9 @@ export const FIRST_SCREEN_WEIGHTS: Readonly<Record<RootRoute, readonly FontWeigh
   Update: [400, 900],
 };
 
+/** The latest the other font weights wait for an idle moment after the first screen. */
+const OTHER_FONTS_WITHIN_MS = 2000;
+
 /** Past this the first screen appears in the browser's own font; the typeface swaps in when it comes. */
 export const FONT_WAIT_LIMIT_MS = 3000;
 
@@ -144,8 +148,11 @@ export function App() {
     void started.then(async (upToDate) => {
       await loadFonts(firstScreen(upToDate, AppUtil.isFirstStart));
       setUpToDate(upToDate);
-      // The other weights: loaded now on the device, fetched on first use in the browser.
-      loadOtherFonts(Object.values(FAMILIES)).catch((error: unknown) => log.error('fonts', error));
+      // The other weights, once the first screen is drawn: loaded on the device, fetched on first use in the
+      // browser.
+      whenIdle(() => {
+        loadOtherFonts(Object.values(FAMILIES)).catch((error: unknown) => log.error('fonts', error));
+      }, OTHER_FONTS_WITHIN_MS);
     });
   }, []);
 

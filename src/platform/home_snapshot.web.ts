@@ -35,6 +35,9 @@ function wholeInView(root: Element): boolean {
     if (!img.complete && inView(img.getBoundingClientRect())) return false;
   }
   for (const indicator of Array.from(root.querySelectorAll('[role=progressbar]'))) {
+    // A picture's spinner lies under the picture, which covers it once loaded.
+    const picture = indicator.parentElement?.querySelector('img');
+    if (picture?.complete === true) continue;
     if (inView(indicator.getBoundingClientRect())) return false;
   }
   return true;

@@ -1,7 +1,7 @@
 // A picture from the network in the browser: the page's own image element, cached by the browser. Its
 // fade-in starts from the load event itself rather than after the next render, which on a busy first
 // screen came a tenth of a second later; and a picture is one element, not the image library's several.
-import { createElement, useState, type SyntheticEvent } from 'react';
+import { createElement, startTransition, useState, type SyntheticEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { a11yLabel } from '../utils/localization';
@@ -24,13 +24,21 @@ export function NetworkPicture({
   const [state, setState] = useState<{ uri: string; status: Status }>({ uri, status: 'loading' });
   const status: Status = state.uri === uri ? state.status : 'loading';
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
-    // The fade starts now, in this event, not once the page has been drawn again.
+    // The fade starts now, in this event, not once the page has been drawn again; the picture covers the
+    // spinner under it, which goes when the page has a moment.
     event.currentTarget.style.opacity = '1';
-    setState({ uri, status: 'loaded' });
+    startTransition(() => setState({ uri, status: 'loaded' }));
   };
   const onError = () => setState({ uri, status: 'failed' });
   return (
     <View style={[styles.box, style]} testID={testID}>
+      {status === 'loading' ? (
+        <ActivityIndicator
+          color="#E53935"
+          style={styles.centre}
+          accessibilityLabel={a11yLabel('a11y_please_wait')}
+        />
+      ) : null}
       {createElement('img', {
         key: uri,
         src: uri,
@@ -55,13 +63,6 @@ export function NetworkPicture({
           transition: fadeMs > 0 ? `opacity ${fadeMs}ms` : undefined,
         },
       })}
-      {status === 'loading' ? (
-        <ActivityIndicator
-          color="#E53935"
-          style={styles.centre}
-          accessibilityLabel={a11yLabel('a11y_please_wait')}
-        />
-      ) : null}
       {status === 'failed' ? (
         <Icon name="error-outline" size={32} color="#E53935" style={styles.centre} />
       ) : null}
