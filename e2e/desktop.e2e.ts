@@ -113,6 +113,8 @@ describe('a first start in a desktop window', () => {
       'under the globe',
     );
     await look(page, 'language-menu-az');
+    // Open, it keeps the page behind out of the accessibility tree, as every dialog does.
+    assert.equal(await page.getByRole('button', { name: a11yTable.az.a11y_language_menu }).count(), 0);
     await tap(listbox.getByRole('option', { name: 'Русский' }));
     await showsIntroductionPage(page, 'ru', 'introdac_first_title');
     await look(page, 'intro-1-ru');

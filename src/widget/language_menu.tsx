@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type Role } from 'react-native';
 
+import { hideWhatLiesBehind } from '../platform/accessibility';
 import { AppUtil } from '../utils/app_util';
 import { LanguageList, type InterfaceLanguage } from '../utils/language_list';
 import { a11yLabel, setInterfaceLanguage, useInterfaceLanguage } from '../utils/localization';
@@ -49,8 +50,10 @@ export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 4
     button.current?.measureInWindow((x, _y, width) => {
       if (width > 0) setGlobeRight(x + width - LANGUAGE_BUTTON_INSET);
     });
-  // Open, it is closed by Back like the side menu.
+  // Open, it is closed by Back like the side menu, and the page behind is out of reach as behind a dialog.
   useBackCloses(open ? () => setOpen(false) : null);
+  const modal = useRef<Modal>(null);
+  useLayoutEffect(() => (open ? hideWhatLiesBehind(modal.current) : undefined), [open]);
   const choose = (entry: LanguageList) => {
     setOpen(false);
     AppUtil.changeLanguage(entry.code);
@@ -73,6 +76,7 @@ export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 4
         <Icon name="language" size={ICON} color="#fff" />
       </Pressable>
       <Modal
+        ref={modal}
         transparent
         visible={open}
         animationType="fade"
