@@ -198,6 +198,69 @@ export function watchedJourney(options: { openedFrom?: string; secrets?: string[
   return journey;
 }
 
+/**
+ * Reads `read` until `holds` accepts what it gives, and returns that; fails naming `what` and the last value
+ * read when it has not come within `timeout`. A journey waits this way for what the service or the page
+ * records (a request the service saw, a socket message, an SMS sent), never for a fixed time.
+ */
+export async function waitUntil<T>(
+  what: string,
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+  timeout = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (holds(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)} after ${timeout} ms`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+export interface Requests {
+  /** How many such requests the page has sent since `followRequests`. */
+  readonly sent: number;
+  /** Waits until every one of them has been answered (or has failed, or was given up by the page). */
+  settled(): Promise<void>;
+}
+
+/** Follows the requests the page sends from now on to addresses that `address` matches. */
+export function followRequests(page: Page, address: RegExp): Requests {
+  let sent = 0;
+  let ended = 0;
+  page.on('request', (request) => {
+    if (address.test(request.url())) sent += 1;
+  });
+  const end = (request: { url(): string }) => {
+    if (address.test(request.url())) ended += 1;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    get sent() {
+      return sent;
+    },
+    async settled() {
+      await waitUntil(
+        `the answers to the page's requests to ${String(address)}`,
+        () => Promise.resolve({ sent, ended }),
+        (counts) => counts.ended >= counts.sent,
+      );
+    },
+  };
+}
+
+/** Waits until the page has logged a line that `line` matches (the journeys' build logs at debug level). */
+export function waitForLine(seen: Watch, line: RegExp, timeout?: number): Promise<string[]> {
+  return waitUntil(
+    `a console line ${String(line)}`,
+    () => Promise.resolve(seen.console.filter((text) => line.test(text))),
+    (lines) => lines.length > 0,
+    timeout,
+  );
+}
+
 /** The service's demo accounts (local-service/README.md); `national` is the number as typed after +994. */
 export const demo = {
   subscriber: {
