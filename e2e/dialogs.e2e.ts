@@ -146,10 +146,10 @@ test("the registration's progress dialog takes no entry, and the refusal toast s
   await tap(journey.page.getByTestId('register-submit'));
   const toast = journey.page.getByTestId('toast');
   await toast.waitFor();
-  // Once it has slid up into the window:
+  // Once it has slid into the window:
   await waitForPage(journey.page, () => {
     const box = document.querySelector('[data-testid=toast]')?.getBoundingClientRect();
-    return box !== undefined && box.bottom <= window.innerHeight && box.height > 0;
+    return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight && box.height > 0;
   });
   // What is drawn at the middle of the toast, while the progress dialog is still open.
   const onTop = await readPage(journey.page, () => {

@@ -2,8 +2,7 @@
 // live as long as the process, and the two actions many screens use (change the language, open a title).
 
 import { AccountBloc, GetUserInfo } from '../bloc/account';
-// The folder, not the base class file beside it that has the same name.
-import { LivetvBloc, LivetvGetALlEvent } from '../bloc/bloc/index';
+import { LivetvBloc, LivetvGetALlEvent } from '../bloc/bloc';
 import { CategoryBloc, GetCategoryEvent } from '../bloc/category_bloc';
 import { ContentsBloc, GetContentsEvent } from '../bloc/contents';
 import { FeedbackBloc } from '../bloc/feedback';

@@ -6,7 +6,7 @@ import { fixtures, view } from '../../../test-support/provider_fixtures';
 import { AccountModel } from '../../model/account_model';
 import { CategoryModel } from '../../model/category_model';
 import { AppUtil } from '../../utils/app_util';
-import type { Bloc } from '../bloc';
+import type { Bloc } from '../controller';
 // The live channel folder, not the base class file of the same name.
 import { LivetvBloc, LivetvGetALlEvent } from '../bloc/index';
 import { CategoryBloc, CategoryLoaded, GetCategoryEvent } from '../category_bloc';

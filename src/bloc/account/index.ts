@@ -3,7 +3,7 @@
 import { AccountUtil } from '../../utils/account_util';
 import { log } from '../../utils/logger';
 import { isAzerbaijaniNumber } from '../../utils/phone';
-import { Bloc } from '../bloc';
+import { Bloc } from '../controller';
 
 export abstract class AccountEvent {}
 

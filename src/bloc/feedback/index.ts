@@ -2,7 +2,7 @@
 
 import { MovieProvider } from '../../api/movie_provider';
 import { AccountUtil } from '../../utils/account_util';
-import { Bloc } from '../bloc';
+import { Bloc } from '../controller';
 
 export abstract class FeedbackEvent {}
 

@@ -6,7 +6,7 @@ import { ErrorResponse, SuccessResponse } from '../../api/response';
 import { RegistrationModel } from '../../model/registration_model';
 import { log } from '../../utils/logger';
 import { isAzerbaijaniNumber } from '../../utils/phone';
-import { Bloc } from '../bloc';
+import { Bloc } from '../controller';
 
 export abstract class RegisterEvent {}
 

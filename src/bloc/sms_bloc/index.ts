@@ -2,7 +2,7 @@
 
 import { MovieProvider, endRegistration } from '../../api/movie_provider';
 import { log } from '../../utils/logger';
-import { Bloc } from '../bloc';
+import { Bloc } from '../controller';
 
 export abstract class SmsEvent {}
 
