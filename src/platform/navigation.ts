@@ -2,7 +2,7 @@
 // the real navigator; until then a request is only logged.
 
 import type { MovieModel } from '../model/movie_model';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 
 export interface Navigation {
   /** Opens the film player page on top; `isContext` closes one page more from its notice. */

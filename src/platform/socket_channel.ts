@@ -8,7 +8,7 @@
 // (1006). So a channel closed while connecting waits for the opening and then closes normally.
 
 import { config } from '../config';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { platform } from './registry';
 import type { RawSocket } from './web_socket';
 

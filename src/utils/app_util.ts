@@ -15,11 +15,11 @@ import { setContentLanguage, contentLanguage } from '../api/request_context';
 import type { MovieModel } from '../model/movie_model';
 import { platform } from '../platform/registry';
 import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
-import { AccountUtil } from './account_util';
+import { AccountUtil } from '../session/account_util';
 import { Analytics } from './analytics';
-import { log } from './logger';
+import { log } from '../foundation/logger';
 import { HomeCache } from './home_cache';
-import { endsWithin } from './time_limit';
+import { endsWithin } from '../foundation/time_limit';
 
 function mainPageNotShown(): void {
   throw new Error('the main page has not set switchPage yet');

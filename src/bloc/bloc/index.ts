@@ -3,7 +3,7 @@
 import { MovieProvider } from '../../api/movie_provider';
 import { SuccessResponse } from '../../api/response';
 import { LiveResponseModel } from '../../model/live_tv/live_response_model';
-import { log } from '../../utils/logger';
+import { log } from '../../foundation/logger';
 import { Bloc } from '../controller';
 
 export abstract class LivetvEvent {}

@@ -1,7 +1,7 @@
 // The SMS code of the code verification page: asking for a code and checking the one typed.
 
 import { MovieProvider, endRegistration } from '../../api/movie_provider';
-import { log } from '../../utils/logger';
+import { log } from '../../foundation/logger';
 import { Bloc } from '../controller';
 
 export abstract class SmsEvent {}

@@ -12,9 +12,9 @@ import {
   type VideoPlayerPort,
 } from '../../platform/video_player';
 import { Analytics } from '../../utils/analytics';
-import { log } from '../../utils/logger';
+import { log } from '../../foundation/logger';
 import { FilmConnection } from '../../utils/playback_socket';
-import { ProgressReporter } from '../../utils/progress_rule';
+import { ProgressReporter } from '../../foundation/progress_rule';
 import { PlayerSession } from './player_session';
 
 export interface PlayableFilm {

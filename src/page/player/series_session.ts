@@ -23,9 +23,9 @@ import {
   type VideoPlayerPort,
 } from '../../platform/video_player';
 import { Analytics } from '../../utils/analytics';
-import { log } from '../../utils/logger';
+import { log } from '../../foundation/logger';
 import { SeriesConnection } from '../../utils/playback_socket';
-import { ProgressReporter, type SeriesStatus } from '../../utils/progress_rule';
+import { ProgressReporter, type SeriesStatus } from '../../foundation/progress_rule';
 import { PlayerSession } from './player_session';
 
 /** How long the notice of a page that could not be loaded stays. */
