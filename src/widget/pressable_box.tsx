@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
+  type View,
   type AccessibilityRole,
   type AccessibilityState,
   type StyleProp,
@@ -15,13 +16,24 @@ interface Props {
   state?: AccessibilityState;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<View>;
   children: ReactNode;
 }
 
 /** A pressable area that always carries a role and a spoken label, and dims a little while pressed. */
-export function PressableBox({ onPress, label, role = 'button', state, style, testID, children }: Props) {
+export function PressableBox({
+  onPress,
+  label,
+  role = 'button',
+  state,
+  style,
+  testID,
+  ref,
+  children,
+}: Props) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole={role}
       accessibilityLabel={label}

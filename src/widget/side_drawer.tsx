@@ -99,7 +99,10 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: Props) {
             accessibilityLabel={a11yLabel('a11y_close_menu')}
           />
         </Animated.View>
-        <Animated.View style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}>
+        <Animated.View
+          style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
+          testID="side-drawer"
+        >
           {drawn ? menu : null}
         </Animated.View>
       </View>
