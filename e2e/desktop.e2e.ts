@@ -13,6 +13,7 @@ import {
   assertAccessible,
   demo,
   desktop,
+  fadesEnded,
   launch,
   seedPreferences,
   shot,
@@ -52,6 +53,7 @@ afterEach(() => device.context.close());
 /** Photographs the screen and checks it, once `shown` (what the screen is about) has faded or slid in. */
 async function look(page: Page, screen: string, shown: Locator): Promise<void> {
   await waitUntilShown(shown);
+  await fadesEnded(page);
   await shot(page, `desktop-${screen}`);
   // axe, then every control's 48 x 48 and every text's 4.5:1 (e2e/targets.ts).
   await assertAccessible(page, screen);

@@ -17,7 +17,8 @@
 // - `readPage(target, read, arg)`: the one way to look into the page; it reads and never changes anything.
 //   `waitForPage(page, condition, arg)` waits until such a read holds; `isFocused(target)` is one.
 //   Journeys wait for such signals, never for a fixed time: `waitUntilShown(target)` once a dialog has
-//   faded in or a page slid in, `framesDrawn(page)` once the page has drawn what an event changed.
+//   faded in or a page slid in, `fadesEnded(page)` once no fade runs anywhere, `framesDrawn(page)` once
+//   the page has drawn what an event changed.
 // - `seedPreferences(context, preferences)`: stored preferences set before a page of the context loads (a
 //   later start, past the introduction, in a language).
 //
@@ -178,6 +179,21 @@ async function settle(target: Locator, opaque: boolean, timeout: number): Promis
     if (now.settled) return now.box;
     if (Date.now() > deadline) throw new Error(`${String(target)} did not settle: ${now.state}`);
   }
+}
+
+/**
+ * Waits until no fade or slide the browser runs is under way anywhere on the page (a dialog or menu fading
+ * in or out); animations that never end, such as a spinner's, do not count.
+ */
+export async function fadesEnded(page: Page): Promise<void> {
+  await waitForPage(page, () =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
 }
 
 /**

@@ -67,6 +67,7 @@ describe('a first start', () => {
     await tap(page.getByRole('button', { name: 'Dil seçin' }));
     await tap(page.getByRole('option', { name: 'English' }));
     await page.getByText('Welcome to Cinelark movie platform!').waitFor();
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
     await shot(page, 'intro-1-en');
 
     await swipeNext(page);

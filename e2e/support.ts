@@ -12,7 +12,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { leftBehind, watch, type Watch } from './leaks';
-import { phone, readPage, seedPreferences, tap, typeInto } from './person';
+import { fadesEnded, phone, readPage, seedPreferences, tap, typeInto } from './person';
 import { assertTargets } from './targets';
 
 export * from './person';
@@ -321,6 +321,8 @@ let axeSource: string | undefined;
  * target-size and contrast check (e2e/targets.ts), which measures what axe leaves to review.
  */
 export async function assertAccessible(page: Page, screen: string): Promise<void> {
+  // A menu or dialog still fading out is not a screen anyone stops at.
+  await fadesEnded(page);
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await readPage(page, () => 'axe' in window)))
     // The one script the journeys add to a page: axe itself, which reads the page and changes nothing the
