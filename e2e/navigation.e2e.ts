@@ -164,17 +164,20 @@ describe('the page stack in the browser', () => {
             (style.outlineStyle === 'auto' || parseFloat(style.outlineWidth) > 0),
         };
       });
-    for (const [address, key, control] of [
-      ['category/comedy', 'Shift+Tab', 'category-back'],
-      ['watch/the-last-tram', 'Tab', 'player-logo'],
+    for (const [address, key, control, shown] of [
+      ['category/comedy', 'Shift+Tab', 'category-back', 'category-page'],
+      ['watch/the-last-tram', 'Tab', 'player-logo', 'watch-page'],
     ] as const) {
       await journey.page.goto(`${journey.service.url}${address}`);
+      // The page's own title, once its code has come, takes the focus from the waiting page's.
+      await journey.page.getByTestId(shown).waitFor();
       await waitForPage(
         journey.page,
-        () => document.activeElement?.getAttribute('data-testid') === 'page-title',
+        () =>
+          document.querySelector('[data-testid$="-loading"]') === null &&
+          document.activeElement?.getAttribute('data-testid') === 'page-title',
       );
-      // The page's own title, once its code has come, takes the focus from the waiting page's.
-      await journey.page.waitForTimeout(600);
+      await framesDrawn(journey.page);
       assert.deepEqual(await focusRing(), { testID: 'page-title', ring: false }, address);
       await shot(journey.page, `focused-title-${address.split('/')[0]}`);
       await journey.page.keyboard.press(key);
