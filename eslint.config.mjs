@@ -64,6 +64,10 @@ const asAPerson = [
     'read the page through readPage(target, read) or waitForPage(page, condition): they only read',
   ),
   scripted(
+    ['waitForTimeout'],
+    'wait for what the journey means, never for a time: waitUntilShown(target), framesDrawn(page), waitForPage(page, condition), or waitUntil(what, read, holds) for what the service or the page records',
+  ),
+  scripted(
     ['addInitScript'],
     'stored preferences before a page loads: seedPreferences(context, preferences)',
   ),

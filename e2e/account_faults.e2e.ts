@@ -13,6 +13,8 @@ import {
   assertAccessible,
   demo,
   desktop,
+  followRequests,
+  framesDrawn,
   isFocused,
   launch,
   phone,
@@ -23,6 +25,8 @@ import {
   tap,
   typeInto,
   waitForPage,
+  waitUntil,
+  waitUntilShown,
   type Service,
 } from './support';
 
@@ -83,11 +87,14 @@ async function smsCount(digits: string): Promise<number> {
   return sent[digits] ?? 0;
 }
 
-/** Waits until the number has had `count` SMS, or fails with how many it had. */
+/** Waits until the number has had `count` SMS, and fails if it had more. */
 async function untilSms(digits: string, count: number): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while ((await smsCount(digits)) < count && Date.now() < deadline) await page.waitForTimeout(100);
-  assert.equal(await smsCount(digits), count, `SMS sent to ${digits}`);
+  const sent = await waitUntil(
+    `SMS number ${count} to ${digits}`,
+    () => smsCount(digits),
+    (n) => n >= count,
+  );
+  assert.equal(sent, count, `SMS sent to ${digits}`);
 }
 
 /** Waits until a pushed page has slid in: its control stands inside the window, where a person taps it. */
@@ -101,7 +108,7 @@ async function arrived(control: Locator): Promise<void> {
     },
     await control.getAttribute('data-testid'),
   );
-  await page.waitForTimeout(100);
+  await waitUntilShown(control);
 }
 
 /** Types the SMS code into the code page's boxes, as a person does. */
@@ -178,10 +185,13 @@ describe('Back from the code page after a login that needs the phone confirmed',
       await tap(id('nav-profile'));
       await id('otp-page').waitFor();
       await untilSms(demo.unconfirmed.digits, 2);
+      const accountRequests = followRequests(page, /\/api\/user\//);
       await typeCode((await smsTo(demo.unconfirmed.digits)).code);
       await id('otp-page').waitFor({ state: 'detached' });
       await id('account-page').waitFor();
-      await page.waitForTimeout(500);
+      // A code page coming back would follow the account's answers, at the first frame of the page.
+      await accountRequests.settled();
+      await framesDrawn(page);
       assert.equal(await id('otp-page').count(), 0, 'confirmed: no code page any more');
     });
 });
@@ -230,7 +240,8 @@ async function controlsUnder(toast: Locator, within: Locator): Promise<string[]>
 /** The toast covers no control of the Profile section, nor the top bar's buttons at its ends. */
 async function coversNothing(): Promise<void> {
   const toast = id('toast');
-  await page.waitForTimeout(400);
+  // Where it stands once it has slid up.
+  await waitUntilShown(toast);
   assert.deepEqual(await controlsUnder(toast, id('section-nav_profile')), [], 'no control of the page');
   const over = await toast.boundingBox();
   for (const end of [id('open-side-menu'), id('language-menu')]) {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { az, ru } from '../src/generated/codegen_loader';
 import { leftBehind, watch, type Watch } from './leaks';
@@ -24,7 +24,11 @@ import {
   tapAt,
   tapToFocus,
   typeInto,
+  framesDrawn,
   waitForPage,
+  waitUntil,
+  waitUntilShown,
+  waitUntilStill,
   type Service,
 } from './support';
 
@@ -77,9 +81,9 @@ const phoneLogin = (account: { national: string; password: string }) => typeLogi
 
 const text = (testID: string) => page.getByTestId(testID).innerText();
 
-/** A screenshot once dialogs have faded in and toasts have slid up. */
-async function still(name: string): Promise<void> {
-  await page.waitForTimeout(500);
+/** A screenshot once `shown` (a dialog fading in, a toast sliding up) has come in and stands still. */
+async function still(name: string, shown: Locator): Promise<void> {
+  await waitUntilShown(shown);
   await shot(page, name);
 }
 
@@ -94,6 +98,14 @@ async function smsCount(digits: string): Promise<number> {
   const { sent } = (await service.control('/test/sms')) as { sent: Record<string, number> };
   return sent[digits] ?? 0;
 }
+
+/** Waits until the service has sent a number `count` SMS at least, and gives how many it has sent. */
+const smsSent = (digits: string, count: number) =>
+  waitUntil(
+    `SMS number ${count} to ${digits}`,
+    () => smsCount(digits),
+    (sent) => sent >= count,
+  );
 
 describe('login', () => {
   test('a phone login reaches the account page: Premium with its end date for the subscriber', async () => {
@@ -133,11 +145,12 @@ describe('login', () => {
     const refusal = page.getByTestId('login-refused');
     await refusal.waitFor();
     await refusal.getByText(az.username_or_password).waitFor();
-    await still('account-login-refused');
+    await still('account-login-refused', refusal);
     await assertAccessible(page, 'the login refusal');
     await tap(page.getByRole('button', { name: 'Ok' }));
     await refusal.waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    // The page shows its notice at its first frame: a second one would be drawn by now.
+    await framesDrawn(page);
     assert.equal(await page.getByTestId('login-refused').count(), 0, 'shown once');
     assert.equal(await page.getByTestId('login-email').inputValue(), demo.subscriber.email);
     assert.equal(await page.getByTestId('login-password').inputValue(), '');
@@ -148,7 +161,7 @@ describe('login', () => {
     const toast = page.getByTestId('toast');
     await tap(page.getByTestId('login-submit'));
     await toast.getByText(az.register_invalid_phone).waitFor();
-    await still('account-toast');
+    await still('account-toast', toast);
     await assertAccessible(page, 'a toast');
     await tap(page.getByTestId('login-mode-email'));
     await tap(page.getByTestId('login-submit'));
@@ -183,8 +196,8 @@ describe('login', () => {
     await service.control('/test/faults', { 'user/login': { delayMs: 2000 } });
     await openProfile();
     await phoneLogin(demo.standard);
-    await page.getByTestId('section-nav_profile').getByTestId('custom-circular').waitFor();
-    await still('account-waiting');
+    const waiting = page.getByTestId('section-nav_profile').getByTestId('custom-circular');
+    await still('account-waiting', waiting);
     await assertAccessible(page, 'the account section waiting');
     await page.getByTestId('account-page').waitFor();
   });
@@ -193,8 +206,7 @@ describe('login', () => {
     await openProfile();
     await phoneLogin(demo.unconfirmed);
     await page.getByTestId('otp-page').waitFor();
-    await page.waitForTimeout(500);
-    assert.equal(await smsCount(demo.unconfirmed.digits), 1);
+    assert.equal(await smsSent(demo.unconfirmed.digits, 1), 1);
     // The browser's Back closes the code page.
     await page.goBack();
     await page.getByTestId('otp-page').waitFor({ state: 'detached' });
@@ -203,7 +215,7 @@ describe('login', () => {
     await tap(page.getByTestId('rate-later'));
     await tap(page.getByTestId('nav-profile'));
     await page.getByTestId('otp-page').waitFor();
-    await page.waitForTimeout(500);
+    await smsSent(demo.unconfirmed.digits, 2);
     const { code, sent } = await smsTo(demo.unconfirmed.digits);
     assert.equal(sent, 2);
     await enterCode(code);
@@ -241,7 +253,7 @@ test('the country sheet: a search that ignores accents and case picks the countr
   await sheet.waitFor();
   await typeInto(page.getByTestId('country-search'), 'TURKIYE');
   await sheet.getByTestId('country-TR').waitFor();
-  await still('account-country-sheet');
+  await still('account-country-sheet', sheet);
   await assertAccessible(page, 'the country sheet');
   await tap(sheet.getByTestId('country-TR'));
   await sheet.waitFor({ state: 'detached' });
@@ -267,17 +279,19 @@ describe('registration', () => {
 
   test('an Azerbaijani number goes through the code page to the account page, with exactly one SMS', async () => {
     await register({ phone: '50 777 88 99', email: 'nigar@example.com' });
-    await page.getByTestId('otp-page').waitFor();
-    await page.waitForTimeout(700);
+    // The code page as it stands once the registration's progress dialog has gone (after its second).
+    await page.getByTestId('register-progress').waitFor({ state: 'detached' });
+    await waitUntilShown(page.getByTestId('otp-page'));
     await shot(page, 'account-code-page');
     await assertAccessible(page, 'the code page');
+    await smsSent('994507778899', 1);
     const { code, sent } = await smsTo('994507778899');
     assert.equal(sent, 1);
     // A wrong code first: red boxes, cleared.
     const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
     await enterCode(wrong);
     await page.getByTestId('toast').getByText(az.otp_error_message_invalid).waitFor();
-    await still('account-code-wrong');
+    await still('account-code-wrong', page.getByTestId('toast'));
     await assertAccessible(page, 'the code page after a wrong code');
     assert.equal(await page.getByTestId('otp-code').inputValue(), '');
     await enterCode(code);
@@ -291,7 +305,7 @@ describe('registration', () => {
     await register({ phone: '+90 533 765 43 21', email: 'nigar.tr@example.com' });
     await page.getByTestId('account-page').waitFor();
     await page.getByTestId('mail-reminder').getByText(az.pls_confirm_mail).waitFor();
-    await still('account-mail-reminder');
+    await still('account-mail-reminder', page.getByTestId('mail-reminder'));
     await assertAccessible(page, 'the e-mail reminder');
     assert.equal(await text('account-phone'), '+905337654321');
     assert.equal(await smsCount('905337654321'), 0);
@@ -321,15 +335,14 @@ describe('registration', () => {
     await tap(page.getByTestId('register-terms-open'));
     await panel.waitFor();
     await panel.getByText('Cinelark üzvlük şərtləri').waitFor();
-    await page.waitForTimeout(400);
+    await waitUntilShown(panel);
     await assertAccessible(page, 'the terms panel');
     const top = await thumbTop();
-    // Swipes up the text until it goes no further.
+    // Swipes up the text until it goes no further: the thumb, come to rest after a swipe, stays where it was.
     const scroll = page.getByTestId('terms-scroll');
     for (let last = top, swipes = 0; swipes < 40; swipes++) {
       await swipe(scroll, { dy: -300, holdMs: 100 });
-      await page.waitForTimeout(150);
-      const now = await thumbTop();
+      const now = (await waitUntilStill(page.getByTestId('terms-thumb'))).y;
       if (now === last) break;
       last = now;
     }
@@ -340,7 +353,7 @@ describe('registration', () => {
       Math.abs(end + 40 - (track.y + track.height)) <= 2,
       'at the end of the text it sits at the end of the track',
     );
-    await still('account-terms-scrolled');
+    await still('account-terms-scrolled', panel);
     await tap(page.getByTestId('terms-close'));
     await panel.waitFor({ state: 'detached' });
 
@@ -349,9 +362,9 @@ describe('registration', () => {
     await tapAt(page, { x: 10, y: 880 }, { outside: panel });
     await panel.waitFor({ state: 'detached' });
 
+    // Escape as soon as the panel is there, as a keyboard user who opened it by mistake presses it.
     await tap(page.getByTestId('register-terms-open'));
     await panel.waitFor();
-    await page.waitForTimeout(400);
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
   });
@@ -364,7 +377,7 @@ describe('the account page', () => {
     await page.getByTestId('account-page').waitFor();
     await tap(page.getByTestId('account-logout'));
     await page.getByTestId('logout-question').getByText(az.logout_questions).waitFor();
-    await still('account-logout-question');
+    await still('account-logout-question', page.getByTestId('logout-question'));
     await assertAccessible(page, 'the log-out question');
     await tap(page.getByTestId('logout-cancel'));
     await page.getByTestId('logout-question').waitFor({ state: 'detached' });
@@ -372,7 +385,8 @@ describe('the account page', () => {
     await tap(page.getByTestId('account-logout'));
     await tap(page.getByTestId('logout-confirm'));
     await page.getByTestId('login-page').waitFor();
-    await page.waitForTimeout(500);
+    // A refusal would come at the login page's first frame.
+    await framesDrawn(page);
     assert.equal(await page.getByTestId('login-refused').count(), 0);
   });
 
@@ -381,18 +395,17 @@ describe('the account page', () => {
     await phoneLogin(demo.standard);
     await page.getByTestId('account-page').waitFor();
     await tap(page.getByTestId('account-remove'));
-    await still('account-remove-question');
+    await still('account-remove-question', page.getByTestId('remove-confirm'));
     await assertAccessible(page, 'the removal warning');
     await tap(page.getByTestId('remove-confirm'));
     const dialog = page.getByTestId('delete-account-dialog');
-    await dialog.waitFor();
-    await page.waitForTimeout(400);
+    await waitUntilShown(dialog);
     await assertAccessible(page, 'the removal dialog');
     assert.equal(await page.getByTestId('delete-account-password').getAttribute('type'), 'password');
     await typeInto(page.getByTestId('delete-account-password'), 'wrong-password');
     await tap(page.getByTestId('delete-account-confirm'));
     await page.getByTestId('remove-refused').getByText(az.password_error_message).waitFor();
-    await still('account-remove-refused');
+    await still('account-remove-refused', page.getByTestId('remove-refused'));
     await assertAccessible(page, 'the refusal over the removal dialog');
     await tap(page.getByRole('button', { name: 'Ok' }));
     assert.equal(await dialog.count(), 1);
@@ -429,12 +442,17 @@ describe('the account page', () => {
     await tap(page.getByTestId('account-remove'));
     await page.getByText(ru.remove_my_account_title).waitFor();
     await tap(page.getByTestId('remove-confirm'));
-    await page.getByTestId('delete-account-dialog').getByText(ru.enter_pass).waitFor();
-    await still('account-remove-ru');
-    // A dialog answers Escape once it has faded in.
-    await page.waitForTimeout(400);
+    const dialog = page.getByTestId('delete-account-dialog');
+    await dialog.getByText(ru.enter_pass).waitFor();
+    await still('account-remove-ru', dialog);
     await page.keyboard.press('Escape');
-    await page.getByTestId('delete-account-dialog').waitFor({ state: 'detached' });
+    await dialog.waitFor({ state: 'detached' });
+    // A dialog answers Escape from the moment it opens, not only once it has faded in.
+    await tap(page.getByTestId('account-remove'));
+    await tap(page.getByTestId('remove-confirm'));
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
   });
 });
 
@@ -444,7 +462,7 @@ test('a signed-in viewer is asked for a rating on the home page', async () => {
   await page.getByTestId('account-page').waitFor();
   await tap(page.getByTestId('nav-home'));
   await page.getByText('Bizi dəyərləndir').waitFor();
-  await still('account-rating');
+  await still('account-rating', page.getByText('Bizi dəyərləndir'));
   await assertAccessible(page, 'the rating dialog');
   // The stars are one slider for the keyboard: eight half stars up is four.
   const stars = page.getByRole('slider', { name: 'Cinelark-dən razısan? Dəyərləndir' });
@@ -454,7 +472,7 @@ test('a signed-in viewer is asked for a rating on the home page', async () => {
   await tap(page.getByTestId('rate-continue'));
   await tap(page.getByTestId('feedback-send'));
   await page.getByText('Boş buraxıla bilməz').waitFor();
-  await still('account-feedback-empty');
+  await still('account-feedback-empty', page.getByText('Boş buraxıla bilməz'));
   await assertAccessible(page, 'the feedback form with its error');
   await tap(page.getByTestId('feedback-later'));
   await tap(page.getByTestId('rate-later'));

@@ -6,6 +6,8 @@ import { describe, test } from 'node:test';
 import {
   assertAccessible,
   desktop,
+  followRequests,
+  framesDrawn,
   pastIntroduction,
   readPage,
   seedPreferences,
@@ -14,6 +16,8 @@ import {
   tap,
   typeInto,
   waitForPage,
+  waitUntil,
+  waitUntilShown,
 } from './support';
 
 const journey = pastIntroduction();
@@ -30,6 +34,78 @@ function carouselOffset(page = journey.page): Promise<number> {
     const list = divs.find((d) => d.scrollWidth > d.clientWidth + 5);
     return list?.scrollLeft ?? -1;
   });
+}
+
+// The carousel's scrolled list, found in the page: the one of its boxes wider inside than out.
+const CAROUSEL_LIST = `Array.from(document.querySelectorAll('[data-testid=header-carousel] div')).find(
+  (d) => d.scrollWidth > d.clientWidth + 5)`;
+
+/**
+ * Follows the carousel frame by frame, in the page, until it comes to rest at a slide other than the one
+ * at `from` (a multiple of `width`, the same for five frames), and gives that offset.
+ */
+async function restsAfter(from: number, width: number, page = journey.page): Promise<number> {
+  const offset = await waitUntil(
+    `the carousel moves on from ${from}`,
+    () =>
+      readPage<number | null>(
+        page,
+        `(async () => {
+          const list = ${CAROUSEL_LIST};
+          let last = NaN;
+          let same = 0;
+          for (let frame = 0; frame < 120; frame++) {
+            await new Promise((done) => requestAnimationFrame(done));
+            const x = list?.scrollLeft ?? -1;
+            same = x === last ? same + 1 : 0;
+            last = x;
+            const atSlide = Math.abs(x / ${width} - Math.round(x / ${width})) < 0.01;
+            if (same >= 4 && atSlide && Math.abs(x - ${from}) > 1) return x;
+          }
+          return null;
+        })()`,
+      ),
+    (rest) => rest !== null,
+  );
+  return offset!;
+}
+
+/**
+ * The carousel's next move by itself, followed in the page from a slide at rest: the time (page clock, ms)
+ * and offset of the frame before it and of every frame of it, up to its rest.
+ */
+function nextMove(width: number): Promise<[number, number][]> {
+  return readPage(
+    journey.page,
+    `(async () => {
+      const list = ${CAROUSEL_LIST};
+      const read = () => list?.scrollLeft ?? -1;
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      let start = read();
+      const resting = performance.now();
+      for (
+        let same = 0;
+        (same < 4 || Math.abs(start / ${width} - Math.round(start / ${width})) > 0.01) &&
+        performance.now() - resting < 10000;
+
+      ) {
+        await frame();
+        same = read() === start ? same + 1 : 0;
+        start = read();
+      }
+      const begun = performance.now();
+      while (read() === start && performance.now() - begun < 10000) await frame();
+      const frames = [[performance.now(), start], [performance.now(), read()]];
+      let same = 0;
+      while (same < 10) {
+        await frame();
+        const x = read();
+        same = x === frames[frames.length - 1][1] ? same + 1 : 0;
+        if (same === 0) frames.push([performance.now(), x]);
+      }
+      return frames;
+    })()`,
+  );
 }
 
 /** Pictures inside `selector` that finished loading. */
@@ -58,15 +134,23 @@ describe('the home page', () => {
       journey.page,
       () => document.querySelectorAll('[data-testid=movie-card] img').length > 0,
     );
-    await journey.page.waitForTimeout(1500);
-    assert.ok((await loadedPictures('[data-testid=header-carousel]')) >= 1, 'the slide picture loads');
-    assert.ok((await loadedPictures('[data-testid=catalogue-rows]')) >= 4, 'the posters load');
+    await waitUntil(
+      'the slide picture loads',
+      () => loadedPictures('[data-testid=header-carousel]'),
+      (loaded) => loaded >= 1,
+    );
+    await waitUntil(
+      'the posters load',
+      () => loadedPictures('[data-testid=catalogue-rows]'),
+      (loaded) => loaded >= 4,
+    );
     await shot(journey.page, 'home');
     await assertAccessible(journey.page, 'the home page');
 
     const before = await carouselOffset();
-    await journey.page.waitForTimeout(5000);
-    const after = await carouselOffset();
+    const box = await journey.page.getByTestId('header-carousel').boundingBox();
+    assert.ok(box, 'the carousel is on screen');
+    const after = await restsAfter(before, box.width);
     assert.ok(after > before, `the carousel moved on (${before} → ${after})`);
     await journey.context.close();
   });
@@ -79,31 +163,24 @@ describe('the home page', () => {
     const box = await carousel.boundingBox();
     assert.ok(box, 'the carousel is on screen');
 
-    // The automatic move: many frames between the slides, not one jump.
-    const samples: [number, number][] = [];
-    const started = Date.now();
-    while (Date.now() - started < 5200) {
-      samples.push([Date.now() - started, await carouselOffset()]);
-      await page.waitForTimeout(25);
-    }
-    const changes = samples.filter(([, x], i) => i > 0 && x !== samples[i - 1]?.[1]);
-    const moved = (changes.at(-1)?.[1] ?? 0) - (samples[0]?.[1] ?? 0);
+    // The automatic move, followed frame by frame in the page: many frames between the slides, not one jump.
+    const frames = await nextMove(box.width);
+    const moved = (frames.at(-1)?.[1] ?? 0) - (frames[0]?.[1] ?? 0);
     assert.equal(moved, box.width, 'one slide on');
-    assert.ok(changes.length >= 8, `${changes.length} frames`);
-    const lasted = (changes.at(-1)?.[0] ?? 0) - (changes[0]?.[0] ?? 0);
+    // The first frame is the one before the move.
+    assert.ok(frames.length - 1 >= 8, `${frames.length - 1} frames`);
+    const lasted = (frames.at(-1)?.[0] ?? 0) - (frames[1]?.[0] ?? 0);
     assert.ok(lasted > 500 && lasted < 1100, `the move lasted ${lasted} ms`);
 
     // A finger swipes it one slide on; the swipe opens nothing.
     const before = await carouselOffset();
     await swipe(carousel, { from: { x: box.x + 300, y: box.y + 100 }, dx: -200 });
-    await page.waitForTimeout(600);
-    assert.equal(await carouselOffset(), before + box.width);
+    assert.equal(await restsAfter(before, box.width), before + box.width);
     assert.equal(await page.getByTestId('watch-page').count(), 0);
     assert.equal(await page.getByTestId('tv-show-page').count(), 0);
 
     // The next tick goes on from the slide the drag left.
-    await page.waitForTimeout(4600);
-    assert.equal(await carouselOffset(), before + 2 * box.width);
+    assert.equal(await restsAfter(before + box.width, box.width), before + 2 * box.width);
     await journey.context.close();
   });
 
@@ -115,16 +192,10 @@ describe('the home page', () => {
     await carousel.waitFor();
     const box = await carousel.boundingBox();
     assert.ok(box, 'the carousel is on screen');
-    const offset = () => carouselOffset(page);
     // Just after a slide has moved, a drag has the most time before the next tick.
-    const first = await offset();
-    const start = Date.now();
-    while ((await offset()) === first && Date.now() - start < 6000) await page.waitForTimeout(50);
-    await page.waitForTimeout(900);
-    const before = await offset();
+    const before = await restsAfter(await carouselOffset(page), box.width, page);
     await swipe(carousel, { from: { x: box.x + box.width * 0.7, y: box.y + 100 }, dx: -box.width * 0.4 });
-    await page.waitForTimeout(600);
-    assert.equal(await offset(), before + box.width);
+    assert.equal(await restsAfter(before, box.width, page), before + box.width);
     assert.equal(await page.getByTestId('watch-page').count(), 0);
     assert.equal(await page.getByTestId('tv-show-page').count(), 0);
     await context.close();
@@ -157,7 +228,7 @@ describe('categories and search', () => {
     await category.getByText('Dram', { exact: true }).waitFor();
     await category.getByTestId('movie-card').first().waitFor();
     assert.ok((await category.getByTestId('movie-card').count()) >= 1);
-    await journey.page.waitForTimeout(800);
+    await waitUntilShown(category);
     await shot(journey.page, 'category');
     await assertAccessible(journey.page, 'a category page');
     await tap(journey.page.getByRole('button', { name: 'Geri' }));
@@ -181,12 +252,16 @@ describe('categories and search', () => {
     assert.equal(await journey.page.getByRole('searchbox', { name: 'Axtar' }).count(), 1);
 
     // The first of two queries is answered three seconds late.
+    const searches = followRequests(journey.page, /\/api\/filter\/search\//);
     await journey.service.control('/test/faults', { 'filter/search': { delayMs: 3000 } });
     // Typed over by hand: each deleted letter and the "a" are queries of their own, all answered late.
     await typeInto(field, 'a', { replace: true });
     await journey.service.control('/test/faults', { 'filter/search': null });
     await typeInto(field, 'tramvay', { replace: true });
-    await journey.page.waitForTimeout(4000);
+    // Once the late answers are in too, and the page has drawn what they changed:
+    await searches.settled();
+    assert.ok(searches.sent > 1, `${searches.sent} searches`);
+    await framesDrawn(journey.page);
     assert.equal(await field.inputValue(), 'tramvay');
     const cards = journey.page.getByTestId('poster-grid').getByTestId('movie-card');
     assert.equal(await cards.count(), 1);

@@ -13,6 +13,7 @@ import {
   assertAccessible,
   demo,
   desktop,
+  fadesEnded,
   launch,
   seedPreferences,
   shot,
@@ -21,6 +22,8 @@ import {
   tap,
   typeInto,
   waitForPage,
+  waitUntilShown,
+  waitUntilStill,
   type Device,
   type Service,
 } from './support';
@@ -47,10 +50,10 @@ beforeEach(async () => {
 });
 afterEach(() => device.context.close());
 
-/** Photographs the screen and checks it. */
-async function look(page: Page, screen: string): Promise<void> {
-  // Fades and slides end, and pictures settle, before the screen is judged.
-  await page.waitForTimeout(600);
+/** Photographs the screen and checks it, once `shown` (what the screen is about) has faded or slid in. */
+async function look(page: Page, screen: string, shown: Locator): Promise<void> {
+  await waitUntilShown(shown);
+  await fadesEnded(page);
   await shot(page, `desktop-${screen}`);
   // axe, then every control's 48 x 48 and every text's 4.5:1 (e2e/targets.ts).
   await assertAccessible(page, screen);
@@ -67,16 +70,12 @@ async function box(target: Locator): Promise<{ x: number; y: number; width: numb
 async function assertInColumn(page: Page): Promise<void> {
   const column = page.getByTestId('screen-column').last();
   const centred = { x: (WINDOW.width - COLUMN) / 2, width: COLUMN };
-  const where = async () => {
-    const shown = await box(column);
-    return { x: Math.round(shown.x), width: Math.round(shown.width) };
-  };
-  let shown = await where();
-  for (let wait = 0; wait < 20 && shown.x !== centred.x; wait++) {
-    await page.waitForTimeout(50);
-    shown = await where();
-  }
-  assert.deepEqual(shown, centred, 'the page is a centred column 600 wide');
+  const shown = await waitUntilStill(column);
+  assert.deepEqual(
+    { x: Math.round(shown.x), width: Math.round(shown.width) },
+    centred,
+    'the page is a centred column 600 wide',
+  );
 }
 
 /** The introduction's page shown now, by the title it shows. */
@@ -90,7 +89,7 @@ describe('a first start in a desktop window', () => {
     await page.goto(service.url);
     await showsIntroductionPage(page, 'az', 'introdac_first_title');
     await assertInColumn(page);
-    await look(page, 'intro-1-az');
+    await look(page, 'intro-1-az', page.getByText(az.introdac_first_title, { exact: true }));
 
     await tap(page.getByRole('button', { name: a11yTable.az.a11y_language_menu }));
     const listbox = page.getByRole('listbox');
@@ -112,17 +111,17 @@ describe('a first start in a desktop window', () => {
       list.y >= globe.y + globe.height - 1 && list.x + list.width <= globe.x + globe.width,
       'under the globe',
     );
-    await look(page, 'language-menu-az');
+    await look(page, 'language-menu-az', listbox);
     // Open, it keeps the page behind out of the accessibility tree, as every dialog does.
     assert.equal(await page.getByRole('button', { name: a11yTable.az.a11y_language_menu }).count(), 0);
     await tap(listbox.getByRole('option', { name: 'Русский' }));
     await showsIntroductionPage(page, 'ru', 'introdac_first_title');
-    await look(page, 'intro-1-ru');
+    await look(page, 'intro-1-ru', page.getByText(ru.introdac_first_title, { exact: true }));
 
     // The arrow is a button to the next page.
     await tap(page.getByRole('button', { name: a11yTable.ru.a11y_next_page }));
     await showsIntroductionPage(page, 'ru', 'introdac_second_title');
-    await look(page, 'intro-2-ru');
+    await look(page, 'intro-2-ru', page.getByText(ru.introdac_second_title, { exact: true }));
     // The arrow keys page on and back.
     await page.keyboard.press('ArrowRight');
     await showsIntroductionPage(page, 'ru', 'introdac_third_title');
@@ -131,13 +130,13 @@ describe('a first start in a desktop window', () => {
     // A drag with the mouse follows the pointer and turns the page.
     await swipe(page.getByTestId('introduction-pager'), { dx: -250, steps: 12 });
     await showsIntroductionPage(page, 'ru', 'introdac_third_title');
-    await look(page, 'intro-3-ru');
+    await look(page, 'intro-3-ru', page.getByText(ru.introdac_third_title, { exact: true }));
     await page.keyboard.press('ArrowRight');
     const finish = page.getByRole('button', { name: ru.start_with_us_button });
     await finish.waitFor();
     // On the last page the arrow is gone: the finish button leads on.
     assert.equal(await page.getByRole('button', { name: a11yTable.ru.a11y_next_page }).count(), 0);
-    await look(page, 'intro-4-ru');
+    await look(page, 'intro-4-ru', finish);
 
     await tap(finish);
     await page.getByRole('tab', { name: ru.nav_home }).waitFor();
@@ -181,7 +180,7 @@ for (const language of ['az', 'ru'] as const) {
         { width: carousel.width, height: carousel.height },
         { width: COLUMN, height: (COLUMN * 9) / 16 },
       );
-      await look(page, `home-${language}`);
+      await look(page, `home-${language}`, page.getByTestId('home-page'));
     });
 
     test('the side menu opens from its button and leads to a category, and the back button returns', async () => {
@@ -189,11 +188,11 @@ for (const language of ['az', 'ru'] as const) {
       await tap(page.getByRole('button', { name: labels.a11y_open_menu }));
       const menu = page.getByTestId('side-menu');
       await menu.getByText(t.category).waitFor();
-      await look(page, `side-menu-${language}`);
+      await look(page, `side-menu-${language}`, menu);
       await tap(menu.getByRole('link').first());
       await page.getByTestId('category-page').getByTestId('movie-card').first().waitFor();
       await assertInColumn(page);
-      await look(page, `category-${language}`);
+      await look(page, `category-${language}`, page.getByTestId('category-page'));
       await tap(page.getByTestId('category-back'));
       await page.getByTestId('category-page').waitFor({ state: 'detached' });
       await page.getByTestId('home-page').waitFor();
@@ -205,7 +204,7 @@ for (const language of ['az', 'ru'] as const) {
       await typeInto(page.getByTestId('search-field'), FILM[language].slice(0, 5));
       const found = page.getByTestId('poster-grid').getByRole('button', { name: FILM[language] });
       await found.waitFor();
-      await look(page, `search-${language}`);
+      await look(page, `search-${language}`, found);
 
       await tap(found);
       await page.getByTestId('watch-page').waitFor();
@@ -232,21 +231,21 @@ for (const language of ['az', 'ru'] as const) {
         const layer = document.querySelector('[data-testid=player-controls-layer]');
         return layer !== null && getComputedStyle(layer).opacity === '0';
       });
-      await look(page, `film-${language}`);
+      await look(page, `film-${language}`, page.getByTestId('watch-page'));
     });
 
     test('login with the mouse and the keyboard leads to the account page', async () => {
       const { page } = device;
       await tap(page.getByRole('tab', { name: t.nav_profile }));
       await page.getByTestId('login-page').waitFor();
-      await look(page, `login-${language}`);
+      await look(page, `login-${language}`, page.getByTestId('login-page'));
       await tap(page.getByRole('tab', { name: t.mail_mode }));
       await typeInto(page.getByTestId('login-email'), demo.subscriber.email);
       await typeInto(page.getByTestId('login-password'), demo.subscriber.password);
       await tap(page.getByTestId('login-submit'));
       await page.getByTestId('account-page').waitFor();
       assert.equal(await page.getByTestId('account-email').innerText(), demo.subscriber.email);
-      await look(page, `account-${language}`);
+      await look(page, `account-${language}`, page.getByTestId('account-page'));
     });
   });
 }

@@ -6,7 +6,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demo, logIn, readPage, shot, tap, typeInto, waitForPage, watchedJourney } from './support';
+import {
+  demo,
+  framesDrawn,
+  logIn,
+  readPage,
+  shot,
+  tap,
+  typeInto,
+  waitForPage,
+  waitUntilShown,
+  watchedJourney,
+} from './support';
 
 const BEFORE_THE_APP = 'account/forgotpass/';
 
@@ -22,9 +33,6 @@ async function atDepth(expected: number): Promise<void> {
     expected,
   );
 }
-
-/** A dialog answers once it has faded in. */
-const faded = () => journey.page.waitForTimeout(400);
 
 /** Back from the main page leaves the app for the page before it: no entry of a closed dialog is left. */
 async function backLeavesTheApp(): Promise<void> {
@@ -43,7 +51,6 @@ test('the terms panel: Back closes it and Forward does not bring it back; closed
   const panel = journey.page.getByTestId('terms-panel');
   await tap(journey.page.getByTestId('register-terms-open'));
   await panel.waitFor();
-  await faded();
   assert.equal(await depth(), 1);
   await journey.page.goBack();
   await panel.waitFor({ state: 'detached' });
@@ -51,13 +58,13 @@ test('the terms panel: Back closes it and Forward does not bring it back; closed
   await journey.page.getByTestId('register-page').waitFor();
 
   await journey.page.goForward();
+  // The app steps back from the panel's old entry, which it does not open again.
   await atDepth(0);
-  await journey.page.waitForTimeout(300);
+  await framesDrawn(journey.page);
   assert.equal(await panel.count(), 0);
 
   await tap(journey.page.getByTestId('register-terms-open'));
   await panel.waitFor();
-  await faded();
   await tap(journey.page.getByTestId('terms-close'));
   await panel.waitFor({ state: 'detached' });
   await atDepth(0);
@@ -68,8 +75,8 @@ test('alerts and the removal dialog: Back closes the top one only, and nothing i
   await logIn(journey.page, demo.standard);
   const question = journey.page.getByTestId('logout-question');
   await tap(journey.page.getByTestId('account-logout'));
+  // Back as soon as the question is there: a dialog answers Back while it still fades in.
   await question.waitFor();
-  await faded();
   await journey.page.goBack();
   await question.waitFor({ state: 'detached' });
   await journey.page.getByTestId('account-page').waitFor();
@@ -79,13 +86,11 @@ test('alerts and the removal dialog: Back closes the top one only, and nothing i
   await tap(journey.page.getByTestId('remove-confirm'));
   const dialog = journey.page.getByTestId('delete-account-dialog');
   await dialog.waitFor();
-  await faded();
   await atDepth(1);
   await typeInto(journey.page.getByTestId('delete-account-password'), 'wrong-password');
   await tap(journey.page.getByTestId('delete-account-confirm'));
   const refusal = journey.page.getByTestId('remove-refused');
-  await refusal.waitFor();
-  await faded();
+  await waitUntilShown(refusal);
   await shot(journey.page, 'dialog-refusal-over-removal');
   await journey.page.goBack();
   await refusal.waitFor({ state: 'detached' });
@@ -102,7 +107,6 @@ test('the country sheet closes on Back, and the login page stays', async () => {
   await tap(journey.page.getByTestId('login-phone-country'));
   const sheet = journey.page.getByTestId('country-sheet');
   await sheet.waitFor();
-  await faded();
   await journey.page.goBack();
   await sheet.waitFor({ state: 'detached' });
   await journey.page.getByTestId('login-page').waitFor();
@@ -116,10 +120,8 @@ test('the feedback form closes on Back with the rating dialog under it, and then
   const rating = journey.page.getByText('Bizi dəyərləndir');
   const feedback = journey.page.getByText('Fikrini bizimlə paylaş');
   await rating.waitFor();
-  await faded();
   await tap(journey.page.getByTestId('rate-continue'));
   await feedback.waitFor();
-  await faded();
   await journey.page.goBack();
   await feedback.waitFor({ state: 'detached' });
   assert.equal(await rating.count(), 1);

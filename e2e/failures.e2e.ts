@@ -23,6 +23,8 @@ import {
   startService,
   tap,
   typeInto,
+  waitForPage,
+  waitUntilShown,
   type Service,
 } from './support';
 
@@ -80,8 +82,11 @@ interface Screen {
   recover(page: Page): Promise<void>;
 }
 
-const tryAgain = (page: Page, within: Locator) =>
-  tap(within.getByRole('button', { name: en.try_again }).first()).then(() => page.waitForTimeout(50));
+/** Taps "Try again" in the notice, which then gives way. */
+async function tryAgain(within: Locator): Promise<void> {
+  await tap(within.getByRole('button', { name: en.try_again }).first());
+  await within.waitFor({ state: 'detached' });
+}
 
 const screens: Screen[] = [
   {
@@ -93,7 +98,7 @@ const screens: Screen[] = [
     },
     failed: (page) => page.getByTestId('film-failed'),
     async recover(page) {
-      await tryAgain(page, page.getByTestId('film-failed'));
+      await tryAgain(page.getByTestId('film-failed'));
       await page.getByTestId('player-view').waitFor();
       await page.getByTestId('film-name').getByText('Caspian Winds').waitFor();
     },
@@ -107,7 +112,7 @@ const screens: Screen[] = [
     },
     failed: (page) => page.getByTestId('series-failed'),
     async recover(page) {
-      await tryAgain(page, page.getByTestId('series-failed'));
+      await tryAgain(page.getByTestId('series-failed'));
       await page.getByTestId('episode-list').waitFor();
       await page.getByTestId('player-view').waitFor();
     },
@@ -147,7 +152,7 @@ const screens: Screen[] = [
     },
     failed: (page) => page.getByTestId('search-failed'),
     async recover(page) {
-      await tryAgain(page, page.getByTestId('search-failed'));
+      await tryAgain(page.getByTestId('search-failed'));
       await page.getByTestId('search-page').getByTestId('movie-card').first().waitFor();
     },
   },
@@ -162,7 +167,7 @@ const screens: Screen[] = [
     },
     failed: (page) => page.getByTestId('category-failed'),
     async recover(page) {
-      await tryAgain(page, page.getByTestId('category-failed'));
+      await tryAgain(page.getByTestId('category-failed'));
       await page.getByTestId('category-page').getByTestId('movie-card').first().waitFor();
     },
   },
@@ -175,7 +180,7 @@ const screens: Screen[] = [
     },
     failed: (page) => page.getByTestId('network-update'),
     async recover(page) {
-      await tryAgain(page, page.getByTestId('network-update'));
+      await tryAgain(page.getByTestId('network-update'));
       await page.getByTestId('header-carousel').waitFor();
       await page.getByTestId('catalogue-rows').waitFor();
     },
@@ -187,15 +192,14 @@ const screens: Screen[] = [
       // A start that stores the home, then the next start while the service fails.
       await openHome(page, service);
       await page.getByTestId('catalogue-rows').waitFor();
-      await page.waitForTimeout(600);
+      await waitForPage(page, () => localStorage.getItem('homeCache') !== null);
       await fail();
       await page.reload();
     },
     failed: (page) => page.getByTestId('network-banner'),
     async recover(page) {
       assert.ok(await page.getByTestId('catalogue-rows').isVisible(), 'the stored rows stay');
-      await tryAgain(page, page.getByTestId('network-banner'));
-      await page.getByTestId('network-banner').waitFor({ state: 'detached' });
+      await tryAgain(page.getByTestId('network-banner'));
       await page.getByTestId('catalogue-rows').waitFor();
     },
   },
@@ -213,8 +217,7 @@ const screens: Screen[] = [
     failed: (page) => page.getByTestId('network-banner'),
     async recover(page) {
       assert.ok(await page.getByTestId('catalogue-rows').isVisible(), 'the rows shown stay');
-      await tryAgain(page, page.getByTestId('network-banner'));
-      await page.getByTestId('network-banner').waitFor({ state: 'detached' });
+      await tryAgain(page.getByTestId('network-banner'));
       await page.getByText('New releases').first().waitFor();
     },
   },
@@ -366,7 +369,7 @@ describe('each screen against the fault modes', () => {
       await page.getByTestId('film-failed').waitFor();
       await healthy(service);
       await context.setOffline(true);
-      await page.waitForTimeout(300);
+      await waitForPage(page, () => !navigator.onLine);
       await context.setOffline(false);
       // No tap: the page asked again when the browser said it is online.
       await page.getByTestId('player-view').waitFor({ timeout: 10_000 });
@@ -429,7 +432,7 @@ describe('each screen against the fault modes', () => {
         assert.ok(took < 8000, `${address} opened at once (${took} ms)`);
         assert.equal(new URL(page.url()).pathname, `/${address}`);
         // Once the page has slid in.
-        await page.waitForTimeout(400);
+        await waitUntilShown(shown.first());
         await shot(page, `slow-${what.replace(' ', '-')}`);
       } finally {
         await context.close();
@@ -562,7 +565,7 @@ describe('the new states as a person sees them', () => {
             await faults(service, fault);
             await reach(device.page);
             await device.page.getByTestId(testID).waitFor({ timeout: 15_000 });
-            await device.page.waitForTimeout(400);
+            await waitUntilShown(device.page.getByTestId(testID));
             await shot(device.page, `${name}-${language}-${size}`);
             await assertAccessible(device.page, `${name} (${language}, ${size})`);
           } finally {
@@ -579,8 +582,9 @@ describe('the new states as a person sees them', () => {
           await faults(service, { '/api/': { status: 500 } });
           await tap(device.page.getByTestId('language-menu'));
           await tap(device.page.getByTestId(`language-${language}`));
-          await device.page.getByTestId('network-banner').waitFor();
-          await device.page.waitForTimeout(400);
+          // Judged once the language menu has faded out and the banner has come in.
+          await device.page.getByRole('listbox').waitFor({ state: 'detached' });
+          await waitUntilShown(device.page.getByTestId('network-banner'));
           await shot(device.page, `home-banner-${language}-${size}`);
           await assertAccessible(device.page, `the home banner (${language}, ${size})`);
         } finally {

@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertAccessible, pastIntroduction, readPage, shot, tap, waitForPage } from './support';
+import {
+  assertAccessible,
+  framesDrawn,
+  pastIntroduction,
+  readPage,
+  shot,
+  tap,
+  waitForPage,
+  waitUntilShown,
+} from './support';
 
 const journey = pastIntroduction();
 
@@ -52,7 +61,7 @@ describe('the page stack in the browser', () => {
     await atPath('/category/drama');
     await journey.page.getByTestId('category-page').getByText('Dram', { exact: true }).waitFor();
     assert.equal(await categoryPages(), 1);
-    await journey.page.waitForTimeout(400); // the journey.page slides in
+    await waitUntilShown(journey.page.getByTestId('category-page'));
     await shot(journey.page, 'forward-category');
 
     // The page's own back control goes back in the history as well.
@@ -67,8 +76,7 @@ describe('the page stack in the browser', () => {
     await journey.page.getByTestId('home-page').waitFor();
     await tap(menuButton());
     const menu = journey.page.getByTestId('side-menu');
-    await menu.getByText('Kateqoriyalar').waitFor();
-    await journey.page.waitForTimeout(300); // the menu slides in
+    await waitUntilShown(menu);
     await assertAccessible(journey.page, 'the side menu');
 
     await journey.page.goBack();
@@ -80,7 +88,8 @@ describe('the page stack in the browser', () => {
     await journey.page.getByTestId('home-page').waitFor();
     // Closed, the menu's rows cannot be reached.
     assert.equal(await journey.page.getByRole('link', { name: 'Dram' }).count(), 0);
-    await journey.page.waitForTimeout(400); // the menu slides out
+    // The menu's layer goes once it has slid out.
+    await journey.page.getByTestId('side-menu-layer').waitFor({ state: 'hidden' });
     await shot(journey.page, 'menu-closed-by-back');
     await journey.context.close();
   });
@@ -93,7 +102,7 @@ describe('the page stack in the browser', () => {
     assert.equal(await journey.page.title(), 'Komediya · Cinelark');
     // Only the top journey.page can be reached: the main journey.page under it is hidden and inert.
     assert.equal(await journey.page.getByRole('tab', { name: 'Əsas' }).count(), 0);
-    await journey.page.waitForTimeout(400);
+    await waitUntilShown(category);
     await shot(journey.page, 'direct-category');
 
     await journey.page.goBack();
@@ -120,7 +129,8 @@ describe('the page stack in the browser', () => {
     assert.equal(await categoryPages(), 0);
     // The entry before is no longer the category's, which would open the film page again under its address.
     await journey.page.goBack();
-    await journey.page.waitForTimeout(500);
+    await journey.page.getByTestId('home-page').waitFor();
+    await framesDrawn(journey.page);
     assert.notEqual(path(), '/category/comedy');
     assert.equal(await journey.page.getByTestId('watch-page').count(), 0);
     await journey.context.close();
@@ -154,17 +164,20 @@ describe('the page stack in the browser', () => {
             (style.outlineStyle === 'auto' || parseFloat(style.outlineWidth) > 0),
         };
       });
-    for (const [address, key, control] of [
-      ['category/comedy', 'Shift+Tab', 'category-back'],
-      ['watch/the-last-tram', 'Tab', 'player-logo'],
+    for (const [address, key, control, shown] of [
+      ['category/comedy', 'Shift+Tab', 'category-back', 'category-page'],
+      ['watch/the-last-tram', 'Tab', 'player-logo', 'watch-page'],
     ] as const) {
       await journey.page.goto(`${journey.service.url}${address}`);
+      // The page's own title, once its code has come, takes the focus from the waiting page's.
+      await journey.page.getByTestId(shown).waitFor();
       await waitForPage(
         journey.page,
-        () => document.activeElement?.getAttribute('data-testid') === 'page-title',
+        () =>
+          document.querySelector('[data-testid$="-loading"]') === null &&
+          document.activeElement?.getAttribute('data-testid') === 'page-title',
       );
-      // The page's own title, once its code has come, takes the focus from the waiting page's.
-      await journey.page.waitForTimeout(600);
+      await framesDrawn(journey.page);
       assert.deepEqual(await focusRing(), { testID: 'page-title', ring: false }, address);
       await shot(journey.page, `focused-title-${address.split('/')[0]}`);
       await journey.page.keyboard.press(key);
@@ -178,8 +191,7 @@ describe('the page stack in the browser', () => {
     await journey.page.getByTestId('home-page').waitFor();
     await tap(journey.page.getByRole('tab', { name: 'Axtar' }));
     await tap(journey.page.getByRole('button', { name: 'Dil seçin' }));
-    await journey.page.getByRole('option', { name: 'Русский' }).waitFor();
-    await journey.page.waitForTimeout(400);
+    await waitUntilShown(journey.page.getByRole('listbox'));
     await assertAccessible(journey.page, 'the language menu');
     // Back closes the menu like the side menu, and the search section stays.
     await journey.page.goBack();

@@ -16,6 +16,9 @@
 //   button held in a mouse context); `reveal(target)` scrolls an element into view by hand.
 // - `readPage(target, read, arg)`: the one way to look into the page; it reads and never changes anything.
 //   `waitForPage(page, condition, arg)` waits until such a read holds; `isFocused(target)` is one.
+//   Journeys wait for such signals, never for a fixed time: `waitUntilShown(target)` once a dialog has
+//   faded in or a page slid in, `fadesEnded(page)` once no fade runs anywhere, `framesDrawn(page)` once
+//   the page has drawn what an event changed.
 // - `seedPreferences(context, preferences)`: stored preferences set before a page of the context loads (a
 //   later start, past the introduction, in a language).
 //
@@ -102,6 +105,109 @@ export async function waitForPage<A>(
     condition,
     arg,
     options,
+  );
+}
+
+/**
+ * Waits until the element `target` finds has come in and stands as a person sees it: fully opaque with
+ * every layer around it, no fade or slide of its own or of a layer around it still running, its centre in
+ * the window and its box the same over a few frames. A screenshot or a check of the screen judges what a person stops at, not a
+ * frame of a dialog fading in or a page sliding in. Fails, saying what it last saw, when it does not
+ * settle within `timeout`.
+ */
+export async function waitUntilShown(target: Locator, options: { timeout?: number } = {}): Promise<void> {
+  await settle(target, true, options.timeout ?? 10_000);
+}
+
+/**
+ * Waits until the element `target` finds stops moving (its centre in the window, its box the same over a
+ * few frames, no animation of it or around it running) and gives its box: where a scrolled list or a
+ * dragged thumb came to rest.
+ */
+export function waitUntilStill(target: Locator, options: { timeout?: number } = {}): Promise<Box> {
+  return settle(target, false, options.timeout ?? 10_000);
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function settle(target: Locator, opaque: boolean, timeout: number): Promise<Box> {
+  await target.waitFor({ state: 'visible', timeout });
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const now = await readPage(
+      target,
+      async (element, needsOpacity) => {
+        let last = '';
+        let same = 0;
+        let box = element.getBoundingClientRect();
+        for (let frame = 0; frame < 20; frame++) {
+          await new Promise((done) => requestAnimationFrame(done));
+          let opacity = 1;
+          let running = 0;
+          for (let node: Element | null = element; node !== null; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+            running += node.getAnimations().filter((animation) => animation.playState === 'running').length;
+          }
+          box = element.getBoundingClientRect();
+          // Standing still outside the window is where a slide starts, not where it ends.
+          const x = box.x + box.width / 2;
+          const y = box.y + box.height / 2;
+          const inWindow = x >= 0 && x <= innerWidth && y >= 0 && y <= innerHeight;
+          const state = `box ${box.x},${box.y} ${box.width}x${box.height}${inWindow ? '' : ' (its centre outside the window)'}, opacity ${opacity.toFixed(3)}, ${running} animations running`;
+          same = state === last ? same + 1 : 0;
+          last = state;
+          if (same >= 2 && running === 0 && inWindow && (!needsOpacity || opacity > 0.999))
+            return {
+              settled: true,
+              state,
+              box: { x: box.x, y: box.y, width: box.width, height: box.height },
+            };
+        }
+        return {
+          settled: false,
+          state: last,
+          box: { x: box.x, y: box.y, width: box.width, height: box.height },
+        };
+      },
+      opaque,
+    );
+    if (now.settled) return now.box;
+    if (Date.now() > deadline) throw new Error(`${String(target)} did not settle: ${now.state}`);
+  }
+}
+
+/**
+ * Waits until no fade or slide the browser runs is under way anywhere on the page (a dialog or menu fading
+ * in or out); animations that never end, such as a spinner's, do not count.
+ */
+export async function fadesEnded(page: Page): Promise<void> {
+  await waitForPage(page, () =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Waits until the page has drawn two more frames. The client draws what an event changes by the next frame
+ * (its stores render at once, not on a timer), so after this the page shows the outcome of what happened
+ * before the call.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await readPage(
+    page,
+    () =>
+      new Promise((done) => {
+        requestAnimationFrame(() => requestAnimationFrame(done));
+      }),
   );
 }
 

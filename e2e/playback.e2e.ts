@@ -12,6 +12,7 @@ import { leftBehind, watch, type Watch } from './leaks';
 import {
   assertAccessible,
   demo,
+  followRequests,
   launch,
   logIn,
   phone,
@@ -25,6 +26,9 @@ import {
   tap,
   tapAt,
   touchGesture,
+  waitForPage,
+  waitUntil,
+  waitUntilShown,
   type Service,
 } from './support';
 
@@ -95,14 +99,8 @@ function video(): Promise<VideoState | null> {
 }
 
 async function until(what: string, check: (state: VideoState) => boolean, ms = 15_000): Promise<VideoState> {
-  const deadline = Date.now() + ms;
-  let last: VideoState | null = null;
-  while (Date.now() < deadline) {
-    last = await video();
-    if (last !== null && check(last)) return last;
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`${what}: the video is ${JSON.stringify(last)}`);
+  const state = await waitUntil(what, video, (now) => now !== null && check(now), ms);
+  return state!;
 }
 
 /** The frames the service received on a socket path, decoded. */
@@ -131,7 +129,10 @@ async function controls(): Promise<void> {
     assert.ok(surface, 'the picture is on screen');
     await tapAt(page, { x: surface.x + 20, y: surface.y + 120 });
   }
-  await page.waitForTimeout(350);
+  await waitForPage(page, () => {
+    const layer = document.querySelector('[data-testid=player-controls-layer]');
+    return layer !== null && getComputedStyle(layer).opacity === '1';
+  });
 }
 
 async function menu(item: string, choice: string): Promise<void> {
@@ -177,7 +178,15 @@ describe('a free film', () => {
       path: FILM,
       frame: JSON.stringify({ type: 'view_time', payload: 300 }),
     });
-    await page.waitForTimeout(1500);
+    // Once the player has had it: it says it ignored it, or the video went back.
+    await waitUntil(
+      'the pushed position reaches the player',
+      async () => ({
+        ignored: seen.console.some((line) => line.includes('view_time 300 after playback started')),
+        time: (await video())?.time ?? 0,
+      }),
+      (now) => now.ignored || now.time < played.time,
+    );
     const later = await until('it plays on', (v) => !v.paused);
     assert.ok(later.time > played.time, `from ${played.time} to ${later.time}`);
   });
@@ -255,7 +264,7 @@ describe('a free film', () => {
     await page.getByTestId('film-name').waitFor({ state: 'detached' });
     const frame = await page.getByTestId('player-view').boundingBox();
     assert.ok(frame && frame.height > 800, JSON.stringify(frame));
-    await page.waitForTimeout(400);
+    await waitUntilShown(page.getByTestId('player-view'));
     await shot(page, 'film-full-screen');
     await assertAccessible(page, 'the film page in full screen');
     await controls();
@@ -285,7 +294,7 @@ describe('a film that is not there yet, or cannot be played', () => {
     await service.control('/test/faults', { 'film/': { delayMs: 3000 } });
     await openTitle('Caspian Winds');
     await page.getByTestId('watch-page').getByTestId('custom-circular').waitFor();
-    await page.waitForTimeout(400); // the page slides in
+    await waitUntilShown(page.getByTestId('watch-page'));
     await shot(page, 'film-loading');
     await assertAccessible(page, 'the film page, loading');
     await until('it plays once loaded', (v) => v.time > 1);
@@ -295,7 +304,7 @@ describe('a film that is not there yet, or cannot be played', () => {
     await service.control('/test/faults', { 'film/': { wrongType: { field: 'url', raw: 'null' } } });
     await openTitle('Caspian Winds');
     await page.getByTestId('unplayable').getByText('This title cannot be played now.').waitFor();
-    await page.waitForTimeout(400);
+    await waitUntilShown(page.getByTestId('unplayable'));
     await shot(page, 'film-unplayable');
     await assertAccessible(page, 'the unplayable notice');
     assert.equal(await page.locator('video').count(), 0);
@@ -308,8 +317,7 @@ describe('a film that is not there yet, or cannot be played', () => {
 describe("a subscribers' film for a guest", () => {
   test('shows the registration notice, whose button lands on the Profile section', async () => {
     await openTitle('The Last Tram');
-    await page.getByText('Registration notification').waitFor();
-    await page.waitForTimeout(400);
+    await waitUntilShown(page.getByText('Registration notification'));
     await shot(page, 'film-denied');
     await assertAccessible(page, "the guest's access notice");
     await tap(page.getByRole('button', { name: 'Log in' }));
@@ -364,7 +372,7 @@ describe('a series', () => {
     await tap(page.getByText('Episode 3', { exact: true }).first());
     await page.getByTestId('access-notice').waitFor();
     assert.equal(await page.locator('video').count(), 0);
-    await page.waitForTimeout(400);
+    await waitUntilShown(page.getByTestId('access-notice'));
     await shot(page, 'series-episode-notice');
     const starts = (await received(SERIES)).filter((m) => m.action_type === 'EPISODE_START');
     assert.deepEqual(
@@ -418,7 +426,7 @@ describe('signed in', () => {
     const notice = page.getByTestId('access-notice');
     await notice.getByText('Subscription notification.', { exact: true }).waitFor();
     await notice.getByText('You must subscribe to see the content.', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await waitUntilShown(notice);
     await shot(page, 'film-subscription-notice');
     await assertAccessible(page, 'the subscription notice');
     assert.equal(await page.locator('video').count(), 0);
@@ -432,6 +440,7 @@ describe('signed in', () => {
   const MIDDLE = 720;
 
   async function passTheMiddle(viewer: string): Promise<void> {
+    const history = followRequests(page, /\/api\/history\//);
     await service.control('/test/positions', { viewer, film: 'caspian-winds', seconds: MIDDLE - 6 });
     await openTitle('Caspian Winds');
     await until('past the middle', (v) => v.time > MIDDLE + 1 && !v.paused, 20_000);
@@ -439,8 +448,20 @@ describe('signed in', () => {
     await controls();
     await tap(page.getByRole('button', { name: 'Back 10 seconds' }));
     await until('before the middle again', (v) => v.time < MIDDLE);
+    const rewound = (await received(FILM)).length;
     await until('past the middle again', (v) => v.time > MIDDLE + 1, 20_000);
-    await page.waitForTimeout(500);
+    // The page decides on a request at each report of the position: once the service has a status past the
+    // middle sent after the rewind, the page has passed it again, and any request it sent has been answered.
+    await waitUntil(
+      'a status past the middle after the rewind',
+      () => received(FILM),
+      (messages) =>
+        messages
+          .slice(rewound)
+          .some((m) => m.action_type === 'STATUS_UPDATE' && Number(m.payload.view_time) >= MIDDLE),
+      20_000,
+    );
+    await history.settled();
   }
 
   test('a viewer who passes the middle of a film gets exactly one history request', async () => {

@@ -12,6 +12,8 @@ import { az, en, ru } from '../src/generated/codegen_loader';
 import {
   assertAccessible,
   desktop,
+  followRequests,
+  framesDrawn,
   isFocused,
   launch,
   phone,
@@ -24,6 +26,8 @@ import {
   tapAt,
   typeInto,
   waitForPage,
+  waitUntil,
+  waitUntilShown,
   type Device,
   type Point,
   type Service,
@@ -103,14 +107,13 @@ function video(page: Page): Promise<VideoState | null> {
 }
 
 async function untilVideo(page: Page, what: string, check: (state: VideoState) => boolean, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  let last: VideoState | null = null;
-  while (Date.now() < deadline) {
-    last = await video(page);
-    if (last !== null && check(last)) return last;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${what}: the video is ${JSON.stringify(last)}`);
+  const state = await waitUntil(
+    what,
+    () => video(page),
+    (now) => now !== null && check(now),
+    ms,
+  );
+  return state!;
 }
 
 /** Whether screen readers and the keyboard can reach the element: it lies in no hidden or inert part. */
@@ -219,9 +222,8 @@ for (const [where, make] of devices) {
       const open = async () => {
         await showControls(page);
         await tap(page.getByRole('button', { name: 'More options' }));
-        await sheet.waitFor();
         // The sheet has slid in.
-        await page.waitForTimeout(400);
+        await waitUntilShown(sheet);
       };
       await open();
       // The page behind is out of reach of screen readers and of the keyboard while the sheet is open; the
@@ -288,22 +290,40 @@ for (const [where, make] of devices) {
 
     test('closing a film while it is still starting, again and again, leaves no error on the page', async () => {
       // The stream comes slowly, so that each film is closed while its play request waits.
+      let asked = 0;
+      let answered = 0;
       await page.route('**/media/hls/**', async (route) => {
+        asked += 1;
         await new Promise((done) => setTimeout(done, 1500));
         await route.continue().catch(() => undefined);
+        answered += 1;
       });
+      const streams = followRequests(page, /\/media\/hls\//);
       await tap(page.getByRole('tab', { name: en.nav_search }));
       await typeInto(page.getByTestId('search-field'), FILM.en.slice(0, 5));
       for (let round = 0; round < 3; round++) {
         await tap(page.getByTestId('poster-grid').getByRole('button', { name: FILM.en }));
         await page.getByTestId('watch-page').waitFor();
         await page.locator('video').waitFor({ state: 'attached' });
-        await page.waitForTimeout(300);
+        // Closed once the player has asked for its stream, which is still on its way.
+        const before = asked;
+        await waitUntil(
+          'the stream is asked for',
+          () => Promise.resolve(asked),
+          (n) => n > before,
+        );
         await tap(page.getByTestId('player-logo'));
         await page.getByTestId('watch-page').waitFor({ state: 'detached' });
       }
-      // A rejection nobody handled is reported once the turn ends.
-      await page.waitForTimeout(1500);
+      // A rejection nobody handled is reported once the turn ends: after the late streams have come (or
+      // been given up), and the page has drawn a frame since.
+      await waitUntil(
+        'the late streams come',
+        () => Promise.resolve({ asked, answered }),
+        (n) => n.answered >= n.asked,
+      );
+      await streams.settled();
+      await framesDrawn(page);
       assert.deepEqual(pageErrors, []);
     });
   });
@@ -321,8 +341,10 @@ describe('in a desktop window, with the keyboard', () => {
     const pause = page.getByRole('button', { name: 'Pause', exact: true });
     // The keyboard reaches them hidden, and they show for it.
     await tabTo(pause);
-    await untilControls(page, true, 1000);
-    await page.waitForTimeout(4500);
+    await untilControls(page, true);
+    // Longer than they stay shown untouched (3 s of playing), measured by the film's own clock.
+    const shownAt = await untilVideo(page, 'it plays', (v) => !v.paused);
+    await untilVideo(page, '4.5 s more of playing', (v) => v.time >= shownAt.time + 4.5);
     assert.equal(await controlsOpacity(page), 1, 'shown while the keyboard is in them');
     await untilVideo(page, 'it plays on', (v) => !v.paused);
     // Back out of the player to the logo: they hide again.
@@ -357,7 +379,7 @@ for (const language of ['az', 'ru'] as const) {
       const sheet = page.getByTestId('player-menu');
       await tap(sheet.getByText(texts[language].player_subtitles, { exact: true }));
       await sheet.getByRole('radio', { name: OWN_SUBTITLES[language] }).waitFor();
-      await page.waitForTimeout(400);
+      await waitUntilShown(sheet);
       await shot(page, `player-${language}-${name}-menu`);
       await assertTargets(page, `the subtitles menu (${language}, ${where})`);
       await tap(sheet.getByRole('radio', { name: OWN_SUBTITLES[language] }));

@@ -10,6 +10,8 @@ import type { Browser } from 'playwright-core';
 import { leftBehind, watch } from './leaks';
 import {
   demo,
+  followRequests,
+  framesDrawn,
   launch,
   phone,
   readPage,
@@ -17,6 +19,7 @@ import {
   startService,
   tap,
   typeInto,
+  waitUntil,
   type Service,
 } from './support';
 
@@ -49,6 +52,7 @@ test("a release console: a failed login, a login, a film and a log-out leave no 
   const { context, page } = await phone(browser);
   await seedPreferences(context, { introductionDone: true, locale: 'en' });
   const seen = watch(page);
+  const requests = followRequests(page, /\/api\//);
   seen.secrets.push(...Object.values(demo).map((account) => account.password));
   const id = (testID: string) => page.getByTestId(testID);
   await page.goto(service.url);
@@ -81,11 +85,12 @@ test("a release console: a failed login, a login, a film and a log-out leave no 
   );
   await id('watch-page').waitFor();
   const video = page.locator('video').first();
-  const deadline = Date.now() + 20_000;
-  while ((await readPage(video, (element) => (element as HTMLVideoElement).currentTime)) < 2) {
-    assert.ok(Date.now() < deadline, 'the film plays');
-    await page.waitForTimeout(200);
-  }
+  await waitUntil(
+    'the film plays',
+    () => readPage(video, (element) => (element as HTMLVideoElement).currentTime),
+    (time) => time >= 2,
+    20_000,
+  );
   await page.goBack();
   await id('watch-page').waitFor({ state: 'detached' });
 
@@ -93,7 +98,9 @@ test("a release console: a failed login, a login, a film and a log-out leave no 
   await tap(id('account-logout'));
   await tap(id('logout-confirm'));
   await id('login-page').waitFor();
-  await page.waitForTimeout(500);
+  // What the log-out writes: once its requests are answered and the page has drawn what followed.
+  await requests.settled();
+  await framesDrawn(page);
 
   const lines = seen.console;
   const inClear = [

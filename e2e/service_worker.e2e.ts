@@ -11,7 +11,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import { finishWebBuild } from '../scripts/web-build.mjs';
 import { changedBuild, deploy, journeysBuild, newFolder, removeFolders, type Build } from './builds';
-import { launch, phone, readPage, seedPreferences, startService, waitForPage, type Service } from './support';
+import {
+  launch,
+  phone,
+  readPage,
+  seedPreferences,
+  startService,
+  waitForPage,
+  waitUntil,
+  type Service,
+} from './support';
 
 const env = process.env as Record<string, string | undefined>;
 
@@ -49,21 +58,21 @@ function cachesOf(page: Page): Promise<Record<string, string[]>> {
 
 /** Waits until the page's caches are those of `build` and hold its first screen's scripts, a font and posters. */
 async function cachedFor(page: Page, build: Build): Promise<Record<string, string[]>> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const kept = await cachesOf(page);
-    const files = kept[`cinelark-files-${build.id}`] ?? [];
-    const pictures = kept[`cinelark-pictures-${build.id}`] ?? [];
-    if (
-      Object.keys(kept).every((name) => name.endsWith(build.id)) &&
-      files.includes(build.entry) &&
-      files.some((path) => path.endsWith('.ttf')) &&
-      pictures.some((path) => path.startsWith('/media/posters/'))
-    )
-      return kept;
-    if (Date.now() > deadline) assert.fail(`the caches of build ${build.id}: ${JSON.stringify(kept)}`);
-    await page.waitForTimeout(200);
-  }
+  return waitUntil(
+    `the caches of build ${build.id}`,
+    () => cachesOf(page),
+    (kept) => {
+      const files = kept[`cinelark-files-${build.id}`] ?? [];
+      const pictures = kept[`cinelark-pictures-${build.id}`] ?? [];
+      return (
+        Object.keys(kept).every((name) => name.endsWith(build.id)) &&
+        files.includes(build.entry) &&
+        files.some((path) => path.endsWith('.ttf')) &&
+        pictures.some((path) => path.startsWith('/media/posters/'))
+      );
+    },
+    20_000,
+  );
 }
 
 const homeShown = (page: Page) => page.getByTestId('movie-card').first().waitFor({ timeout: 20_000 });

@@ -16,6 +16,8 @@ import {
   swipe,
   tap,
   waitForPage,
+  waitUntil,
+  waitUntilShown,
   type Service,
 } from './support';
 
@@ -41,11 +43,11 @@ async function swipeNext(page: Page): Promise<void> {
   assert.ok(box, 'the pager is on screen');
   const before = await shownPage(page);
   await swipe(pager, { dx: -box.width * 0.6 });
-  const deadline = Date.now() + 5000;
-  while ((await shownPage(page)) !== before + 1) {
-    assert.ok(Date.now() < deadline, `the pager moved on from page ${before}`);
-    await page.waitForTimeout(100);
-  }
+  await waitUntil(
+    `the pager moves on from page ${before}`,
+    () => shownPage(page),
+    (shown) => shown === before + 1,
+  );
 }
 
 describe('a first start', () => {
@@ -65,6 +67,7 @@ describe('a first start', () => {
     await tap(page.getByRole('button', { name: 'Dil seçin' }));
     await tap(page.getByRole('option', { name: 'English' }));
     await page.getByText('Welcome to Cinelark movie platform!').waitFor();
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
     await shot(page, 'intro-1-en');
 
     await swipeNext(page);
@@ -130,7 +133,7 @@ describe('a first start', () => {
     await tap(page.getByRole('button', { name: 'Kateqoriya menyusunu açın' }));
     const menu = page.getByTestId('side-menu');
     await menu.getByText('Kateqoriyalar').waitFor();
-    await page.waitForTimeout(400); // the menu slides in
+    await waitUntilShown(menu);
     for (const name of ['Dram', 'Komediya']) await menu.getByText(name, { exact: true }).waitFor();
     await shot(page, 'side-menu');
     await assertAccessible(page, 'the side menu');

@@ -27,6 +27,7 @@ import {
   type Device,
   type Point,
   type Service,
+  framesDrawn,
 } from './support';
 
 const env = process.env as Record<string, string | undefined>;
@@ -100,7 +101,7 @@ async function snapshotPainted(page: Page): Promise<void> {
       ),
   );
   // The frame that draws them.
-  await page.waitForTimeout(100);
+  await framesDrawn(page);
 }
 
 async function handedOver(page: Page): Promise<void> {
@@ -169,7 +170,8 @@ describe('the snapshot of the last home', () => {
     // A finger put down on the snapshot and lifted once the app has taken over.
     await touchGesture(page, [poster], { holdMs: 4500 });
     assert.equal(await snapshotUp(page), false, 'the app took over while the finger was down');
-    await page.waitForTimeout(500);
+    // A page the lifted finger opened would be on its way by now.
+    await framesDrawn(page);
     assert.equal(new URL(page.url()).pathname, '/');
     assert.equal(await page.getByTestId('watch-page').count(), 0);
     assert.equal(await page.getByTestId('tv-show-page').count(), 0);

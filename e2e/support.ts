@@ -12,7 +12,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { leftBehind, watch, type Watch } from './leaks';
-import { phone, readPage, seedPreferences, tap, typeInto } from './person';
+import { fadesEnded, phone, readPage, seedPreferences, tap, typeInto } from './person';
 import { assertTargets } from './targets';
 
 export * from './person';
@@ -198,6 +198,69 @@ export function watchedJourney(options: { openedFrom?: string; secrets?: string[
   return journey;
 }
 
+/**
+ * Reads `read` until `holds` accepts what it gives, and returns that; fails naming `what` and the last value
+ * read when it has not come within `timeout`. A journey waits this way for what the service or the page
+ * records (a request the service saw, a socket message, an SMS sent), never for a fixed time.
+ */
+export async function waitUntil<T>(
+  what: string,
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+  timeout = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (holds(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)} after ${timeout} ms`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+export interface Requests {
+  /** How many such requests the page has sent since `followRequests`. */
+  readonly sent: number;
+  /** Waits until every one of them has been answered (or has failed, or was given up by the page). */
+  settled(): Promise<void>;
+}
+
+/** Follows the requests the page sends from now on to addresses that `address` matches. */
+export function followRequests(page: Page, address: RegExp): Requests {
+  let sent = 0;
+  let ended = 0;
+  page.on('request', (request) => {
+    if (address.test(request.url())) sent += 1;
+  });
+  const end = (request: { url(): string }) => {
+    if (address.test(request.url())) ended += 1;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    get sent() {
+      return sent;
+    },
+    async settled() {
+      await waitUntil(
+        `the answers to the page's requests to ${String(address)}`,
+        () => Promise.resolve({ sent, ended }),
+        (counts) => counts.ended >= counts.sent,
+      );
+    },
+  };
+}
+
+/** Waits until the page has logged a line that `line` matches (the journeys' build logs at debug level). */
+export function waitForLine(seen: Watch, line: RegExp, timeout?: number): Promise<string[]> {
+  return waitUntil(
+    `a console line ${String(line)}`,
+    () => Promise.resolve(seen.console.filter((text) => line.test(text))),
+    (lines) => lines.length > 0,
+    timeout,
+  );
+}
+
 /** The service's demo accounts (local-service/README.md); `national` is the number as typed after +994. */
 export const demo = {
   subscriber: {
@@ -258,6 +321,8 @@ let axeSource: string | undefined;
  * target-size and contrast check (e2e/targets.ts), which measures what axe leaves to review.
  */
 export async function assertAccessible(page: Page, screen: string): Promise<void> {
+  // A menu or dialog still fading out is not a screen anyone stops at.
+  await fadesEnded(page);
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await readPage(page, () => 'axe' in window)))
     // The one script the journeys add to a page: axe itself, which reads the page and changes nothing the

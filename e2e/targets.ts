@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { readPage } from './person';
+import { framesDrawn, readPage } from './person';
 
 /** Android's minimum touch target, in CSS pixels. */
 export const TARGET = 48;
@@ -323,14 +323,14 @@ export function measureTargets(page: Page): Promise<TargetReport> {
 const SETTLE_MS = 2000;
 
 /**
- * Measures the screen once it has settled: two measurements a moment apart that agree. A dialog still
- * fading in, or a page still sliding, would be judged by a frame nobody stops at.
+ * Measures the screen once it has settled: two measurements with frames drawn between them that agree. A
+ * dialog still fading in, or a page still sliding, would be judged by a frame nobody stops at.
  */
 async function settledMeasurement(page: Page): Promise<TargetReport> {
   const deadline = Date.now() + SETTLE_MS;
   let last = await measureTargets(page);
   for (;;) {
-    await page.waitForTimeout(120);
+    await framesDrawn(page);
     const now = await measureTargets(page);
     if (JSON.stringify(now) === JSON.stringify(last) || Date.now() > deadline) return now;
     last = now;

@@ -1,5 +1,5 @@
-// Dialogs in screen tests. Back on the device and Escape in the browser both reach the top modal's
-// onRequestClose (react-native-web calls it for the active modal only), so tests press that one.
+// Dialogs in screen tests. Back on the device reaches the top modal's onRequestClose, so tests press that
+// one (Escape in the browser goes to the dialogs themselves: dialog_escape_web.test.tsx).
 import { act, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 

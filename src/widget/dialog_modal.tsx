@@ -1,13 +1,15 @@
 // React Native's Modal as every dialog of the client opens it. Back closes it like Escape and the device's
 // back button (unless it must stay), toasts shown while it is open are drawn in it, above its panel, it
 // tells screen readers it is a dialog only while it is the top one, and what lies behind it is out of
-// their reach and of the keyboard's until it closes.
+// their reach and of the keyboard's until it closes. In the browser, Escape closes the top dialog from the
+// moment it opens, also while it still fades in.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import { hideWhatLiesBehind, keepModalAttributesValid } from '../platform/accessibility';
+import { DIALOGS_HEAR_ESCAPE, onEscape } from '../platform/escape_key';
 import { useBackCloses } from './back_closes';
-import { messageCenter, newDialogLayer, openDialogLayer } from './message_center';
+import { messageCenter, newDialogLayer, openDialogLayer, topToastLayer } from './message_center';
 
 const noop = () => undefined;
 
@@ -26,6 +28,19 @@ export function DialogModal({ onDismiss, animationType = 'fade', label, children
   useBackCloses(onDismiss);
   const [layer] = useState(newDialogLayer);
   useEffect(() => openDialogLayer(layer), [layer]);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  // Only the top dialog answers (its layer is the one toasts go to); one that must stay takes the key and
+  // does nothing.
+  useEffect(
+    () =>
+      onEscape(() => {
+        if (topToastLayer() === layer) dismiss.current?.();
+      }),
+    [layer],
+  );
   const drawToastLayer = useSyncExternalStore(messageCenter.subscribe, toastLayerOf, toastLayerOf);
   const modal = useRef<Modal>(null);
   useEffect(() => keepModalAttributesValid(modal.current), []);
@@ -37,7 +52,8 @@ export function DialogModal({ onDismiss, animationType = 'fade', label, children
       transparent
       visible
       animationType={animationType}
-      onRequestClose={onDismiss ?? noop}
+      // In the browser the modal's own Escape (once faded in, at the key's release) would close a second one.
+      onRequestClose={DIALOGS_HEAR_ESCAPE ? noop : (onDismiss ?? noop)}
       statusBarTranslucent
       accessibilityLabel={label}
     >
