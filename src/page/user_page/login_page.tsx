@@ -153,6 +153,7 @@ export function LoginPage({ showError, login, phone, password }: LoginPageProps)
           purpose="current"
           shown={shown}
           style={formInputStyle.plain}
+          onSubmit={submit}
           testID="login-password"
         />
         <PasswordEye shown={shown} onToggle={() => setShown(!shown)} testID="login-password-eye" />
