@@ -1,14 +1,18 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '../bloc/hooks';
-import { SearchLoaded, SearchLoading } from '../bloc/search_bloc';
+import { SearchByQueryEvent, SearchFailed, SearchLoaded, SearchLoading } from '../bloc/search_bloc';
 import { AppUtil } from '../utils/app_util';
+import { translate, useInterfaceLanguage } from '../utils/localization';
 import { CustomCircular } from '../widget/custom_circular';
+import { CustomNetworkUpdate } from '../widget/custom_network_update';
+import { CustomText } from '../widget/custom_text';
 import { PosterGrid } from '../widget/poster_grid';
 import { SearchField } from '../widget/search_field';
 
 /** The Search section: the field on top, the matching titles below, from the application-wide controller. */
 export function SearchPage() {
+  useInterfaceLanguage();
   const state = useBlocState(AppUtil.searchBloc);
   return (
     <View style={styles.page} testID="search-page">
@@ -17,6 +21,23 @@ export function SearchPage() {
         {state instanceof SearchLoading ? (
           <View style={styles.loading}>
             <CustomCircular />
+          </View>
+        ) : null}
+        {state instanceof SearchFailed ? (
+          <CustomNetworkUpdate
+            explain
+            onRetry={() => AppUtil.searchBloc.add(new SearchByQueryEvent(state.query))}
+            testID="search-failed"
+          />
+        ) : null}
+        {/* A text that matched nothing says so; the empty field keeps its plain list. */}
+        {state instanceof SearchLoaded && state.movies.length === 0 && state.query !== '' ? (
+          <View style={styles.nothing} accessibilityLiveRegion="polite" testID="search-nothing-found">
+            {CustomText.get(translate('nothing_found'), 18, {
+              fontWeight: 500,
+              maxLine: 2,
+              color: '#BDBDBD',
+            })}
           </View>
         ) : null}
         {state instanceof SearchLoaded ? <PosterGrid movies={state.movies} isContext={false} /> : null}
@@ -29,4 +50,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   results: { flex: 1 },
   loading: { height: 100 },
+  nothing: { paddingHorizontal: 24, paddingTop: 40 },
 });

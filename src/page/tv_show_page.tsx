@@ -7,10 +7,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../bloc/hooks';
 import { TvShowDenied, TvShowLoading, type TvShowBloc } from '../bloc/tv_show';
 import type { SeasonModel } from '../model/season_model';
-import type { VideoPlayerPort } from '../platform/video_player';
+import type { VideoPlayerPort } from '../platform/video_player_port';
 import { DeviceSize } from '../utils/device_size';
 import { a11yLabel, translate } from '../utils/localization';
 import { log } from '../foundation/logger';
+import { CustomNetworkUpdate, NetworkBanner } from '../widget/custom_network_update';
 import { CustomText } from '../widget/custom_text';
 import { PressableBox } from '../widget/pressable_box';
 import { PlayerView, useFullScreen } from '../widget/player/player_view';
@@ -61,9 +62,17 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
   const shown = session.shown;
   const loading = state instanceof TvShowLoading;
 
+  const retry = () => session.retry();
   let body: ReactNode;
   if (state instanceof TvShowDenied) {
     body = <AccessNotice large onPress={() => goToProfile(1)} />;
+  } else if (shown === null && session.failure !== null) {
+    // Nothing shown yet and nothing came: not a refusal, so no access notice.
+    body = (
+      <View style={styles.failed}>
+        <CustomNetworkUpdate explain onRetry={retry} testID="series-failed" />
+      </View>
+    );
   } else if (shown === null) {
     body = loading ? <Waiting /> : null;
   } else {
@@ -117,6 +126,7 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
                 );
               })}
             </View>
+            {session.failure !== null ? <NetworkBanner explain onRetry={retry} /> : null}
             <View style={{ height: listHeight, width }}>
               {loading ? (
                 <ActivityIndicator
@@ -187,6 +197,7 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
 
 const styles = StyleSheet.create({
   inPlace: { flex: 1, justifyContent: 'center' },
+  failed: { marginTop: 40 },
   title: { maxWidth: 260, alignSelf: 'center', paddingVertical: 12 },
   seasons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 12, paddingBottom: 12 },
   chip: {

@@ -4,9 +4,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '../bloc/hooks';
-import { WatchDenied, WatchLoading, WatchMovieLoaded } from '../bloc/watch';
-import type { VideoPlayerPort } from '../platform/video_player';
+import { WatchDenied, WatchFailed, WatchLoading, WatchMovie, WatchMovieLoaded } from '../bloc/watch';
+import type { VideoPlayerPort } from '../platform/video_player_port';
 import { AppUtil } from '../utils/app_util';
+import { CustomNetworkUpdate } from '../widget/custom_network_update';
 import { CustomText } from '../widget/custom_text';
 import { PlayerView, useFullScreen } from '../widget/player/player_view';
 import { useFullWindow, useLayoutSize } from '../widget/screen_column';
@@ -47,6 +48,14 @@ export function WatchPage({ isContext = false, port }: { isContext?: boolean; po
     body = <Waiting />;
   } else if (state instanceof WatchDenied) {
     body = <AccessNotice large onPress={() => goToProfile(isContext ? 2 : 1)} />;
+  } else if (state instanceof WatchFailed) {
+    // The film could not be fetched: not a refusal, so no access notice; asking again may work.
+    const { movie } = state;
+    body = (
+      <View style={styles.failed}>
+        <CustomNetworkUpdate explain onRetry={() => bloc.add(new WatchMovie(movie))} testID="film-failed" />
+      </View>
+    );
   } else if (state instanceof WatchMovieLoaded) {
     const data = state.detail.data;
     if (session.unplayable) {
@@ -97,4 +106,5 @@ export function WatchPage({ isContext = false, port }: { isContext?: boolean; po
 
 const styles = StyleSheet.create({
   texts: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  failed: { marginTop: 40 },
 });

@@ -4,32 +4,39 @@
 
 import { platformBrowserPage } from './browser_page';
 import type { BrowserPage } from './browser_page_port';
-import type { DeviceInfo } from './device_info';
-import { platformDeviceInfo } from './device_info_adapter';
-import { fetchTransport, type HttpTransport } from './http_transport';
-import { expoKeepAwake, type KeepAwake } from './keep_awake';
-import { appStateLifecycle, type Lifecycle } from './lifecycle';
+import { platformConnectivity } from './connectivity';
+import type { Connectivity } from './connectivity_port';
+import type { DeviceInfo } from './device_info_port';
+import { platformDeviceInfo } from './device_info';
+import { fetchTransport } from './http_transport';
+import type { HttpTransport } from './http_transport_port';
+import { expoKeepAwake } from './keep_awake';
+import type { KeepAwake } from './keep_awake_port';
+import { appStateLifecycle } from './lifecycle';
+import type { Lifecycle } from './lifecycle_port';
 import { platformLinkSource } from './link_source';
 import type { LinkSource } from './link_source_port';
-import { noNavigation, type Navigation } from './navigation';
-import { asyncStoragePreferences, type PreferenceStore } from './preferences';
-import type { PushService } from './push';
-import { platformPush } from './push_adapter';
-import type { SecureStore } from './secure_store';
-import { platformSecureStore } from './secure_store_adapter';
-import type { RemoteConfig } from './remote_config';
-import { platformRemoteConfig } from './remote_config_adapter';
-import type { SmsCodeReader } from './sms_reader_port';
-import { platformSmsReader, platformSmsSignature } from './sms_retriever';
-import type { SmsSignature } from './sms_signature';
+import { noNavigation } from './navigation';
+import type { Navigation } from './navigation_port';
+import { asyncStoragePreferences } from './preferences';
+import type { PreferenceStore } from './preferences_port';
+import type { PushService } from './push_port';
+import { platformPush } from './push';
+import type { SecureStore } from './secure_store_port';
+import { platformSecureStore } from './secure_store';
+import type { RemoteConfig } from './remote_config_port';
+import { platformRemoteConfig } from './remote_config';
+import type { SmsCodeReader, SmsSignature } from './sms_reader_port';
+import { platformSmsReader, platformSmsSignature } from './sms_reader';
 import { platformStoreReview } from './store_review';
 import type { StoreReviewPort } from './store_review_port';
 import { platformUrlOpener } from './url_opener';
 import type { UrlOpener } from './url_opener_port';
-import { cryptoUuid, type UuidGenerator } from './uuid';
-import type { SocketFactory } from './web_socket';
-import { platformSocket } from './web_socket_adapter';
-import type { VideoPlayerLoader } from './video_player';
+import { cryptoUuid } from './uuid';
+import type { UuidGenerator } from './uuid_port';
+import type { SocketFactory } from './web_socket_port';
+import { platformSocket } from './web_socket';
+import type { VideoPlayerLoader } from './video_player_port';
 import { platformVideoPlayer } from './video_player_loader';
 
 export interface Platform {
@@ -41,6 +48,8 @@ export interface Platform {
   socket: SocketFactory;
   push: PushService;
   lifecycle: Lifecycle;
+  /** Word of the connection coming back. */
+  connectivity: Connectivity;
   keepAwake: KeepAwake;
   navigation: Navigation;
   remoteConfig: RemoteConfig;
@@ -63,6 +72,7 @@ const defaults: Platform = {
   socket: platformSocket,
   push: platformPush,
   lifecycle: appStateLifecycle,
+  connectivity: platformConnectivity,
   keepAwake: expoKeepAwake,
   navigation: noNavigation,
   // The local stand-in reads through whatever HTTP transport is installed at the time.

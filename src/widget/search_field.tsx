@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { SearchByQueryEvent } from '../bloc/search_bloc';
 import { AppUtil } from '../utils/app_util';
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     // The field's whole height takes the finger.
     minHeight: 48,
     paddingVertical: 10,
-    // The field keeps the same look with focus; browsers would draw their own outline.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // The field keeps the same look with focus; browsers would draw their own outline (phones draw none).
+    outlineWidth: 0,
   },
 });

@@ -116,6 +116,7 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: Props) {
         <Animated.View
           ref={drawer}
           style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
+          testID="side-drawer"
         >
           {drawn ? menu : null}
         </Animated.View>

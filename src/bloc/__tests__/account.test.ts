@@ -1,10 +1,11 @@
 import { names, record, settle, until } from '../../../test-support/bloc_states';
-import { useSession, withApi } from '../../../test-support/api';
+import { useRegistrationToken, useSession, withApiServer } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
-import { byPath, json, startServer, type TestServer } from '../../../test-support/http_server';
+import { byPath, json } from '../../../test-support/http_server';
 import { logLines } from '../../../test-support/log_capture';
 import { fixtures } from '../../../test-support/provider_fixtures';
-import { registrationToken, setRegistrationToken } from '../../api/movie_provider';
+import { setForTest } from '../../../test-support/test_changes';
+import { registrationToken } from '../../api/movie_provider';
 import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
 import { AccountUtil } from '../../session/account_util';
@@ -26,24 +27,17 @@ import { RegisterBloc, RegisterError, RegisterLoaded, RegisterUserEvent } from '
 import { CheckCodeEvent, SendSmsEvent, SmsBloc } from '../sms_bloc';
 import { UserAccounLoad, UserBloc, UserDeleteAccount } from '../user';
 
-let server: TestServer;
-const api = withApi(() => server);
+const { server, unreachable } = withApiServer();
 let fakes: Fakes;
 let undoConfig: () => void;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.answer(() => undefined);
   fakes = installFakes();
   // Usage reports of a login go nowhere.
   undoConfig = overrideConfig({ socketBaseUrl: 'ws://127.0.0.1:9' });
-  AppUtil.lang = 'en';
-  AppUtil.contentsBloc = new ContentsBloc();
-  setRegistrationToken('');
+  setForTest(AppUtil, 'lang', 'en');
+  setForTest(AppUtil, 'contentsBloc', new ContentsBloc());
+  useRegistrationToken('');
   useSession(null);
   logLines.length = 0;
 });
@@ -95,6 +89,48 @@ describe('AccountBloc', () => {
       expect([last.login, last.phone, last.password]).toEqual(['', '+994501234567', null]);
     }
     expect(requestsTo('user/sendsms/')).toHaveLength(0);
+  });
+
+  test.each([
+    ['wrong credentials (401)', json({ message: 'wrong password' }, 401), 'refused', null],
+    ['a login answer without a token', json({ message: 'no' }), 'refused', null],
+    ['no answer', { drop: true }, 'failed', null],
+    ['an unreadable answer', { body: '{"tok' }, 'failed', null],
+    ['a service failure (503)', json({ message: 'down' }, 503), 'failed', null],
+    ['a time-out (408)', json({ message: 'slow' }, 408), 'failed', null],
+    [
+      'too many tries (429) with Retry-After',
+      { ...json({ message: 'too many' }, 429), headers: { 'Retry-After': '42' } },
+      'throttled',
+      42,
+    ],
+    ['too many tries (429) without Retry-After', json({ message: 'too many' }, 429), 'throttled', null],
+  ] as const)('a login that ends in %s says %s', async (_case, login, reason, seconds) => {
+    server.answer(({ path }) => (path === 'user/login' ? login : json({ message: 'sign in' }, 401)));
+    const bloc = new AccountBloc();
+    const states = record(bloc);
+    bloc.add(new LoginUser('', 'a@b.az', 'secret'));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['AccountLoading', 'AccountLoginError']);
+    const error = states[1] as AccountLoginError;
+    expect([error.reason, error.retryAfterSeconds]).toEqual([reason, seconds]);
+    expect([error.login, error.phone, error.password]).toEqual(['a@b.az', '', null]);
+  });
+
+  test('a login whose answer does not come within the time limit says the connection failed', async () => {
+    const undo = overrideConfig({ httpTimeLimitMs: 100 });
+    let late!: () => void;
+    server.answer(() => ({ ...json({ token: 'tk' }), after: new Promise<void>((r) => (late = r)) }));
+    try {
+      const bloc = new AccountBloc();
+      const states = record(bloc);
+      bloc.add(new LoginUser('', 'a@b.az', 'secret'));
+      await settle(states, 2);
+      expect((states[1] as AccountLoginError).reason).toBe('failed');
+    } finally {
+      late();
+      undo();
+    }
   });
 
   test.each([
@@ -218,7 +254,7 @@ describe('RegisterBloc', () => {
 
   test('no connection gives RegisterError without message', async () => {
     const states: object[] = [];
-    await api.unreachable(async () => {
+    await unreachable(async () => {
       const bloc = new RegisterBloc();
       bloc.subscribe((state) => states.push(state));
       bloc.add(register('+994501234567'));

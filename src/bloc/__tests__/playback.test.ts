@@ -1,7 +1,8 @@
 import { names, record, settle, until } from '../../../test-support/bloc_states';
-import { useSession, withApi } from '../../../test-support/api';
-import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { useSession, withApiServer } from '../../../test-support/api';
+import { json, type Answer } from '../../../test-support/http_server';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
+import { setForTest } from '../../../test-support/test_changes';
 import { MovieModel } from '../../model/movie_model';
 import { SeriesModel } from '../../model/series_model';
 import { AppUtil } from '../../utils/app_util';
@@ -15,17 +16,10 @@ import {
 } from '../tv_show';
 import { WatchBloc, WatchMovie, WatchMovieLoaded } from '../watch';
 
-let server: TestServer;
-withApi(() => server);
+const { server } = withApiServer();
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.answer(() => undefined);
-  AppUtil.lang = 'en';
+  setForTest(AppUtil, 'lang', 'en');
   useSession(null);
 });
 
@@ -57,7 +51,8 @@ describe('WatchBloc', () => {
     ['status 200', 'WatchMovieLoaded', 'blue-hour', json(fixtures.detail)],
     ['status 200 without "data"', 'WatchMovieLoaded', 'blue-hour', json({ ...fixtures.detail, data: null })],
     ['status 403', 'WatchDenied', 'blue-hour', json({ ...fixtures.detail, status: 403 })],
-    ['a failed request (no status)', 'WatchDenied', 'blue-hour', json({ message: 'down' }, 500)],
+    ['a refused request (no status)', 'WatchDenied', 'blue-hour', json({ message: 'no' }, 403)],
+    ['a failed request', 'WatchFailed', 'blue-hour', json({ message: 'down' }, 500)],
     ['no slug, so the empty slug,', 'WatchMovieLoaded', null, json(fixtures.detail)],
   ])('%s gives Loading then %s', async (_case, result, slug, answer) => {
     server.answer(() => answer);
@@ -128,7 +123,7 @@ describe('TvShowBloc', () => {
   test.each([
     ['an empty season list', json([])],
     ['a first season without "_id"', json([fixtures.season('S1'), { name: 'No id' }])],
-    ['a failed season request', json({ message: 'down' }, 500)],
+    ['a refused season request', json({ message: 'no' }, 403)],
   ])('%s gives TvShowDenied without asking for a page', async (_case, seasons) => {
     seriesServer(seasons);
     const bloc = new TvShowBloc();
@@ -147,7 +142,7 @@ describe('TvShowBloc', () => {
 
   test.each([
     ['a page', json(page(['e7'])), ['e7']],
-    ['a failed request: a page without episode list', json({ message: 'down' }, 500), null],
+    ['a refused request: a page without episode list', json({ message: 'no' }, 404), null],
   ])('GetTvShows shows %s', async (_case, answer, expected) => {
     seriesServer(json([]), { 'series/getall/S1/EN?page=2': answer });
     const bloc = new TvShowBloc();
@@ -206,7 +201,7 @@ describe('TvShowBloc', () => {
 
     test.each([
       ['a page without episode list', json({ ...page([]), data: null })],
-      ['a failed request', json({ message: 'down' }, 500)],
+      ['a refused request', json({ message: 'no' }, 404)],
     ])(
       '%s gives TvShowPageFailed with the page shown before, not a lasting TvShowLoading',
       async (_case, answer) => {

@@ -10,7 +10,7 @@ import {
   networkStream,
   type PlayerController,
   type VideoPlayerPort,
-} from '../../platform/video_player';
+} from '../../platform/video_player_port';
 import { Analytics } from '../../utils/analytics';
 import { log } from '../../foundation/logger';
 import { FilmConnection } from '../../utils/playback_socket';

@@ -10,6 +10,7 @@ import {
   GetTvShowsOrBack,
   InitialTvShows,
   TvShowBloc,
+  TvShowFailed,
   TvShowLoaded,
   TvShowPageFailed,
   type TvShowState,
@@ -21,7 +22,7 @@ import {
   PLAYER_CONFIGURATION,
   networkStream,
   type VideoPlayerPort,
-} from '../../platform/video_player';
+} from '../../platform/video_player_port';
 import { Analytics } from '../../utils/analytics';
 import { log } from '../../foundation/logger';
 import { SeriesConnection } from '../../utils/playback_socket';
@@ -53,6 +54,8 @@ export class SeriesSession extends PlayerSession {
   shown: TvShowLoaded | null = null;
   /** The notice of a page that could not be loaded is up. */
   pageFailed = false;
+  /** A request failed (no connection, 5xx...): the page offers to ask again until it does. */
+  failure: TvShowFailed | null = null;
   readonly reporter: ProgressReporter;
   private readonly channel = new SeriesConnection(() => this.statusNow(this.reporter) as SeriesStatus | null);
   private readonly stopViewTime: () => void;
@@ -82,7 +85,9 @@ export class SeriesSession extends PlayerSession {
 
   private onState(state: TvShowState): void {
     if (this.isDisposed) return;
-    if (state instanceof TvShowPageFailed) {
+    if (state instanceof TvShowFailed) {
+      this.failedToLoad(state);
+    } else if (state instanceof TvShowPageFailed) {
       this.failed();
     } else if (state instanceof TvShowLoaded && this.freshData) {
       if (state.series.data === null && this.shown !== null) this.failed();
@@ -94,6 +99,7 @@ export class SeriesSession extends PlayerSession {
   /** A newly arrived page: its first episode starts by itself unless the viewer chose one since. */
   private process(loaded: TvShowLoaded): void {
     this.freshData = false;
+    this.failure = null;
     this.shown = loaded;
     this.shownSeason = this.activeSeasonOrNull();
     const first = loaded.series.data?.[0];
@@ -119,6 +125,37 @@ export class SeriesSession extends PlayerSession {
       this.pageFailed = false;
       this.changed();
     }, NOTICE_MS);
+  }
+
+  /** The page shown, if any, stays (with its season) and the episode playing goes on. */
+  private failedToLoad(state: TvShowFailed): void {
+    this.freshData = false;
+    this.failure = state;
+    if (this.shownSeason !== null) this.bloc.activeSeason = this.shownSeason;
+  }
+
+  /** Asks again for what failed, as the viewer's own action did: its first episode then starts by itself. */
+  retry(): void {
+    const failure = this.failure;
+    if (failure === null || this.isDisposed) return;
+    this.failure = null;
+    const event = failure.retry;
+    if (event instanceof GetTvShows) {
+      const season = this.seasonsOrNone().find((each) => each.id === event.seasonId);
+      if (season !== undefined) this.bloc.activeSeason = season;
+    }
+    this.autoStart = true;
+    this.freshData = true;
+    this.bloc.add(event);
+    this.changed();
+  }
+
+  private seasonsOrNone(): readonly SeasonModel[] {
+    try {
+      return this.bloc.seasons;
+    } catch {
+      return [];
+    }
   }
 
   private showInstead(area: Exclude<TopArea, 'player'>): void {
@@ -177,6 +214,7 @@ export class SeriesSession extends PlayerSession {
   /** The viewer tapped a season chip: its first page loads and its first episode starts. */
   chooseSeason(season: SeasonModel): void {
     if (season.id === null) return;
+    this.failure = null;
     this.bloc.activeSeason = season;
     this.autoStart = true;
     this.freshData = true;
@@ -190,6 +228,7 @@ export class SeriesSession extends PlayerSession {
     if (shown === null) return;
     const { series, page, seasonId } = shown;
     if (!forwards && page <= 1) return;
+    this.failure = null;
     this.autoStart = true;
     this.freshData = true;
     this.bloc.add(

@@ -3,10 +3,11 @@
 // position, the draggable bar and the full-screen toggle; a retry control when the stream fails.
 
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useNonPointerFocusWithin } from '../../platform/accessibility';
-import type { PlayerController } from '../../platform/video_player';
+import { nativeAnimation } from '../../platform/native_animation';
+import type { PlayerController } from '../../platform/video_player_port';
 import { a11yLabel, translate } from '../../utils/localization';
 import { CustomText } from '../custom_text';
 import { PressableBox } from '../pressable_box';
@@ -87,7 +88,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
     const fade = Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
       duration: fadeMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimation,
     });
     fade.start();
     return () => fade.stop();
