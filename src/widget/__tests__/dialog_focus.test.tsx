@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 
 import { FakePlayerController } from '../../../test-support/fakes';
 import { withShell } from '../../../test-support/shell';
-import { PLAYER_CONFIGURATION, networkStream } from '../../platform/video_player';
+import { PLAYER_CONFIGURATION, networkStream } from '../../platform/video_player_port';
 import { DialogFrame } from '../dialog_frame';
 import { LanguageMenu } from '../language_menu';
 import { MessageRoot, resetMessages, showAlert } from '../messages';
