@@ -113,6 +113,11 @@ async function untilVideo(page: Page, what: string, check: (state: VideoState) =
   throw new Error(`${what}: the video is ${JSON.stringify(last)}`);
 }
 
+/** Whether screen readers and the keyboard can reach the element: it lies in no hidden or inert part. */
+function reachable(target: Locator): Promise<boolean> {
+  return readPage(target, (element) => element.closest('[aria-hidden="true"], [inert]') === null);
+}
+
 /** How much of the controls shows now (their layer fades between 0 and 1). */
 function controlsOpacity(page: Page): Promise<number> {
   return readPage(page.getByTestId('player-controls-layer'), (layer) =>
@@ -219,6 +224,26 @@ for (const [where, make] of devices) {
         await page.waitForTimeout(400);
       };
       await open();
+      // The page behind is out of reach of screen readers and of the keyboard while the sheet is open; the
+      // keyboard goes round the sheet's own controls.
+      const logo = page.getByTestId('player-logo');
+      const moreOptions = page.getByRole('button', { name: 'More options' });
+      assert.equal(await reachable(logo), false, 'the logo behind the sheet is out of reach');
+      assert.equal(
+        await moreOptions.count(),
+        0,
+        'the player behind the sheet is out of the accessibility tree',
+      );
+      assert.equal(await reachable(sheet), true, 'the sheet itself is in reach');
+      for (let presses = 0; presses < 8; presses++) {
+        await page.keyboard.press('Tab');
+        assert.ok(
+          await readPage(sheet, (element) =>
+            element.closest('[role=dialog]')?.contains(document.activeElement),
+          ),
+          'the focus stays in the sheet',
+        );
+      }
       const view = page.viewportSize()!;
       const player = await box(page.getByTestId('player-view'));
       const drawn = await box(sheet);
@@ -255,6 +280,9 @@ for (const [where, make] of devices) {
       await open();
       await tap(sheet.getByRole('button', { name: 'Close', exact: true }));
       await sheet.waitFor({ state: 'detached' });
+      assert.equal(await reachable(logo), true, 'the page is in reach again');
+      assert.equal(await moreOptions.count(), 1);
+      assert.ok(await isFocused(moreOptions), 'the focus is back on the button that opened the menu');
       await untilVideo(page, 'plays on', (v) => !v.paused);
     });
 

@@ -29,6 +29,14 @@ export function rememberFocus(): () => void {
   return () => undefined;
 }
 
+/**
+ * Takes what lies behind an open modal out of reach of screen readers and keys, until the returned function
+ * runs. On the device a modal is a window of its own, and TalkBack reads only the top window.
+ */
+export function hideWhatLiesBehind(_modal: unknown): () => void {
+  return () => undefined;
+}
+
 /** Keeps a modal's dialog attributes right while another dialog covers it; the device needs nothing. */
 export function keepModalAttributesValid(_modal: unknown): () => void {
   return () => undefined;

@@ -25,6 +25,45 @@ export function rememberFocus(): () => void {
   };
 }
 
+/** How many open modals hide each element behind them: the app, and the modals under the top one. */
+const hiddenBy = new Map<Element, number>();
+
+/**
+ * react-native-web's modal keeps the focus in it and says `aria-modal`, but the page behind stays in
+ * Chromium's accessibility tree and can take the focus from script. While the modal is open, every other
+ * child of the document's body (the app and the modals under it: each modal is drawn in one of its own)
+ * gets `aria-hidden` and `inert`; a modal above it hides this one in turn. An element that something else
+ * marked already is left as it is.
+ */
+export function hideWhatLiesBehind(modal: unknown): () => void {
+  if (!(modal instanceof HTMLElement)) return () => undefined;
+  const children = Array.from(document.body.children);
+  const own = children.find((child) => child.contains(modal));
+  if (own === undefined) return () => undefined;
+  const behind = children.filter(
+    (child) =>
+      child !== own &&
+      (hiddenBy.has(child) || !(child.hasAttribute('inert') || child.hasAttribute('aria-hidden'))),
+  );
+  for (const element of behind) {
+    hiddenBy.set(element, (hiddenBy.get(element) ?? 0) + 1);
+    element.setAttribute('aria-hidden', 'true');
+    element.setAttribute('inert', '');
+  }
+  return () => {
+    for (const element of behind) {
+      const count = (hiddenBy.get(element) ?? 1) - 1;
+      if (count > 0) {
+        hiddenBy.set(element, count);
+        continue;
+      }
+      hiddenBy.delete(element);
+      element.removeAttribute('aria-hidden');
+      element.removeAttribute('inert');
+    }
+  };
+}
+
 /**
  * react-native-web takes the dialog role off a modal that another one covers, but leaves its `aria-modal`,
  * which only a dialog may carry. It follows the role here: set while the modal is the top one, gone while
