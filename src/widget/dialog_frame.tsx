@@ -26,16 +26,19 @@ export function DialogFrame({ onDismiss, children, panelStyle, backdropColor, la
       <View
         style={[styles.backdrop, backdropColor === undefined ? null : { backgroundColor: backdropColor }]}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss ?? noop}
-          disabled={onDismiss === null}
-          accessible={false}
-          testID={testID === undefined ? undefined : `${testID}-outside`}
-        />
         <View style={[styles.panel, panelStyle]} accessibilityViewIsModal testID={testID}>
           {children}
         </View>
+        {/* After the panel, so that the browser's first focus in the dialog goes to the panel's first
+            control, and out of the Tab order: it is only something to tap beside the panel. */}
+        <Pressable
+          style={styles.outside}
+          onPress={onDismiss ?? noop}
+          disabled={onDismiss === null}
+          accessible={false}
+          tabIndex={-1}
+          testID={testID === undefined ? undefined : `${testID}-outside`}
+        />
       </View>
     </DialogModal>
   );
@@ -49,5 +52,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
   },
-  panel: { backgroundColor: '#141419', borderRadius: 16, padding: 20, width: '100%', maxWidth: 480 },
+  outside: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
+  panel: {
+    zIndex: 1,
+    backgroundColor: '#141419',
+    borderRadius: 16,
+    padding: 20,
+    width: '100%',
+    maxWidth: 480,
+  },
 });

@@ -83,7 +83,6 @@ export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 4
         onRequestClose={() => setOpen(false)}
         accessibilityLabel={a11yLabel('a11y_language_menu')}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessible={false} />
         <View
           role={LISTBOX}
           aria-label={a11yLabel('a11y_language_menu')}
@@ -124,6 +123,14 @@ export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 4
             })}
           </ScrollView>
         </View>
+        {/* After the list, so that the browser's first focus goes to the first language, and no Tab stop. */}
+        <Pressable
+          style={styles.outside}
+          onPress={() => setOpen(false)}
+          accessible={false}
+          tabIndex={-1}
+          testID="language-menu-outside"
+        />
       </Modal>
     </>
   );
@@ -136,8 +143,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  outside: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
   list: {
     position: 'absolute',
+    zIndex: 1,
     backgroundColor: '#12121E',
     borderRadius: 8,
     paddingVertical: 4,

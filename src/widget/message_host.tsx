@@ -51,9 +51,14 @@ function ToastBody({ text, tone }: { text: string; tone: ToastTone }) {
   );
 }
 
+// Before its first toast a layer draws the type it is given, hidden above the screen: nothing. The library's
+// own default would draw an empty touchable there, a stop the keyboard's Tab lands on in every dialog.
+const IDLE = 'idle';
+
 const toastConfig: ToastConfig = {
   light: ({ text1 }) => <ToastBody text={text1 ?? ''} tone="light" />,
   red: ({ text1 }) => <ToastBody text={text1 ?? ''} tone="red" />,
+  [IDLE]: () => null,
 };
 
 // A toast that moves to another layer (its dialog closed) is shown there for the time it has left, unless
@@ -80,7 +85,7 @@ function ToastLayer({ layer }: { layer: number }) {
     if (left < MIN_LEFT_MS) return;
     Toast.show({ type: toast.tone, text1: toast.text, position: 'top', topOffset, visibilityTime: left });
   }, [active, toast, topOffset]);
-  return active ? <Toast config={toastConfig} position="top" topOffset={topOffset} /> : null;
+  return active ? <Toast config={toastConfig} type={IDLE} position="top" topOffset={topOffset} /> : null;
 }
 
 setToastLayer((layer) => <ToastLayer layer={layer} />);

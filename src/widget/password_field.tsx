@@ -18,6 +18,8 @@ interface Props {
   shown?: boolean;
   style?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
+  /** What Enter (the keyboard's action key, shown as Go) does: the form's own button. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -29,6 +31,7 @@ export function PasswordField({
   shown = false,
   style,
   ref,
+  onSubmit,
   testID,
 }: Props) {
   return (
@@ -49,6 +52,8 @@ export function PasswordField({
       autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
       textContentType={purpose === 'new' ? 'newPassword' : 'password'}
       importantForAutofill="yes"
+      returnKeyType={onSubmit === undefined ? undefined : 'go'}
+      onSubmitEditing={onSubmit}
       style={style}
       accessibilityLabel={placeholder.trim()}
       testID={testID}

@@ -9,7 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { hiddenLayerProps } from '../platform/accessibility';
+import { focusView, hiddenLayerProps } from '../platform/accessibility';
+import { onEscapeKey } from '../platform/escape_key';
 import { a11yLabel } from '../utils/localization';
 import { useLayoutSize } from './screen_column';
 
@@ -58,15 +59,25 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: Props) {
     [open, onOpen, pageLeft],
   );
 
-  // While open, the back button closes the menu rather than the page under it.
+  // While open, the back button (and a keyboard's Escape) closes the menu rather than the page under it.
   useEffect(() => {
     if (!open) return undefined;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
-    return () => back.remove();
+    const escape = onEscapeKey(onClose);
+    return () => {
+      back.remove();
+      escape();
+    };
   }, [open, onClose]);
+
+  // Open, the menu takes the focus: the page under it is out of reach, so the focus cannot stay there.
+  const drawer = useRef<View>(null);
+  useEffect(() => {
+    if (open) focusView(drawer.current);
+  }, [open]);
 
   const wasOpen = useRef(false);
   useEffect(() => {
@@ -83,7 +94,10 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: Props) {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth - 8, 0] });
   return (
     <View style={styles.page} {...edgeSwipe.panHandlers}>
-      {children}
+      {/* Covered by the open menu, the page is out of reach of the keyboard and screen readers. */}
+      <View style={styles.page} testID="side-menu-page" {...hiddenLayerProps(open)}>
+        {children}
+      </View>
       {/* Closing, the menu and its backdrop are out of reach of screen readers and the keyboard too. */}
       <View
         style={[StyleSheet.absoluteFill, shown ? null : styles.gone]}
@@ -100,6 +114,7 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: Props) {
           />
         </Animated.View>
         <Animated.View
+          ref={drawer}
           style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
           testID="side-drawer"
         >

@@ -185,6 +185,7 @@ export function LoginPage({
           purpose="current"
           shown={shown}
           style={formInputStyle.plain}
+          onSubmit={submit}
           testID="login-password"
         />
         <PasswordEye shown={shown} onToggle={() => setShown(!shown)} testID="login-password-eye" />

@@ -14,7 +14,7 @@ import {
   HomeCache,
   type StoredHome,
 } from '../home_cache';
-import { initLocalization } from '../localization';
+import { a11yLabel, initLocalization } from '../localization';
 
 const shell = withShell({ start: false });
 
@@ -112,6 +112,8 @@ test('a later start in the same language shows the stored home at once; the fres
   });
   fireEvent.press(screen.getByTestId('open-side-menu'));
   expect(screen.getByText('Stored Drama')).toBeTruthy();
+  // The open menu covers the page: closed again, the page is read.
+  fireEvent.press(screen.getByLabelText(a11yLabel('a11y_close_menu')));
 
   held.release();
   await shell().settle();
@@ -123,6 +125,7 @@ test('a later start in the same language shows the stored home at once; the fres
     rows: ['Fresh Row'],
     posters: ['Fresh Row title'],
   });
+  fireEvent.press(screen.getByTestId('open-side-menu'));
   expect(screen.getByText('Fresh Drama')).toBeTruthy();
   expect(screen.queryByText('Stored Drama')).toBeNull();
   held.undo();

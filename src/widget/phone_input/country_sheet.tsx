@@ -60,7 +60,6 @@ export function CountrySheet({ language, selected, onSelect, onClose }: Props) {
   return (
     <DialogModal onDismiss={onClose} animationType="slide" label={a11yLabel('a11y_country_button')}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
         <View
           style={[styles.sheet, { height: Math.round(height * 0.75) }]}
           accessibilityViewIsModal
@@ -99,6 +98,14 @@ export function CountrySheet({ language, selected, onSelect, onClose }: Props) {
             testID="country-list"
           />
         </View>
+        {/* After the sheet, so that the browser's first focus goes into the sheet, and no Tab stop. */}
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessible={false}
+          tabIndex={-1}
+          testID="country-sheet-outside"
+        />
       </View>
     </DialogModal>
   );
@@ -106,7 +113,9 @@ export function CountrySheet({ language, selected, onSelect, onClose }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'flex-end' },
+  outside: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
   sheet: {
+    zIndex: 1,
     backgroundColor: '#141419',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -180,7 +180,7 @@ export function PlayerMenu({
           style={styles.outside}
           onPress={onClose}
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           testID="player-menu-outside"
         />
       </View>

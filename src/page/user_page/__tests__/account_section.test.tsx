@@ -232,6 +232,19 @@ describe('the login page', () => {
     expect(host(screen.getByTestId('login-password')).props.value).toBe('');
   });
 
+  test("Enter in the password field (the keyboard's Go) logs in as the button does, checks included", async () => {
+    const bloc = scripted(new AccountIsNotExist());
+    await renderProfile();
+    const enter = () => fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(host(screen.getByTestId('login-password')).props).toMatchObject({ returnKeyType: 'go' });
+    fireEvent.changeText(screen.getByTestId('login-phone-number'), '50 123 45 67');
+    enter();
+    expect(toastText()).toBe(translate('register_invalid_password'));
+    fireEvent.changeText(screen.getByTestId('login-password'), 'typed-pass');
+    enter();
+    expect(bloc.sent).toEqual([new LoginUser('+994501234567', '', 'typed-pass')]);
+  });
+
   test('"forgot password" opens the site\'s reset page', async () => {
     scripted(new AccountIsNotExist());
     await renderProfile();
