@@ -81,6 +81,12 @@ export const storedKeys = {
    * format inside (`src/utils/home_cache.ts` reads and checks it).
    */
   homeCache: jsonKey('homeCache'),
+  /** The titles the viewer started and has not finished, most recent first (`src/utils/continue_watching.ts`). */
+  continueWatching: jsonKey('continueWatching'),
+  /** The viewer's last searches, most recent first (`src/utils/recent_searches.ts`). */
+  recentSearches: jsonKey('recentSearches'),
+  /** The subtitle language and audio track the viewer chose last (`src/utils/player_choices.ts`). */
+  playerChoices: jsonKey('playerChoices'),
   /** Credentials that earlier versions kept here; they are moved to the secure store when found. */
   legacyLogin: textKey('login'),
   legacyPassword: textKey('password'),
