@@ -126,6 +126,14 @@ export const en = {
   player_retry: 'Try again',
   player_unplayable: 'This title cannot be played now.',
   series_page_failed: 'The next episodes could not be loaded. Please try again.',
+  // Continue watching, the title and series pages, recent searches
+  continue_watching: 'Continue watching',
+  next_episode: 'Next episode',
+  cancel: 'Cancel',
+  recent_searches: 'Recent searches',
+  clear: 'Clear',
+  actors: 'Actors',
+  directors: 'Directors',
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -256,6 +264,14 @@ export const az: Translations = {
   player_retry: 'Yenidən cəhd edin',
   player_unplayable: 'Bu məzmunu indi izləmək mümkün deyil.',
   series_page_failed: 'Növbəti seriyaları yükləmək mümkün olmadı. Yenidən cəhd edin.',
+  // Continue watching, the title and series pages, recent searches
+  continue_watching: 'İzləməyə davam et',
+  next_episode: 'Növbəti seriya',
+  cancel: 'Ləğv et',
+  recent_searches: 'Son axtarışlar',
+  clear: 'Təmizlə',
+  actors: 'Aktyorlar',
+  directors: 'Rejissorlar',
 };
 
 export const ru: Translations = {
@@ -383,6 +399,14 @@ export const ru: Translations = {
   player_retry: 'Повторить',
   player_unplayable: 'Этот контент сейчас нельзя посмотреть.',
   series_page_failed: 'Не удалось загрузить следующие серии. Попробуйте ещё раз.',
+  // Continue watching, the title and series pages, recent searches
+  continue_watching: 'Продолжить просмотр',
+  next_episode: 'Следующая серия',
+  cancel: 'Отмена',
+  recent_searches: 'Недавние запросы',
+  clear: 'Очистить',
+  actors: 'Актёры',
+  directors: 'Режиссёры',
 };
 
 export const tr: Translations = {
@@ -509,6 +533,14 @@ export const tr: Translations = {
   player_retry: 'Tekrar dene',
   player_unplayable: 'Bu içerik şu anda izlenemiyor.',
   series_page_failed: 'Sonraki bölümler yüklenemedi. Lütfen tekrar deneyin.',
+  // Continue watching, the title and series pages, recent searches
+  continue_watching: 'İzlemeye devam et',
+  next_episode: 'Sonraki bölüm',
+  cancel: 'İptal',
+  recent_searches: 'Son aramalar',
+  clear: 'Temizle',
+  actors: 'Oyuncular',
+  directors: 'Yönetmenler',
 };
 
 export const translationTable = { az, en, ru, tr } as const satisfies Record<

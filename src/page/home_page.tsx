@@ -18,7 +18,9 @@ import { CustomText } from '../widget/custom_text';
 import { CustomRateMeAlertDialog } from '../widget/feedback_modal';
 import { HeaderCarousel } from '../widget/header_carousel';
 import { MovieCard } from '../widget/movie_card';
+import { PullToRefresh } from '../widget/pull_to_refresh';
 import { useLayoutSize } from '../widget/screen_column';
+import { ContinueWatchingRow } from './continue_watching_row';
 
 // Where the page was scrolled to, kept while the main page lives (the section is rebuilt on each visit).
 let savedScrollY = 0;
@@ -105,7 +107,10 @@ function Rows({ restoring }: { restoring: boolean }) {
   );
 }
 
-/** The Home section: the featured titles' carousel and one row of posters per catalogue. */
+/**
+ * The Home section: the featured titles' carousel, the titles to continue, and one row of posters per
+ * catalogue. Pulled down from its top on a touch screen, it asks again for what it shows.
+ */
 export function HomePage() {
   const scroll = useRef<ScrollView>(null);
   // The carousel, at the top of the page, moves on only while some of it is in sight.
@@ -135,21 +140,24 @@ export function HomePage() {
 
   return (
     <>
-      <ScrollView
-        ref={scroll}
-        style={styles.page}
-        onLayout={() => scroll.current?.scrollTo({ y: savedScrollY, animated: false })}
-        onScroll={(event) => {
-          savedScrollY = event.nativeEvent.contentOffset.y;
-          setHeaderInView(savedScrollY < headerHeight);
-        }}
-        scrollEventThrottle={100}
-        testID="home-page"
-      >
-        <Header inView={headerInView} />
-        <Rows restoring={restoring} />
-        <View style={{ height: 24 }} />
-      </ScrollView>
+      <PullToRefresh atTop={() => savedScrollY <= 0} onRefresh={() => AppUtil.refreshHome()}>
+        <ScrollView
+          ref={scroll}
+          style={styles.page}
+          onLayout={() => scroll.current?.scrollTo({ y: savedScrollY, animated: false })}
+          onScroll={(event) => {
+            savedScrollY = event.nativeEvent.contentOffset.y;
+            setHeaderInView(savedScrollY < headerHeight);
+          }}
+          scrollEventThrottle={100}
+          testID="home-page"
+        >
+          <Header inView={headerInView} />
+          <ContinueWatchingRow />
+          <Rows restoring={restoring} />
+          <View style={{ height: 24 }} />
+        </ScrollView>
+      </PullToRefresh>
       {asking ? <CustomRateMeAlertDialog prompt={prompt} onClose={() => setAsking(false)} /> : null}
     </>
   );

@@ -10,19 +10,19 @@ export const stackNavigation: Navigation = {
   openFilmPlayer(movie, isContext) {
     Promise.all([import('./player_pages'), platform().videoPlayer()]).then(
       ([{ WatchPage }, port]) =>
-        pushPage(() => <WatchPage isContext={isContext} port={port} />, {
+        pushPage(() => <WatchPage movie={movie} isContext={isContext} port={port} />, {
           address: filmAddress(movie.slug),
           title: () => pageTitle(movie.name ?? movie.slug),
         }),
       (error: unknown) => log.error('film page', error),
     );
   },
-  async openSeriesPage(id, slug) {
+  async openSeriesPage(id, slug, opening = {}) {
     try {
       const [{ TvShowPage }, port] = await Promise.all([import('./player_pages'), platform().videoPlayer()]);
-      await pushPage(() => <TvShowPage id={id} slug={slug} port={port} />, {
+      await pushPage(() => <TvShowPage id={id} slug={slug} opening={opening} port={port} />, {
         address: seriesAddress(id, slug),
-        title: () => pageTitle(slug),
+        title: () => pageTitle(opening.movie?.name ?? slug),
       });
     } catch (error) {
       log.error('series page', error);

@@ -1,13 +1,14 @@
 // The film player page: whatever state the film controller is in, and the player once a film has loaded.
 
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { useBlocState } from '../bloc/hooks';
 import { WatchDenied, WatchLoading, WatchMovieLoaded } from '../bloc/watch';
+import { MovieModel } from '../model/movie_model';
 import type { VideoPlayerPort } from '../platform/video_player';
 import { AppUtil } from '../utils/app_util';
-import { CustomText } from '../widget/custom_text';
+import { knownTitle } from '../utils/known_titles';
 import { PlayerView, useFullScreen } from '../widget/player/player_view';
 import { useFullWindow, useLayoutSize } from '../widget/screen_column';
 import { FilmSession } from './player/film_session';
@@ -19,9 +20,23 @@ import {
   goToProfile,
   useSession,
 } from './player/player_page_parts';
+import { TitleDetails, factsOfFilm, factsOfItem } from './player/title_details';
 
-export function WatchPage({ isContext = false, port }: { isContext?: boolean; port: VideoPlayerPort }) {
-  const [session] = useState(() => new FilmSession(port));
+const noTitle = MovieModel.fromJson({});
+
+export function WatchPage({
+  movie = noTitle,
+  isContext = false,
+  port,
+}: {
+  /** The catalogue item the film was opened from. */
+  movie?: MovieModel;
+  isContext?: boolean;
+  port: VideoPlayerPort;
+}) {
+  // A film opened by its address alone: the same title as the home page holds it, if it does.
+  const item = useMemo(() => knownTitle(movie), [movie]);
+  const [session] = useState(() => new FilmSession(port, item));
   const bloc = AppUtil.watchBloc;
   useEffect(() => {
     session.onState(bloc.state);
@@ -46,7 +61,16 @@ export function WatchPage({ isContext = false, port }: { isContext?: boolean; po
   if (state instanceof WatchLoading) {
     body = <Waiting />;
   } else if (state instanceof WatchDenied) {
-    body = <AccessNotice large onPress={() => goToProfile(isContext ? 2 : 1)} />;
+    // The notice in the player's place, and what the row's record says of the title, so that the page is
+    // never a dead end.
+    body = (
+      <>
+        <View style={{ width: window.width, minHeight: (window.width * 9) / 16 }} testID="film-frame">
+          <AccessNotice large={false} onPress={() => goToProfile(isContext ? 2 : 1)} />
+        </View>
+        {item.name !== null ? <TitleDetails facts={factsOfItem(item)} /> : null}
+      </>
+    );
   } else if (state instanceof WatchMovieLoaded) {
     const data = state.detail.data;
     if (session.unplayable) {
@@ -72,17 +96,7 @@ export function WatchPage({ isContext = false, port }: { isContext?: boolean; po
               />
             ) : null}
           </View>
-          {fullScreen ? null : (
-            <View style={styles.texts}>
-              {CustomText.get(data?.name ?? 'Film', 30, { maxLine: 3, testID: 'film-name' })}
-              {CustomText.get(data?.description ?? '', 18, {
-                fontWeight: 100,
-                maxLine: 100,
-                textAlign: 'left',
-                testID: 'film-description',
-              })}
-            </View>
-          )}
+          {fullScreen || data === null ? null : <TitleDetails facts={factsOfFilm(data)} />}
         </>
       );
     }
@@ -94,7 +108,3 @@ export function WatchPage({ isContext = false, port }: { isContext?: boolean; po
     </PlayerPageShell>
   );
 }
-
-const styles = StyleSheet.create({
-  texts: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
-});

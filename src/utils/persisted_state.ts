@@ -53,7 +53,7 @@ export class PersistedState<T> {
       if (this.prefs !== prefs || this.loaded) return;
       let value = this.empty;
       try {
-        value = this.parse(json);
+        if (json !== null) value = this.parse(json);
       } catch (error) {
         log.debug(`${this.key.name} not readable`, error);
       }
@@ -89,6 +89,7 @@ export class PersistedState<T> {
   }
 
   private set(value: T): void {
+    if (value === this.value) return;
     this.value = value;
     for (const listener of [...this.listeners]) listener();
   }

@@ -4,8 +4,10 @@ import { StyleSheet } from 'react-native';
 import { config } from '../config';
 import type { MovieModel } from '../model/movie_model';
 import { AppUtil } from '../utils/app_util';
+import { useWatchedProgress } from '../utils/continue_watching';
 import { NetworkPicture } from './network_picture';
 import { PressableBox } from './pressable_box';
+import { WatchedBar } from './watched_bar';
 
 export const CARD_WIDTH = 170;
 export const CARD_HEIGHT = 250;
@@ -15,18 +17,26 @@ interface Props {
   isContext?: boolean;
   /** Fills its cell instead of the fixed 170 x 250 (the poster grids). */
   fill?: boolean;
+  /** Runs before the title opens (a search counts when a result is opened). */
+  onOpen?: (movie: MovieModel) => void;
 }
 
 /** A title's poster; a tap opens the title. */
-export const MovieCard = memo(function MovieCard({ movie, isContext = false, fill = false }: Props) {
+export const MovieCard = memo(function MovieCard({ movie, isContext = false, fill = false, onOpen }: Props) {
+  // A title the viewer started shows how far, as in continue watching.
+  const watched = useWatchedProgress(movie);
   return (
     <PressableBox
-      onPress={() => void AppUtil.watchMovie(movie, isContext)}
+      onPress={() => {
+        onOpen?.(movie);
+        void AppUtil.watchMovie(movie, isContext);
+      }}
       label={movie.name ?? ''}
       style={[styles.card, fill ? styles.fill : styles.fixed]}
       testID="movie-card"
     >
       <NetworkPicture uri={`${config.imageBaseUrl}${movie.mainPicture ?? ''}`} style={styles.poster} />
+      {watched !== null ? <WatchedBar progress={watched} /> : null}
     </PressableBox>
   );
 });

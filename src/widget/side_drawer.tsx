@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { hiddenLayerProps } from '../platform/accessibility';
+import { onEscapeKey, onPressOutside } from '../platform/dismiss';
 import { a11yLabel } from '../utils/localization';
 import { useLayoutSize } from './screen_column';
 
@@ -27,7 +28,8 @@ const EDGE = 20;
 
 /**
  * A side menu that slides in from the left over the page, with a dimmed backdrop that closes it. It also
- * opens with a swipe from the left edge. Built on Animated so that the web build needs no gesture library.
+ * opens with a swipe from the left edge, and closes with a swipe back to the left (it follows the finger),
+ * Escape, and a click anywhere outside it. Built on Animated so that the web build needs no gesture library.
  *
  * The swipe is taken from the page as it moves, so a tap near the left edge still reaches what is there.
  * Closed, the menu and its backdrop are not drawn at all: a transparent layer over the page would stand
@@ -58,14 +60,42 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: Props) {
     [open, onOpen, pageLeft],
   );
 
-  // While open, the back button closes the menu rather than the page under it.
+  // Open, the menu follows a finger or the mouse dragging it back to the left, and closes once let go far
+  // enough (or fast enough); otherwise it slides back open.
+  const swipeBack = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+          open && gesture.dx < -12 && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 1.5,
+        onPanResponderMove: (_event, gesture) =>
+          progress.setValue(Math.min(1, Math.max(0, 1 + gesture.dx / drawerWidth))),
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dx < -drawerWidth / 4 || gesture.vx < -0.5) onClose();
+          else Animated.timing(progress, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () =>
+          Animated.timing(progress, { toValue: 1, duration: 150, useNativeDriver: false }).start(),
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [open, onClose, progress, drawerWidth],
+  );
+
+  // While open, the back button and Escape close the menu rather than the page under it, and so does a
+  // click outside it, beside the page's column too.
+  const panel = useRef<View>(null);
   useEffect(() => {
     if (!open) return undefined;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
-    return () => back.remove();
+    const stopEscape = onEscapeKey(onClose);
+    const stopOutside = onPressOutside(panel.current, onClose);
+    return () => {
+      back.remove();
+      stopEscape();
+      stopOutside();
+    };
   }, [open, onClose]);
 
   const wasOpen = useRef(false);
@@ -90,6 +120,7 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: Props) {
         pointerEvents={open ? 'auto' : 'none'}
         testID="side-menu-layer"
         {...hiddenLayerProps(!open)}
+        {...swipeBack.panHandlers}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable
@@ -99,7 +130,11 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: Props) {
             accessibilityLabel={a11yLabel('a11y_close_menu')}
           />
         </Animated.View>
-        <Animated.View style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}>
+        <Animated.View
+          ref={panel}
+          style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
+          testID="side-menu-panel"
+        >
           {drawn ? menu : null}
         </Animated.View>
       </View>

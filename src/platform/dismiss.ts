@@ -1,0 +1,12 @@
+// What closes a panel besides its own controls: the device has no Escape key and no pointer outside the
+// app's window (its back button and the panel's backdrop close it), so these do nothing there.
+
+/** Calls `listener` at each press of Escape; returns a function that stops it. */
+export function onEscapeKey(_listener: () => void): () => void {
+  return () => undefined;
+}
+
+/** Calls `listener` at a click or tap outside `view`; returns a function that stops it. */
+export function onPressOutside(_view: unknown, _listener: () => void): () => void {
+  return () => undefined;
+}
