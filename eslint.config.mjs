@@ -147,19 +147,8 @@ export default tseslint.config(
   },
   {
     files: ['e2e/**/*.ts'],
-    // person.ts is where those actions are taken as a person takes them. The journeys listed after it still
-    // act from script and are being rewritten one by one.
-    ignores: [
-      'e2e/person.ts',
-      'e2e/support.ts',
-      'e2e/leaks.ts',
-      'e2e/accounts.e2e.ts',
-      'e2e/browsing.e2e.ts',
-      'e2e/dialogs.e2e.ts',
-      'e2e/navigation.e2e.ts',
-      'e2e/playback.e2e.ts',
-      'e2e/shell.e2e.ts',
-    ],
+    // person.ts is where those actions are taken as a person takes them.
+    ignores: ['e2e/person.ts'],
     rules: { 'no-restricted-syntax': ['error', ...asAPerson] },
   },
 );

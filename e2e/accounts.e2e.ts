@@ -14,8 +14,17 @@ import {
   launch,
   phone,
   phoneLogin as typeLogin,
+  reveal,
+  seedPreferences,
   shot,
   startService,
+  swipe,
+  tabTo,
+  tap,
+  tapAt,
+  tapToFocus,
+  typeInto,
+  waitForPage,
   type Service,
 } from './support';
 
@@ -42,8 +51,8 @@ beforeEach(async () => {
     'wrong-password',
     'secret-pass',
   );
+  await seedPreferences(context, { introductionDone: true });
   await page.goto(service.url);
-  await page.evaluate(() => localStorage.setItem('firstStartt', 'FIRST_FINISH'));
 });
 afterEach(async () => {
   // The journeys' build logs at debug level, so the console check below has lines to look at.
@@ -52,13 +61,17 @@ afterEach(async () => {
   await context.close();
 });
 
-async function openProfile(locale?: string): Promise<void> {
-  if (locale !== undefined) await page.evaluate((code) => localStorage.setItem('locale', code), locale);
+async function openProfile(locale?: 'ru'): Promise<void> {
+  if (locale !== undefined) await seedPreferences(context, { locale });
   await page.reload();
   await page.getByTestId('home-page').waitFor();
-  await page.getByTestId('nav-profile').click();
+  await tap(page.getByTestId('nav-profile'));
   await page.getByTestId('login-page').waitFor();
 }
+
+/** Types a code into the code page's boxes, which a tap gives the focus to (their field is invisible). */
+const enterCode = (code: string) =>
+  typeInto(page.getByTestId('otp-code'), code, { at: page.getByTestId('otp-cells') });
 
 const phoneLogin = (account: { national: string; password: string }) => typeLogin(page, account);
 
@@ -113,16 +126,16 @@ describe('login', () => {
 
   test('a wrong password shows the refusal once, and the login page keeps the address but not the password', async () => {
     await openProfile();
-    await page.getByTestId('login-mode-email').click();
-    await page.getByTestId('login-email').fill(demo.subscriber.email);
-    await page.getByTestId('login-password').fill('wrong-password');
-    await page.getByTestId('login-submit').click();
+    await tap(page.getByTestId('login-mode-email'));
+    await typeInto(page.getByTestId('login-email'), demo.subscriber.email);
+    await typeInto(page.getByTestId('login-password'), 'wrong-password');
+    await tap(page.getByTestId('login-submit'));
     const refusal = page.getByTestId('login-refused');
     await refusal.waitFor();
     await refusal.getByText(az.username_or_password).waitFor();
     await still('account-login-refused');
     await assertAccessible(page, 'the login refusal');
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await tap(page.getByRole('button', { name: 'Ok' }));
     await refusal.waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
     assert.equal(await page.getByTestId('login-refused').count(), 0, 'shown once');
@@ -133,21 +146,21 @@ describe('login', () => {
   test('the three empty-field toasts, in their order', async () => {
     await openProfile();
     const toast = page.getByTestId('toast');
-    await page.getByTestId('login-submit').click();
+    await tap(page.getByTestId('login-submit'));
     await toast.getByText(az.register_invalid_phone).waitFor();
     await still('account-toast');
     await assertAccessible(page, 'a toast');
-    await page.getByTestId('login-mode-email').click();
-    await page.getByTestId('login-submit').click();
+    await tap(page.getByTestId('login-mode-email'));
+    await tap(page.getByTestId('login-submit'));
     await toast.getByText(az.register_invalid_email).waitFor();
-    await page.getByTestId('login-email').fill(demo.subscriber.email);
-    await page.getByTestId('login-submit').click();
+    await typeInto(page.getByTestId('login-email'), demo.subscriber.email);
+    await tap(page.getByTestId('login-submit'));
     await toast.getByText(az.register_invalid_password).waitFor();
   });
 
   test('"forgot password" opens the site\'s reset page in a new tab', async () => {
     await openProfile();
-    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('login-forgot').click()]);
+    const [tab] = await Promise.all([context.waitForEvent('page'), tap(page.getByTestId('login-forgot'))]);
     await tab.waitForLoadState();
     assert.equal(new URL(tab.url()).pathname, '/account/forgotpass/');
     await tab.getByText('Reset your password').waitFor();
@@ -156,10 +169,10 @@ describe('login', () => {
 
   test('the foreign demo account logs in by e-mail and is reminded to confirm its e-mail', async () => {
     await openProfile();
-    await page.getByTestId('login-mode-email').click();
-    await page.getByTestId('login-email').fill(demo.foreign.email);
-    await page.getByTestId('login-password').fill(demo.foreign.password);
-    await page.getByTestId('login-submit').click();
+    await tap(page.getByTestId('login-mode-email'));
+    await typeInto(page.getByTestId('login-email'), demo.foreign.email);
+    await typeInto(page.getByTestId('login-password'), demo.foreign.password);
+    await tap(page.getByTestId('login-submit'));
     await page.getByTestId('account-page').waitFor();
     await page.getByTestId('mail-reminder').getByText(az.pls_confirm_mail).waitFor();
     assert.equal(await text('account-phone'), '+905321234567');
@@ -185,15 +198,15 @@ describe('login', () => {
     // The browser's Back closes the code page.
     await page.goBack();
     await page.getByTestId('otp-page').waitFor({ state: 'detached' });
-    await page.getByTestId('nav-home').click();
+    await tap(page.getByTestId('nav-home'));
     // Signed in already (only the phone waits): Home asks for a rating.
-    await page.getByTestId('rate-later').click();
-    await page.getByTestId('nav-profile').click();
+    await tap(page.getByTestId('rate-later'));
+    await tap(page.getByTestId('nav-profile'));
     await page.getByTestId('otp-page').waitFor();
     await page.waitForTimeout(500);
     const { code, sent } = await smsTo(demo.unconfirmed.digits);
     assert.equal(sent, 2);
-    await page.getByTestId('otp-code').fill(code);
+    await enterCode(code);
     await page.getByTestId('account-page').waitFor();
     assert.equal(await page.getByTestId('otp-page').count(), 0);
     assert.equal(await text('account-initials'), 'LH');
@@ -201,35 +214,54 @@ describe('login', () => {
   });
 });
 
+test('every field of the login and registration pages takes the focus at the first tap, and a tap beside the fields puts it away', async () => {
+  const outside = async (label: string) => {
+    await tap(page.getByText(label, { exact: true }));
+    await waitForPage(page, () => !(document.activeElement instanceof HTMLInputElement));
+  };
+  await openProfile();
+  for (const field of ['login-phone-number', 'login-password']) await tapToFocus(page.getByTestId(field));
+  await outside(az.username.trim());
+  await tap(page.getByTestId('login-mode-email'));
+  await tapToFocus(page.getByTestId('login-email'));
+  await outside(az.password.trim());
+
+  await tap(page.getByTestId('login-sign-up'));
+  await page.getByTestId('register-page').waitFor();
+  const fields = ['first-name', 'last-name', 'email', 'phone-number', 'password', 'confirmation'];
+  for (const field of fields) await tapToFocus(page.getByTestId(`register-${field}`));
+  await outside(az.register_email.trim());
+});
+
 test('the country sheet: a search that ignores accents and case picks the country of the number', async () => {
   await openProfile();
-  await page.getByTestId('login-phone-country').click();
+  await tap(page.getByTestId('login-phone-country'));
   const sheet = page.getByTestId('country-sheet');
   await sheet.waitFor();
-  await page.getByTestId('country-search').fill('TURKIYE');
+  await typeInto(page.getByTestId('country-search'), 'TURKIYE');
   await sheet.getByTestId('country-TR').waitFor();
   await still('account-country-sheet');
   await assertAccessible(page, 'the country sheet');
-  await sheet.getByTestId('country-TR').click();
+  await tap(sheet.getByTestId('country-TR'));
   await sheet.waitFor({ state: 'detached' });
   assert.match((await page.getByTestId('login-phone-country').getAttribute('aria-label')) ?? '', /\+90$/);
-  await page.getByTestId('login-phone-number').fill('5321234567');
+  await typeInto(page.getByTestId('login-phone-number'), '5321234567');
   assert.equal(await page.getByTestId('login-phone-number').inputValue(), '532 123 45 67');
 });
 
 describe('registration', () => {
   async function register(fields: { phone: string; email: string }): Promise<void> {
     await openProfile();
-    await page.getByTestId('login-sign-up').click();
+    await tap(page.getByTestId('login-sign-up'));
     await page.getByTestId('register-page').waitFor();
-    await page.getByTestId('register-first-name').fill('Nigar');
-    await page.getByTestId('register-last-name').fill('Quliyeva');
-    await page.getByTestId('register-email').fill(fields.email);
-    await page.getByTestId('register-phone-number').fill(fields.phone);
-    await page.getByTestId('register-password').fill('secret-pass');
-    await page.getByTestId('register-confirmation').fill('secret-pass');
-    await page.getByTestId('register-terms').click();
-    await page.getByTestId('register-submit').click();
+    await typeInto(page.getByTestId('register-first-name'), 'Nigar');
+    await typeInto(page.getByTestId('register-last-name'), 'Quliyeva');
+    await typeInto(page.getByTestId('register-email'), fields.email);
+    await typeInto(page.getByTestId('register-phone-number'), fields.phone);
+    await typeInto(page.getByTestId('register-password'), 'secret-pass');
+    await typeInto(page.getByTestId('register-confirmation'), 'secret-pass');
+    await tap(page.getByTestId('register-terms'));
+    await tap(page.getByTestId('register-submit'));
   }
 
   test('an Azerbaijani number goes through the code page to the account page, with exactly one SMS', async () => {
@@ -242,12 +274,12 @@ describe('registration', () => {
     assert.equal(sent, 1);
     // A wrong code first: red boxes, cleared.
     const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
-    await page.getByTestId('otp-code').fill(wrong);
+    await enterCode(wrong);
     await page.getByTestId('toast').getByText(az.otp_error_message_invalid).waitFor();
     await still('account-code-wrong');
     await assertAccessible(page, 'the code page after a wrong code');
     assert.equal(await page.getByTestId('otp-code').inputValue(), '');
-    await page.getByTestId('otp-code').fill(code);
+    await enterCode(code);
     await page.getByTestId('account-page').waitFor();
     assert.equal(await text('account-initials'), 'NQ');
     assert.equal(await text('account-phone'), '+994507778899');
@@ -267,34 +299,39 @@ describe('registration', () => {
 
   test('the checks stand under the fields after a submit', async () => {
     await openProfile();
-    await page.getByTestId('login-sign-up').click();
+    await tap(page.getByTestId('login-sign-up'));
     await page.getByTestId('register-page').waitFor();
     await assertAccessible(page, 'the registration page');
-    await page.getByTestId('register-first-name').fill('2Pac');
-    await page.getByTestId('register-submit').click();
+    await typeInto(page.getByTestId('register-first-name'), '2Pac');
+    await tap(page.getByTestId('register-submit'));
     await page.getByText(az.register_full_name_validate).waitFor();
-    await page.getByTestId('register-page').evaluate((element) => element.scrollTo(0, 0));
+    // Back up to the first field by hand: its check stands under it.
+    await reveal(page.getByTestId('register-first-name'));
     await shot(page, 'account-register-checks');
     await assertAccessible(page, 'the registration page with its checks');
   });
 
   test('the terms panel opens, scrolls, and closes by its button, a tap outside and Escape', async () => {
     await openProfile();
-    await page.getByTestId('login-sign-up').click();
+    await tap(page.getByTestId('login-sign-up'));
     const panel = page.getByTestId('terms-panel');
     const thumbTop = async () => (await page.getByTestId('terms-thumb').boundingBox())?.y ?? -1;
 
-    await page.getByTestId('register-terms-open').click();
+    await tap(page.getByTestId('register-terms-open'));
     await panel.waitFor();
     await panel.getByText('Cinelark üzvlük şərtləri').waitFor();
     await page.waitForTimeout(400);
     await assertAccessible(page, 'the terms panel');
     const top = await thumbTop();
-    const box = await page.getByTestId('terms-scroll').boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(500);
+    // Swipes up the text until it goes no further.
+    const scroll = page.getByTestId('terms-scroll');
+    for (let last = top, swipes = 0; swipes < 40; swipes++) {
+      await swipe(scroll, { dy: -300, holdMs: 100 });
+      await page.waitForTimeout(150);
+      const now = await thumbTop();
+      if (now === last) break;
+      last = now;
+    }
     const end = await thumbTop();
     const track = await page.getByTestId('terms-track').boundingBox();
     assert.ok(track && end > top, `the thumb moved down (${top} → ${end})`);
@@ -303,15 +340,15 @@ describe('registration', () => {
       'at the end of the text it sits at the end of the track',
     );
     await still('account-terms-scrolled');
-    await page.getByTestId('terms-close').click();
+    await tap(page.getByTestId('terms-close'));
     await panel.waitFor({ state: 'detached' });
 
-    await page.getByTestId('register-terms-open').click();
+    await tap(page.getByTestId('register-terms-open'));
     await panel.waitFor();
-    await page.mouse.click(10, 880);
+    await tapAt(page, { x: 10, y: 880 }, { outside: panel });
     await panel.waitFor({ state: 'detached' });
 
-    await page.getByTestId('register-terms-open').click();
+    await tap(page.getByTestId('register-terms-open'));
     await panel.waitFor();
     await page.waitForTimeout(400);
     await page.keyboard.press('Escape');
@@ -324,15 +361,15 @@ describe('the account page', () => {
     await openProfile();
     await phoneLogin(demo.standard);
     await page.getByTestId('account-page').waitFor();
-    await page.getByTestId('account-logout').click();
+    await tap(page.getByTestId('account-logout'));
     await page.getByTestId('logout-question').getByText(az.logout_questions).waitFor();
     await still('account-logout-question');
     await assertAccessible(page, 'the log-out question');
-    await page.getByTestId('logout-cancel').click();
+    await tap(page.getByTestId('logout-cancel'));
     await page.getByTestId('logout-question').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('account-page').count(), 1);
-    await page.getByTestId('account-logout').click();
-    await page.getByTestId('logout-confirm').click();
+    await tap(page.getByTestId('account-logout'));
+    await tap(page.getByTestId('logout-confirm'));
     await page.getByTestId('login-page').waitFor();
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('login-refused').count(), 0);
@@ -342,24 +379,25 @@ describe('the account page', () => {
     await openProfile();
     await phoneLogin(demo.standard);
     await page.getByTestId('account-page').waitFor();
-    await page.getByTestId('account-remove').click();
+    await tap(page.getByTestId('account-remove'));
     await still('account-remove-question');
     await assertAccessible(page, 'the removal warning');
-    await page.getByTestId('remove-confirm').click();
+    await tap(page.getByTestId('remove-confirm'));
     const dialog = page.getByTestId('delete-account-dialog');
     await dialog.waitFor();
     await page.waitForTimeout(400);
     await assertAccessible(page, 'the removal dialog');
     assert.equal(await page.getByTestId('delete-account-password').getAttribute('type'), 'password');
-    await page.getByTestId('delete-account-password').fill('wrong-password');
-    await page.getByTestId('delete-account-confirm').click();
+    await typeInto(page.getByTestId('delete-account-password'), 'wrong-password');
+    await tap(page.getByTestId('delete-account-confirm'));
     await page.getByTestId('remove-refused').getByText(az.password_error_message).waitFor();
     await still('account-remove-refused');
     await assertAccessible(page, 'the refusal over the removal dialog');
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await tap(page.getByRole('button', { name: 'Ok' }));
     assert.equal(await dialog.count(), 1);
-    await page.getByTestId('delete-account-password').fill(demo.standard.password);
-    await page.getByTestId('delete-account-confirm').click();
+    // The refused password is still in the field: deleted first, as a person would.
+    await typeInto(page.getByTestId('delete-account-password'), demo.standard.password, { replace: true });
+    await tap(page.getByTestId('delete-account-confirm'));
     await page.getByTestId('login-page').waitFor();
     assert.equal(await dialog.count(), 0);
     const state = (await service.control('/test/state')) as { accounts: { email: string }[] };
@@ -387,9 +425,9 @@ describe('the account page', () => {
     await page.getByText(ru.my_account_logoout).waitFor();
     await shot(page, 'account-edge-ru');
     await assertAccessible(page, 'the account page in Russian, without plan or last name');
-    await page.getByTestId('account-remove').click();
+    await tap(page.getByTestId('account-remove'));
     await page.getByText(ru.remove_my_account_title).waitFor();
-    await page.getByTestId('remove-confirm').click();
+    await tap(page.getByTestId('remove-confirm'));
     await page.getByTestId('delete-account-dialog').getByText(ru.enter_pass).waitFor();
     await still('account-remove-ru');
     // A dialog answers Escape once it has faded in.
@@ -403,21 +441,21 @@ test('a signed-in viewer is asked for a rating on the home page', async () => {
   await openProfile();
   await phoneLogin(demo.subscriber);
   await page.getByTestId('account-page').waitFor();
-  await page.getByTestId('nav-home').click();
+  await tap(page.getByTestId('nav-home'));
   await page.getByText('Bizi dəyərləndir').waitFor();
   await still('account-rating');
   await assertAccessible(page, 'the rating dialog');
   // The stars are one slider for the keyboard: eight half stars up is four.
   const stars = page.getByRole('slider', { name: 'Cinelark-dən razısan? Dəyərləndir' });
-  await stars.focus();
+  await tabTo(stars);
   for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowRight');
   assert.equal(await stars.getAttribute('aria-valuetext'), '4 ulduz');
-  await page.getByTestId('rate-continue').click();
-  await page.getByTestId('feedback-send').click();
+  await tap(page.getByTestId('rate-continue'));
+  await tap(page.getByTestId('feedback-send'));
   await page.getByText('Boş buraxıla bilməz').waitFor();
   await still('account-feedback-empty');
   await assertAccessible(page, 'the feedback form with its error');
-  await page.getByTestId('feedback-later').click();
-  await page.getByTestId('rate-later').click();
+  await tap(page.getByTestId('feedback-later'));
+  await tap(page.getByTestId('rate-later'));
   await page.getByText('Bizi dəyərləndir').waitFor({ state: 'detached' });
 });

@@ -3,7 +3,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertAccessible, pastIntroduction, shot } from './support';
+import {
+  assertAccessible,
+  desktop,
+  pastIntroduction,
+  readPage,
+  seedPreferences,
+  shot,
+  swipe,
+  tap,
+  typeInto,
+  waitForPage,
+} from './support';
 
 const journey = pastIntroduction();
 
@@ -13,8 +24,8 @@ async function openHome(): Promise<void> {
 }
 
 /** How far the carousel's list is scrolled. */
-function carouselOffset(): Promise<number> {
-  return journey.page.evaluate(() => {
+function carouselOffset(page = journey.page): Promise<number> {
+  return readPage(page, () => {
     const divs: HTMLDivElement[] = Array.from(document.querySelectorAll('[data-testid=header-carousel] div'));
     const list = divs.find((d) => d.scrollWidth > d.clientWidth + 5);
     return list?.scrollLeft ?? -1;
@@ -23,7 +34,8 @@ function carouselOffset(): Promise<number> {
 
 /** Pictures inside `selector` that finished loading. */
 function loadedPictures(selector: string): Promise<number> {
-  return journey.page.evaluate(
+  return readPage(
+    journey.page,
     (css) =>
       Array.from(document.querySelectorAll<HTMLImageElement>(`${css} img`)).filter(
         (img) => img.naturalWidth > 0,
@@ -38,10 +50,12 @@ describe('the home page', () => {
     await journey.page.getByTestId('header-carousel').waitFor();
     await journey.page.getByText('Yeni çıxanlar').waitFor();
     // The rows below the first screen are drawn a moment after the first two.
-    await journey.page.waitForFunction(
+    await waitForPage(
+      journey.page,
       () => (document.querySelector('[data-testid=catalogue-rows]')?.children.length ?? 0) >= 5,
     );
-    await journey.page.waitForFunction(
+    await waitForPage(
+      journey.page,
       () => document.querySelectorAll('[data-testid=movie-card] img').length > 0,
     );
     await journey.page.waitForTimeout(1500);
@@ -57,7 +71,7 @@ describe('the home page', () => {
     await journey.context.close();
   });
 
-  test('the carousel slides over 800 ms, a mouse drag turns it, and the next move starts from the slide shown', async () => {
+  test('the carousel slides over 800 ms, a swipe turns it, and the next move starts from the slide shown', async () => {
     const { page } = journey;
     await openHome();
     const carousel = page.getByTestId('header-carousel');
@@ -79,12 +93,9 @@ describe('the home page', () => {
     const lasted = (changes.at(-1)?.[0] ?? 0) - (changes[0]?.[0] ?? 0);
     assert.ok(lasted > 500 && lasted < 1100, `the move lasted ${lasted} ms`);
 
-    // A mouse drags it one slide on; the drag opens nothing.
+    // A finger swipes it one slide on; the swipe opens nothing.
     const before = await carouselOffset();
-    await page.mouse.move(box.x + 300, box.y + 100);
-    await page.mouse.down();
-    for (let x = 300; x >= 100; x -= 20) await page.mouse.move(box.x + x, box.y + 100);
-    await page.mouse.up();
+    await swipe(carousel, { from: { x: box.x + 300, y: box.y + 100 }, dx: -200 });
     await page.waitForTimeout(600);
     assert.equal(await carouselOffset(), before + box.width);
     assert.equal(await page.getByTestId('watch-page').count(), 0);
@@ -96,6 +107,30 @@ describe('the home page', () => {
     await journey.context.close();
   });
 
+  test('in a desktop window a mouse drag turns the carousel one slide on and opens nothing', async () => {
+    const { context, page } = await desktop(journey.context.browser()!);
+    await seedPreferences(context, { introductionDone: true });
+    await page.goto(journey.service.url);
+    const carousel = page.getByTestId('header-carousel');
+    await carousel.waitFor();
+    const box = await carousel.boundingBox();
+    assert.ok(box, 'the carousel is on screen');
+    const offset = () => carouselOffset(page);
+    // Just after a slide has moved, a drag has the most time before the next tick.
+    const first = await offset();
+    const start = Date.now();
+    while ((await offset()) === first && Date.now() - start < 6000) await page.waitForTimeout(50);
+    await page.waitForTimeout(900);
+    const before = await offset();
+    await swipe(carousel, { from: { x: box.x + box.width * 0.7, y: box.y + 100 }, dx: -box.width * 0.4 });
+    await page.waitForTimeout(600);
+    assert.equal(await offset(), before + box.width);
+    assert.equal(await page.getByTestId('watch-page').count(), 0);
+    assert.equal(await page.getByTestId('tv-show-page').count(), 0);
+    await context.close();
+    await journey.context.close();
+  });
+
   test('a failing featured-titles request shows the no-connection panel, and "Try again" brings the carousel back', async () => {
     await journey.service.control('/test/faults', { 'filter/slidercontents': { status: 500 } });
     await openHome();
@@ -104,7 +139,7 @@ describe('the home page', () => {
     await shot(journey.page, 'home-no-connection');
     await assertAccessible(journey.page, 'the no-connection panel');
     await journey.service.control('/test/faults', { 'filter/slidercontents': null });
-    await journey.page.getByRole('button', { name: 'Yenilə' }).click();
+    await tap(journey.page.getByRole('button', { name: 'Yenilə' }));
     await journey.page.getByTestId('header-carousel').waitFor();
     assert.equal(await journey.page.getByTestId('network-update').count(), 0);
     await journey.context.close();
@@ -114,8 +149,8 @@ describe('the home page', () => {
 describe('categories and search', () => {
   test('a category from the side menu shows its grid, and back returns home', async () => {
     await openHome();
-    await journey.page.getByRole('button', { name: 'Kateqoriya menyusunu açın' }).click();
-    await journey.page.getByTestId('side-menu').getByText('Dram', { exact: true }).click();
+    await tap(journey.page.getByRole('button', { name: 'Kateqoriya menyusunu açın' }));
+    await tap(journey.page.getByTestId('side-menu').getByText('Dram', { exact: true }));
     const category = journey.page.getByTestId('category-page');
     await category.waitFor();
     await category.getByText('Dram', { exact: true }).waitFor();
@@ -124,19 +159,19 @@ describe('categories and search', () => {
     await journey.page.waitForTimeout(800);
     await shot(journey.page, 'category');
     await assertAccessible(journey.page, 'a category page');
-    await journey.page.getByRole('button', { name: 'Geri' }).click();
-    await journey.page.waitForFunction(() => document.querySelector('[data-testid=category-page]') === null);
+    await tap(journey.page.getByRole('button', { name: 'Geri' }));
+    await waitForPage(journey.page, () => document.querySelector('[data-testid=category-page]') === null);
     await journey.page.getByTestId('home-page').waitFor();
     await journey.context.close();
   });
 
   test('typing shows the matching titles, and a slow earlier answer never replaces the later one', async () => {
     await openHome();
-    await journey.page.getByRole('tab', { name: 'Axtar' }).click();
+    await tap(journey.page.getByRole('tab', { name: 'Axtar' }));
     const field = journey.page.getByTestId('search-field');
     await field.waitFor();
 
-    await field.fill('tramvay');
+    await typeInto(field, 'tramvay');
     await journey.page.getByRole('button', { name: 'Son tramvay' }).waitFor();
     assert.equal(await journey.page.getByTestId('poster-grid').getByTestId('movie-card').count(), 1);
     await shot(journey.page, 'search');
@@ -146,9 +181,10 @@ describe('categories and search', () => {
 
     // The first of two queries is answered three seconds late.
     await journey.service.control('/test/faults', { 'filter/search': { delayMs: 3000 } });
-    await field.fill('a');
+    // Typed over by hand: each deleted letter and the "a" are queries of their own, all answered late.
+    await typeInto(field, 'a', { replace: true });
     await journey.service.control('/test/faults', { 'filter/search': null });
-    await field.fill('tramvay');
+    await typeInto(field, 'tramvay', { replace: true });
     await journey.page.waitForTimeout(4000);
     assert.equal(await field.inputValue(), 'tramvay');
     const cards = journey.page.getByTestId('poster-grid').getByTestId('movie-card');
@@ -165,12 +201,13 @@ describe('a later start', () => {
   async function startOnce(): Promise<void> {
     await openHome();
     await journey.page.getByText('Yeni çıxanlar').waitFor();
-    await journey.page.waitForFunction(() => localStorage.getItem('homeCache') !== null);
+    await waitForPage(journey.page, () => localStorage.getItem('homeCache') !== null);
   }
 
   /** Whether this page load has had an answer to any of the home page's requests. */
   function answered(): Promise<boolean> {
-    return journey.page.evaluate(
+    return readPage(
+      journey.page,
       (paths) =>
         performance
           .getEntriesByType('resource')
@@ -187,7 +224,7 @@ describe('a later start', () => {
     await page.reload();
     await page.getByTestId('header-carousel').waitFor();
     await page.getByText('Yeni çıxanlar').waitFor();
-    await page.waitForFunction(() => {
+    await waitForPage(page, () => {
       const poster = document.querySelector<HTMLImageElement>('[data-testid=catalogue-rows] img');
       return poster !== null && poster.naturalWidth > 0;
     });
@@ -196,7 +233,8 @@ describe('a later start', () => {
     await assertAccessible(page, 'the home of the last start');
 
     // The fresh answers take its place; nothing else changes.
-    await page.waitForFunction(
+    await waitForPage(
+      page,
       () =>
         performance
           .getEntriesByType('resource')

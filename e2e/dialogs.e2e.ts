@@ -6,17 +6,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demo, logIn, shot, watchedJourney } from './support';
+import { demo, logIn, readPage, shot, tap, typeInto, waitForPage, watchedJourney } from './support';
 
 const BEFORE_THE_APP = 'account/forgotpass/';
 
 const journey = watchedJourney({ openedFrom: BEFORE_THE_APP, secrets: ['secret-pass', 'wrong-password'] });
 /** The stack depth the current history entry stands for (0: the main journey.page). */
 const depth = () =>
-  journey.page.evaluate(() => (history.state as { cinelarkDepth?: number } | null)?.cinelarkDepth ?? null);
+  readPage(journey.page, () => (history.state as { cinelarkDepth?: number } | null)?.cinelarkDepth ?? null);
 
 async function atDepth(expected: number): Promise<void> {
-  await journey.page.waitForFunction(
+  await waitForPage(
+    journey.page,
     (want) => (history.state as { cinelarkDepth?: number } | null)?.cinelarkDepth === want,
     expected,
   );
@@ -32,15 +33,15 @@ async function backLeavesTheApp(): Promise<void> {
 }
 
 async function openRegistration(): Promise<void> {
-  await journey.page.getByTestId('nav-profile').click();
-  await journey.page.getByTestId('login-sign-up').click();
+  await tap(journey.page.getByTestId('nav-profile'));
+  await tap(journey.page.getByTestId('login-sign-up'));
   await journey.page.getByTestId('register-page').waitFor();
 }
 
 test('the terms panel: Back closes it and Forward does not bring it back; closed by its button, it leaves no entry', async () => {
   await openRegistration();
   const panel = journey.page.getByTestId('terms-panel');
-  await journey.page.getByTestId('register-terms-open').click();
+  await tap(journey.page.getByTestId('register-terms-open'));
   await panel.waitFor();
   await faded();
   assert.equal(await depth(), 1);
@@ -54,10 +55,10 @@ test('the terms panel: Back closes it and Forward does not bring it back; closed
   await journey.page.waitForTimeout(300);
   assert.equal(await panel.count(), 0);
 
-  await journey.page.getByTestId('register-terms-open').click();
+  await tap(journey.page.getByTestId('register-terms-open'));
   await panel.waitFor();
   await faded();
-  await journey.page.getByTestId('terms-close').click();
+  await tap(journey.page.getByTestId('terms-close'));
   await panel.waitFor({ state: 'detached' });
   await atDepth(0);
   await backLeavesTheApp();
@@ -66,7 +67,7 @@ test('the terms panel: Back closes it and Forward does not bring it back; closed
 test('alerts and the removal dialog: Back closes the top one only, and nothing is left behind', async () => {
   await logIn(journey.page, demo.standard);
   const question = journey.page.getByTestId('logout-question');
-  await journey.page.getByTestId('account-logout').click();
+  await tap(journey.page.getByTestId('account-logout'));
   await question.waitFor();
   await faded();
   await journey.page.goBack();
@@ -74,14 +75,14 @@ test('alerts and the removal dialog: Back closes the top one only, and nothing i
   await journey.page.getByTestId('account-page').waitFor();
 
   // "Delete" closes the warning and opens the removal dialog: one entry for the dialog, none for the warning.
-  await journey.page.getByTestId('account-remove').click();
-  await journey.page.getByTestId('remove-confirm').click();
+  await tap(journey.page.getByTestId('account-remove'));
+  await tap(journey.page.getByTestId('remove-confirm'));
   const dialog = journey.page.getByTestId('delete-account-dialog');
   await dialog.waitFor();
   await faded();
   await atDepth(1);
-  await journey.page.getByTestId('delete-account-password').fill('wrong-password');
-  await journey.page.getByTestId('delete-account-confirm').click();
+  await typeInto(journey.page.getByTestId('delete-account-password'), 'wrong-password');
+  await tap(journey.page.getByTestId('delete-account-confirm'));
   const refusal = journey.page.getByTestId('remove-refused');
   await refusal.waitFor();
   await faded();
@@ -97,8 +98,8 @@ test('alerts and the removal dialog: Back closes the top one only, and nothing i
 });
 
 test('the country sheet closes on Back, and the login page stays', async () => {
-  await journey.page.getByTestId('nav-profile').click();
-  await journey.page.getByTestId('login-phone-country').click();
+  await tap(journey.page.getByTestId('nav-profile'));
+  await tap(journey.page.getByTestId('login-phone-country'));
   const sheet = journey.page.getByTestId('country-sheet');
   await sheet.waitFor();
   await faded();
@@ -111,12 +112,12 @@ test('the country sheet closes on Back, and the login page stays', async () => {
 
 test('the feedback form closes on Back with the rating dialog under it, and then the rating dialog', async () => {
   await logIn(journey.page, demo.subscriber);
-  await journey.page.getByTestId('nav-home').click();
+  await tap(journey.page.getByTestId('nav-home'));
   const rating = journey.page.getByText('Bizi dəyərləndir');
   const feedback = journey.page.getByText('Fikrini bizimlə paylaş');
   await rating.waitFor();
   await faded();
-  await journey.page.getByTestId('rate-continue').click();
+  await tap(journey.page.getByTestId('rate-continue'));
   await feedback.waitFor();
   await faded();
   await journey.page.goBack();
@@ -131,25 +132,25 @@ test('the feedback form closes on Back with the rating dialog under it, and then
 
 test("the registration's progress dialog takes no entry, and the refusal toast shown under it is drawn above it", async () => {
   await openRegistration();
-  const entries = await journey.page.evaluate(() => history.length);
-  await journey.page.getByTestId('register-first-name').fill('Aysel');
-  await journey.page.getByTestId('register-last-name').fill('Məmmədova');
+  const entries = await readPage(journey.page, () => history.length);
+  await typeInto(journey.page.getByTestId('register-first-name'), 'Aysel');
+  await typeInto(journey.page.getByTestId('register-last-name'), 'Məmmədova');
   // The address of a demo account: the service refuses the registration with its message.
-  await journey.page.getByTestId('register-email').fill(demo.subscriber.email);
-  await journey.page.getByTestId('register-phone-number').fill('50 777 66 55');
-  await journey.page.getByTestId('register-password').fill('secret-pass');
-  await journey.page.getByTestId('register-confirmation').fill('secret-pass');
-  await journey.page.getByTestId('register-terms').click();
-  await journey.page.getByTestId('register-submit').click();
+  await typeInto(journey.page.getByTestId('register-email'), demo.subscriber.email);
+  await typeInto(journey.page.getByTestId('register-phone-number'), '50 777 66 55');
+  await typeInto(journey.page.getByTestId('register-password'), 'secret-pass');
+  await typeInto(journey.page.getByTestId('register-confirmation'), 'secret-pass');
+  await tap(journey.page.getByTestId('register-terms'));
+  await tap(journey.page.getByTestId('register-submit'));
   const toast = journey.page.getByTestId('toast');
   await toast.waitFor();
-  // Once it has slid up into the window:
-  await journey.page.waitForFunction(() => {
+  // Once it has slid into the window:
+  await waitForPage(journey.page, () => {
     const box = document.querySelector('[data-testid=toast]')?.getBoundingClientRect();
-    return box !== undefined && box.bottom <= window.innerHeight && box.height > 0;
+    return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight && box.height > 0;
   });
   // What is drawn at the middle of the toast, while the progress dialog is still open.
-  const onTop = await journey.page.evaluate(() => {
+  const onTop = await readPage(journey.page, () => {
     const shown = document.querySelector('[data-testid=toast]')?.getBoundingClientRect();
     if (shown === undefined) return 'no toast';
     if (document.querySelector('[data-testid=register-progress]') === null) return 'the dialog had gone';
@@ -157,7 +158,7 @@ test("the registration's progress dialog takes no entry, and the refusal toast s
     return hit?.closest('[data-testid=toast]') ? 'the toast' : (hit?.outerHTML.slice(0, 120) ?? 'nothing');
   });
   assert.equal(onTop, 'the toast');
-  assert.equal(await journey.page.evaluate(() => history.length), entries);
+  assert.equal(await readPage(journey.page, () => history.length), entries);
   assert.equal(await depth(), 0);
   await shot(journey.page, 'dialog-toast-over-progress');
   // The dialog goes by itself after a second; the toast stays for the rest of its time.

@@ -3,6 +3,8 @@
 // arrive, so the check knows every token the client was given.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { readPage } from './person';
+
 export interface Watch {
   /** Every console line of the page. */
   readonly console: string[];
@@ -30,8 +32,8 @@ export function watch(page: Page): Watch {
 }
 
 // Every value the page's origin keeps: localStorage entries and IndexedDB records, as text. Sent as
-// text: the test runner's compiler would wrap functions given to page.evaluate in a helper of its own,
-// which the page does not have.
+// text: the test runner's compiler would wrap the functions declared inside in a helper of its own, which
+// the page does not have.
 const READ_STORAGE = `(async () => {
   const texts = [];
   const asText = (value) => {
@@ -69,7 +71,7 @@ const READ_STORAGE = `(async () => {
 })()`;
 
 function storedValues(page: Page): Promise<string[]> {
-  return page.evaluate<string[]>(READ_STORAGE);
+  return readPage<string[]>(page, READ_STORAGE);
 }
 
 /** Where any of the journey's secrets still stands; empty when none does. */

@@ -3,24 +3,24 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertAccessible, pastIntroduction, shot } from './support';
+import { assertAccessible, pastIntroduction, readPage, shot, tap, waitForPage } from './support';
 
 const journey = pastIntroduction();
 
 const path = () => new URL(journey.page.url()).pathname;
 const categoryPages = () => journey.page.getByTestId('category-page').count();
-const focusedText = () => journey.page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+const focusedText = () => readPage(journey.page, () => document.activeElement?.textContent?.trim() ?? '');
 const menuButton = () => journey.page.getByRole('button', { name: 'Kateqoriya menyusunu açın' });
 
 async function openCategoryFromMenu(name: string): Promise<void> {
-  await menuButton().click();
-  await journey.page.getByTestId('side-menu').getByText(name, { exact: true }).click();
+  await tap(menuButton());
+  await tap(journey.page.getByTestId('side-menu').getByText(name, { exact: true }));
   await journey.page.getByTestId('category-page').getByText(name, { exact: true }).waitFor();
 }
 
 /** Waits until the address is `expected` (the browser moves between entries asynchronously). */
 async function atPath(expected: string): Promise<void> {
-  await journey.page.waitForFunction((want) => window.location.pathname === want, expected);
+  await waitForPage(journey.page, (want) => window.location.pathname === want, expected);
 }
 
 describe('the page stack in the browser', () => {
@@ -28,7 +28,7 @@ describe('the page stack in the browser', () => {
     await journey.page.reload();
     await journey.page.getByTestId('home-page').waitFor();
     assert.equal(await journey.page.title(), 'Cinelark');
-    assert.equal(await journey.page.evaluate(() => document.documentElement.lang), 'az');
+    assert.equal(await readPage(journey.page, () => document.documentElement.lang), 'az');
 
     await openCategoryFromMenu('Dram');
     await atPath('/category/drama');
@@ -40,11 +40,11 @@ describe('the page stack in the browser', () => {
 
     await journey.page.goBack();
     await atPath('/');
-    await journey.page.waitForFunction(() => document.querySelector('[data-testid=category-page]') === null);
+    await waitForPage(journey.page, () => document.querySelector('[data-testid=category-page]') === null);
     assert.equal(await journey.page.title(), 'Cinelark');
     // Back to what opened it: the menu is closed, so its button.
     assert.equal(
-      await journey.page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      await readPage(journey.page, () => document.activeElement?.getAttribute('aria-label')),
       'Kateqoriya menyusunu açın',
     );
 
@@ -56,23 +56,24 @@ describe('the page stack in the browser', () => {
     await shot(journey.page, 'forward-category');
 
     // The page's own back control goes back in the history as well.
-    await journey.page.getByTestId('category-back').click();
+    await tap(journey.page.getByTestId('category-back'));
     await atPath('/');
-    await journey.page.waitForFunction(() => document.querySelector('[data-testid=category-page]') === null);
+    await waitForPage(journey.page, () => document.querySelector('[data-testid=category-page]') === null);
     await journey.context.close();
   });
 
   test('Back with the side menu open closes the menu and stays in the app', async () => {
     await journey.page.reload();
     await journey.page.getByTestId('home-page').waitFor();
-    await menuButton().click();
+    await tap(menuButton());
     const menu = journey.page.getByTestId('side-menu');
     await menu.getByText('Kateqoriyalar').waitFor();
     await journey.page.waitForTimeout(300); // the menu slides in
     await assertAccessible(journey.page, 'the side menu');
 
     await journey.page.goBack();
-    await journey.page.waitForFunction(
+    await waitForPage(
+      journey.page,
       () => document.querySelector('[data-testid=side-menu]')?.closest('[aria-hidden=true]') != null,
     );
     assert.equal(path(), '/');
@@ -105,7 +106,7 @@ describe('the page stack in the browser', () => {
   test('a reload at a page opened over another starts the history again: Back shows the main page, and no earlier page comes back', async () => {
     await journey.page.goto(`${journey.service.url}category/comedy`);
     const category = journey.page.getByTestId('category-page');
-    await category.getByTestId('movie-card').first().click();
+    await tap(category.getByTestId('movie-card').first());
     await journey.page.getByTestId('watch-page').waitFor();
     const film = path();
     assert.match(film, /^\/watch\//);
@@ -115,7 +116,7 @@ describe('the page stack in the browser', () => {
     assert.equal(path(), film);
     await journey.page.goBack();
     await atPath('/');
-    await journey.page.waitForFunction(() => document.querySelector('[data-testid=watch-page]') === null);
+    await waitForPage(journey.page, () => document.querySelector('[data-testid=watch-page]') === null);
     assert.equal(await categoryPages(), 0);
     // The entry before is no longer the category's, which would open the film page again under its address.
     await journey.page.goBack();
@@ -131,7 +132,7 @@ describe('the page stack in the browser', () => {
     assert.equal(path(), '/watch/the-last-tram');
     await journey.page.goBack();
     await atPath('/');
-    await journey.page.waitForFunction(() => document.querySelector('[data-testid=watch-page]') === null);
+    await waitForPage(journey.page, () => document.querySelector('[data-testid=watch-page]') === null);
 
     await journey.page.goto(`${journey.service.url}search`);
     await journey.page.getByTestId('search-page').waitFor();
@@ -142,8 +143,8 @@ describe('the page stack in the browser', () => {
   test('the title and the page language follow the interface language', async () => {
     await journey.page.reload();
     await journey.page.getByTestId('home-page').waitFor();
-    await journey.page.getByRole('tab', { name: 'Axtar' }).click();
-    await journey.page.getByRole('button', { name: 'Dil seçin' }).click();
+    await tap(journey.page.getByRole('tab', { name: 'Axtar' }));
+    await tap(journey.page.getByRole('button', { name: 'Dil seçin' }));
     await journey.page.getByRole('option', { name: 'Русский' }).waitFor();
     await journey.page.waitForTimeout(400);
     await assertAccessible(journey.page, 'the language menu');
@@ -151,17 +152,17 @@ describe('the page stack in the browser', () => {
     await journey.page.goBack();
     await journey.page.getByRole('option', { name: 'Русский' }).waitFor({ state: 'detached' });
     assert.equal(path(), '/search');
-    await journey.page.getByRole('button', { name: 'Dil seçin' }).click();
-    await journey.page.getByRole('option', { name: 'Русский' }).click();
-    await journey.page.waitForFunction(() => document.documentElement.lang === 'ru');
+    await tap(journey.page.getByRole('button', { name: 'Dil seçin' }));
+    await tap(journey.page.getByRole('option', { name: 'Русский' }));
+    await waitForPage(journey.page, () => document.documentElement.lang === 'ru');
     // Russian letters are drawn by the typeface's Cyrillic partner, not by a fallback font.
-    await journey.page.waitForFunction(() =>
+    await waitForPage(journey.page, () =>
       [...document.fonts].some((face) => face.unicodeRange.includes('U+400') && face.status === 'loaded'),
     );
     // The language menu brings the main journey.page back to Home.
     assert.equal(await journey.page.title(), 'Cinelark');
-    await journey.page.getByRole('tab', { name: 'Поиск' }).click();
-    await journey.page.waitForFunction(() => document.title === 'Поиск · Cinelark');
+    await tap(journey.page.getByRole('tab', { name: 'Поиск' }));
+    await waitForPage(journey.page, () => document.title === 'Поиск · Cinelark');
     assert.equal(path(), '/search');
     await journey.context.close();
   });

@@ -7,7 +7,8 @@
 //   inside it (a layer over it, or a control that is not shown, fails the journey and names what is there).
 //   A control outside the window or its scrolling area is brought in first by a swipe or the wheel.
 // - `tapAt(page, point, { outside })`: a tap or click at a point, for a backdrop or the edge of the window.
-// - `typeInto(field, text)`: taps the field, checks that the tap focused it, types with the keyboard.
+// - `typeInto(field, text)`: taps the field, checks that the tap focused it (`tapToFocus`), types with the
+//   keyboard.
 //   `page.keyboard.type` and `page.keyboard.press` are the keyboard itself; `tabTo(control)` moves the
 //   focus there with Tab, as a keyboard user does.
 // - `touchGesture(page, points)`: every touch gesture (a swipe, a drag, a scroll) goes through Chromium's own
@@ -149,29 +150,75 @@ export async function seedPreferences(context: BrowserContext, preferences: Pref
 
 // ---- taps and clicks -----------------------------------------------------------------------------------
 
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 interface Where {
   /** The control's centre, in the window. */
   centre: Point;
-  /** The part of the window its scrolling areas show, as they clip it. */
-  shown: { left: number; top: number; right: number; bottom: number };
+  /**
+   * The scrolling area to move to bring the centre into view (the innermost whose box leaves it out, else
+   * the window), the part of it that is shown, and how far the content must move; null when in view.
+   */
+  scroll: { shown: Rect; dx: number; dy: number } | null;
+  /** The part of the window the control's nearest scrolling area shows. */
+  area: Rect;
 }
 
-/** Where the control is drawn and what of the window shows it; null while it has no box. */
+/** Where the control is drawn and which scrolling area would bring it into view; null while it has no box. */
 function where(target: Locator): Promise<Where | null> {
   return readPage(target, (element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return null;
-    const shown = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+    const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    const windowRect = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+    // The clipping ancestors, innermost first, with their boxes.
+    const clips: Rect[] = [];
     for (let node = element.parentElement; node !== null; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const clip = node.getBoundingClientRect();
-      shown.left = Math.max(shown.left, clip.left);
-      shown.top = Math.max(shown.top, clip.top);
-      shown.right = Math.min(shown.right, clip.right);
-      shown.bottom = Math.min(shown.bottom, clip.bottom);
+      const rect = node.getBoundingClientRect();
+      clips.push({ left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom });
     }
-    return { centre: { x: box.left + box.width / 2, y: box.top + box.height / 2 }, shown };
+    clips.push(windowRect);
+    const margin = 40;
+    for (let index = 0; index < clips.length; index++) {
+      const clip = clips[index]!;
+      const dx =
+        centre.x < clip.left + 2
+          ? clip.left + margin - centre.x
+          : centre.x > clip.right - 2
+            ? clip.right - margin - centre.x
+            : 0;
+      const dy =
+        centre.y < clip.top + 2
+          ? clip.top + margin - centre.y
+          : centre.y > clip.bottom - 2
+            ? clip.bottom - margin - centre.y
+            : 0;
+      if (dx === 0 && dy === 0) continue;
+      // The part of this area that its own clipping ancestors and the window show.
+      const shown = { ...clip };
+      for (const outer of clips.slice(index + 1)) {
+        shown.left = Math.max(shown.left, outer.left);
+        shown.top = Math.max(shown.top, outer.top);
+        shown.right = Math.min(shown.right, outer.right);
+        shown.bottom = Math.min(shown.bottom, outer.bottom);
+      }
+      return { centre, scroll: { shown, dx, dy }, area: shown };
+    }
+    const area = { ...clips[0]! };
+    for (const outer of clips.slice(1)) {
+      area.left = Math.max(area.left, outer.left);
+      area.top = Math.max(area.top, outer.top);
+      area.right = Math.min(area.right, outer.right);
+      area.bottom = Math.min(area.bottom, outer.bottom);
+    }
+    return { centre, scroll: null, area };
   });
 }
 
@@ -204,12 +251,6 @@ function missed(target: Locator, point: Point): Promise<string | null> {
   );
 }
 
-const inside = (point: Point, shown: Where['shown'], margin: number) =>
-  point.x >= shown.left + margin &&
-  point.x <= shown.right - margin &&
-  point.y >= shown.top + margin &&
-  point.y <= shown.bottom - margin;
-
 /**
  * Waits until the control stands still where it can be tapped, bringing it into view by hand when it is
  * outside its scrolling area, and gives its centre; fails with what covers it when it stays covered.
@@ -223,18 +264,28 @@ async function aim(target: Locator, timeout: number): Promise<Point> {
   let scrolls = 0;
   for (;;) {
     const now = await where(target);
-    if (now !== null) {
-      if (!inside(now.centre, now.shown, 2)) {
+    // Nothing is done while the control still moves (a page sliding in, a list settling).
+    if (now !== null && before !== null && same(before.centre, now.centre)) {
+      if (now.scroll !== null) {
         why = `its centre (${Math.round(now.centre.x)}, ${Math.round(now.centre.y)}) is out of view`;
         if (scrolls++ < 12) {
-          await scrollTowards(page, now);
+          await scrollBy(page, now.scroll);
           before = null;
           continue;
         }
-      } else if (before !== null && same(before.centre, now.centre)) {
+      } else {
         const reason = await missed(target, now.centre);
         if (reason === null) return now.centre;
         why = reason;
+        // Covered at the edge of its scrolling area (by a bar over the page's end): a person scrolls it on.
+        const { top, bottom } = now.area;
+        const edge = (bottom - top) / 4;
+        if (scrolls < 12 && (now.centre.y < top + edge || now.centre.y > bottom - edge)) {
+          scrolls++;
+          await scrollBy(page, { shown: now.area, dx: 0, dy: (top + bottom) / 2 - now.centre.y });
+          before = null;
+          continue;
+        }
       }
     }
     before = now;
@@ -281,13 +332,10 @@ export async function tapAt(page: Page, point: Point, options: { outside?: Locat
 
 // ---- the keyboard --------------------------------------------------------------------------------------
 
-/**
- * Taps a text field, checks that the tap gave it the focus, and types `text` with the keyboard. With
- * `replace`, the field's text is first deleted with Backspace.
- */
-export async function typeInto(field: Locator, text: string, options: { replace?: boolean } = {}) {
+/** Taps a text field (or, with `at`, what is drawn for it) and fails unless the tap gave it the focus. */
+export async function tapToFocus(field: Locator, options: { at?: Locator } = {}): Promise<void> {
   const page = field.page();
-  await tap(field);
+  await tap(options.at ?? field);
   const deadline = Date.now() + 2000;
   while (!(await isFocused(field))) {
     if (Date.now() > deadline)
@@ -296,6 +344,20 @@ export async function typeInto(field: Locator, text: string, options: { replace?
       );
     await page.waitForTimeout(50);
   }
+}
+
+/**
+ * Taps a text field, checks that the tap gave it the focus, and types `text` with the keyboard. With
+ * `replace`, the field's text is first deleted with Backspace; with `at`, the tap goes to what is drawn for
+ * a field that is itself invisible (the code boxes over their hidden field).
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  options: { replace?: boolean; at?: Locator } = {},
+): Promise<void> {
+  const page = field.page();
+  await tapToFocus(field, options);
   if (options.replace === true) {
     await page.keyboard.press('End');
     const length = (await field.inputValue()).length;
@@ -399,30 +461,17 @@ export async function swipe(
 
 const isLocator = (target: Locator | Page): target is Locator => 'boundingBox' in target;
 
-/** Scrolls by hand towards a control outside the part of the window its scrolling area shows. */
-async function scrollTowards(page: Page, at: Where): Promise<void> {
-  const { centre, shown } = at;
+/** Moves the content of a scrolling area by about `dx`, `dy` by hand: a swipe, or the wheel with a mouse. */
+async function scrollBy(page: Page, move: { shown: Rect; dx: number; dy: number }): Promise<void> {
+  const { shown } = move;
   const width = shown.right - shown.left;
   const height = shown.bottom - shown.top;
   const middle = { x: shown.left + width / 2, y: shown.top + height / 2 };
-  // How far the content must move, at most most of the area at a time.
-  const margin = 40;
-  const wantX =
-    centre.x < shown.left + margin
-      ? shown.left + margin - centre.x
-      : centre.x > shown.right - margin
-        ? shown.right - margin - centre.x
-        : 0;
-  const wantY =
-    centre.y < shown.top + margin
-      ? shown.top + margin - centre.y
-      : centre.y > shown.bottom - margin
-        ? shown.bottom - margin - centre.y
-        : 0;
-  const dx = Math.sign(wantX) * Math.min(Math.abs(wantX) + margin, width * 0.6);
-  const dy = Math.sign(wantY) * Math.min(Math.abs(wantY) + margin, height * 0.6);
+  // At most most of the area at a time.
+  const dx = Math.sign(move.dx) * Math.min(Math.abs(move.dx), width * 0.6);
+  const dy = Math.sign(move.dy) * Math.min(Math.abs(move.dy), height * 0.6);
   if (inputOf(page) === 'touch') {
-    // The content follows the finger: the finger moves the way the content must.
+    // The content follows the finger.
     const from = { x: middle.x - dx / 2, y: middle.y - dy / 2 };
     await touchGesture(page, [from, { x: from.x + dx, y: from.y + dy }], { holdMs: 120 });
   } else {

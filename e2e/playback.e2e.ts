@@ -9,7 +9,24 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { leftBehind, watch, type Watch } from './leaks';
-import { assertAccessible, demo, launch, logIn, phone, shot, startService, type Service } from './support';
+import {
+  assertAccessible,
+  demo,
+  launch,
+  logIn,
+  phone,
+  readPage,
+  reveal,
+  seedPreferences,
+  shot,
+  standInPictureInPicture,
+  startService,
+  tabTo,
+  tap,
+  tapAt,
+  touchGesture,
+  type Service,
+} from './support';
 
 const FILM = '/ws/v1/movie/film/';
 const SERIES = '/ws/v1/movie/serie/';
@@ -33,23 +50,9 @@ beforeEach(async () => {
   ({ context, page } = await phone(browser));
   seen = watch(page);
   seen.secrets.push(...Object.values(demo).map((account) => account.password));
-  // Headless Chromium may refuse picture-in-picture: a stand-in records the request and enters it.
-  await context.addInitScript(() => {
-    const calls = { count: 0 };
-    (window as unknown as { pipCalls: typeof calls }).pipCalls = calls;
-    Object.defineProperty(document, 'pictureInPictureEnabled', { value: true });
-    HTMLVideoElement.prototype.requestPictureInPicture = function (this: HTMLVideoElement) {
-      calls.count += 1;
-      this.dispatchEvent(new Event('enterpictureinpicture'));
-      return Promise.resolve({} as PictureInPictureWindow);
-    };
-  });
+  await standInPictureInPicture(context);
+  await seedPreferences(context, { introductionDone: true, locale: 'en' });
   await page.goto(service.url);
-  await page.evaluate(() => {
-    localStorage.setItem('firstStartt', 'FIRST_FINISH');
-    localStorage.setItem('locale', 'en');
-  });
-  await page.reload();
   await page.getByTestId('home-page').waitFor();
 });
 afterEach(async () => {
@@ -71,7 +74,7 @@ interface VideoState {
 }
 
 function video(): Promise<VideoState | null> {
-  return page.evaluate(() => {
+  return readPage(page, () => {
     const element = document.querySelector('video');
     if (element === null) return null;
     return {
@@ -108,28 +111,34 @@ async function received(path: string): Promise<{ action_type: string; payload: R
   return texts.map((text) => JSON.parse(text) as { action_type: string; payload: Record<string, unknown> });
 }
 
+/** Taps the title's poster in the home page's rows (swiped into view by hand if need be). */
 async function openTitle(name: string): Promise<void> {
-  await page.getByLabel(name, { exact: true }).first().click();
+  await tap(page.getByTestId('catalogue-rows').getByLabel(name, { exact: true }).first());
 }
 
 /** Shows the controls (a tap on the video) if they are hidden. */
 async function controls(): Promise<void> {
   const button = page.getByRole('button', { name: 'More options' });
-  const opacity = await button.evaluate((element) => {
+  const opacity = await readPage(button, (element) => {
     for (let node: Element | null = element; node; node = node.parentElement) {
       if (getComputedStyle(node).opacity === '0') return 0;
     }
     return 1;
   });
-  if (opacity === 0) await page.getByTestId('player-surface-tap').click({ position: { x: 20, y: 120 } });
+  if (opacity === 0) {
+    // Beside the buttons, at the picture's left edge.
+    const surface = await page.getByTestId('player-surface-tap').boundingBox();
+    assert.ok(surface, 'the picture is on screen');
+    await tapAt(page, { x: surface.x + 20, y: surface.y + 120 });
+  }
   await page.waitForTimeout(350);
 }
 
 async function menu(item: string, choice: string): Promise<void> {
   await controls();
-  await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByTestId('player-menu').getByText(item, { exact: true }).click();
-  await page.getByTestId('player-menu').getByText(choice, { exact: true }).click();
+  await tap(page.getByRole('button', { name: 'More options' }));
+  await tap(page.getByTestId('player-menu').getByText(item, { exact: true }));
+  await tap(page.getByTestId('player-menu').getByText(choice, { exact: true }));
 }
 
 describe('a free film', () => {
@@ -152,7 +161,7 @@ describe('a free film', () => {
   });
 
   test('starts at a seeded resume position, and a position pushed once it plays does not throw it back', async () => {
-    const install = await page.evaluate(() => localStorage.getItem('local_id'));
+    const install = await readPage(page, () => localStorage.getItem('local_id'));
     assert.ok(install);
     await service.control('/test/positions', {
       viewer: `install:${install}`,
@@ -177,34 +186,38 @@ describe('a free film', () => {
     await openTitle('Caspian Winds');
     await until('it plays', (v) => v.time > 1 && !v.paused);
     await controls();
-    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Pause', exact: true }));
     const paused = await until('paused', (v) => v.paused);
-    await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await tap(page.getByRole('button', { name: 'Forward 10 seconds' }));
     await until('10 s on', (v) => Math.abs(v.time - (paused.time + 10)) < 1);
-    await page.getByRole('button', { name: 'Back 10 seconds' }).click();
+    await tap(page.getByRole('button', { name: 'Back 10 seconds' }));
     await until('back again', (v) => Math.abs(v.time - paused.time) < 1);
 
-    // Drag the thumb to three quarters of the bar (the line drawn, inside the wider touch area).
+    // Drag the thumb to three quarters of the bar with a finger (the line drawn, inside the wider touch area).
     const bar = await page.getByTestId('player-progress-track').boundingBox();
     assert.ok(bar);
     const y = bar.y + bar.height / 2;
-    await page.mouse.move(bar.x + 2, y);
-    await page.mouse.down();
-    await page.mouse.move(bar.x + bar.width * 0.5, y, { steps: 5 });
-    await page.mouse.move(bar.x + bar.width * 0.75, y, { steps: 5 });
-    await page.mouse.up();
+    await touchGesture(
+      page,
+      [
+        { x: bar.x + 2, y },
+        { x: bar.x + bar.width * 0.5, y },
+        { x: bar.x + bar.width * 0.75, y },
+      ],
+      { steps: 5, holdMs: 100 },
+    );
     const dragged = await until('sought by dragging', (v) => Math.abs(v.time - v.duration * 0.75) < 30);
 
     await menu('Playback speed', '1.5×');
     await until('faster', (v) => v.rate === 1.5);
     await controls();
-    await page.getByRole('button', { name: 'More options' }).click();
-    await page.getByTestId('player-menu').getByText('Subtitles', { exact: true }).click();
+    await tap(page.getByRole('button', { name: 'More options' }));
+    await tap(page.getByTestId('player-menu').getByText('Subtitles', { exact: true }));
     await shot(page, 'film-menu-open');
     await assertAccessible(page, 'the film page with the menu open');
-    await page.getByTestId('player-menu').getByText('Русский', { exact: true }).click();
+    await tap(page.getByTestId('player-menu').getByText('Русский', { exact: true }));
     await until('Russian subtitles', (v) => v.showing.join() === 'ru');
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Play', exact: true }));
     await until('a Russian cue on the screen', (v) => v.cues > 0, 8000);
     await shot(page, 'film-subtitles');
     await menu('Subtitles', 'Off');
@@ -214,9 +227,9 @@ describe('a free film', () => {
     assert.ok((await video())!.time > dragged.time - 1);
 
     await controls();
-    await page.getByRole('button', { name: 'Picture-in-picture' }).click();
+    await tap(page.getByRole('button', { name: 'Picture-in-picture' }));
     assert.equal(
-      await page.evaluate(() => (window as unknown as { pipCalls: { count: number } }).pipCalls.count),
+      await readPage(page, () => (window as unknown as { pipCalls: { count: number } }).pipCalls.count),
       1,
     );
     // The controls step aside while the video is in its small window.
@@ -226,10 +239,10 @@ describe('a free film', () => {
   test('the controls work from the keyboard', async () => {
     await openTitle('Caspian Winds');
     await until('it plays', (v) => v.time > 1 && !v.paused);
-    await page.getByRole('button', { name: 'Pause', exact: true }).focus();
+    await tabTo(page.getByRole('button', { name: 'Pause', exact: true }));
     await page.keyboard.press('Enter');
     const paused = await until('paused from the keyboard', (v) => v.paused);
-    await page.getByTestId('player-progress').focus();
+    await tabTo(page.getByTestId('player-progress'));
     await page.keyboard.press('ArrowRight');
     await until('10 s on with the arrow key', (v) => Math.abs(v.time - (paused.time + 10)) < 1);
   });
@@ -238,7 +251,7 @@ describe('a free film', () => {
     await openTitle('Caspian Winds');
     await until('it plays', (v) => v.time > 1);
     await controls();
-    await page.getByRole('button', { name: 'Full screen' }).click();
+    await tap(page.getByRole('button', { name: 'Full screen' }));
     await page.getByTestId('film-name').waitFor({ state: 'detached' });
     const frame = await page.getByTestId('player-view').boundingBox();
     assert.ok(frame && frame.height > 800, JSON.stringify(frame));
@@ -246,15 +259,15 @@ describe('a free film', () => {
     await shot(page, 'film-full-screen');
     await assertAccessible(page, 'the film page in full screen');
     await controls();
-    await page.getByRole('button', { name: 'Exit full screen' }).click();
+    await tap(page.getByRole('button', { name: 'Exit full screen' }));
     await page.getByTestId('film-name').waitFor();
-    assert.equal(await page.evaluate(() => document.fullscreenElement), null);
+    assert.equal(await readPage(page, () => document.fullscreenElement), null);
   });
 
   test("with an empty address plays its trailer, at the trailer's own address", async () => {
     await openTitle('Paper Boats');
     await until('it plays', (v) => v.time > 1 && v.duration < 60);
-    const loaded = await page.evaluate(() =>
+    const loaded = await readPage(page, () =>
       performance.getEntriesByType('resource').map((entry) => entry.name),
     );
     assert.ok(
@@ -287,7 +300,7 @@ describe('a film that is not there yet, or cannot be played', () => {
     await assertAccessible(page, 'the unplayable notice');
     assert.equal(await page.locator('video').count(), 0);
     assert.deepEqual(await received(FILM), []);
-    await page.getByTestId('player-logo').click();
+    await tap(page.getByTestId('player-logo'));
     await page.getByTestId('watch-page').waitFor({ state: 'detached' });
   });
 });
@@ -299,19 +312,19 @@ describe("a subscribers' film for a guest", () => {
     await page.waitForTimeout(400);
     await shot(page, 'film-denied');
     await assertAccessible(page, "the guest's access notice");
-    await page.getByRole('button', { name: 'Log in' }).click();
+    await tap(page.getByRole('button', { name: 'Log in' }));
     await page.getByTestId('section-nav_profile').getByTestId('login-page').waitFor();
     assert.equal(await page.getByTestId('watch-page').count(), 0);
     assert.deepEqual(await received(FILM), []);
   });
 
   test('opened from a category page, the notice closes both pages', async () => {
-    await page.getByRole('button', { name: 'Open the category menu' }).click();
-    await page.getByTestId('side-menu').getByText('Drama', { exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Open the category menu' }));
+    await tap(page.getByTestId('side-menu').getByText('Drama', { exact: true }));
     await page.getByTestId('category-page').waitFor();
-    await page.getByTestId('category-page').getByLabel('The Last Tram', { exact: true }).click();
+    await tap(page.getByTestId('category-page').getByLabel('The Last Tram', { exact: true }));
     await page.getByText('Registration notification').waitFor();
-    await page.getByRole('button', { name: 'Log in' }).click();
+    await tap(page.getByRole('button', { name: 'Log in' }));
     await page.getByTestId('section-nav_profile').getByTestId('login-page').waitFor();
     assert.equal(await page.getByTestId('category-page').count(), 0);
     assert.equal(await page.getByTestId('watch-page').count(), 0);
@@ -329,26 +342,26 @@ describe('a series', () => {
 
     // A next page that cannot be loaded: the page shown stays, the episode plays on, a short notice says so.
     await service.control('/test/faults', { 'series/getall': { status: 500 } });
-    await page.getByRole('button', { name: 'Next episodes' }).click();
+    await tap(page.getByRole('button', { name: 'Next episodes' }));
     const notice = page.getByText('The next episodes could not be loaded. Please try again.');
     await notice.waitFor();
     await page.getByTestId('episode-title').getByText('Episode 1').waitFor();
     await until('episode 1 plays on', (v) => v.time > 1 && !v.paused);
     // The notice stands by the pager, where the viewer tapped.
-    await notice.scrollIntoViewIfNeeded();
+    await reveal(notice);
     await shot(page, 'series-next-page-failed');
     await service.control('/test/faults', { 'series/getall': null });
 
-    await page.getByRole('button', { name: 'Next episodes' }).click();
+    await tap(page.getByRole('button', { name: 'Next episodes' }));
     await page.getByText('Episode 11', { exact: true }).first().waitFor();
     await page.getByTestId('episode-title').getByText('Episode 11').waitFor();
     await until('episode 11 plays', (v) => v.time > 1 && !v.paused);
-    await page.getByRole('tab', { name: /2/ }).first().click();
+    await tap(page.getByRole('tab', { name: /2/ }).first());
     await page.getByTestId('episode-title').getByText('Episode 1').waitFor();
     await until('season 2 episode 1 plays', (v) => v.time > 1 && !v.paused);
     await shot(page, 'series-season-2');
     // An episode without an address shows the access notice in the player's place and starts nothing.
-    await page.getByText('Episode 3', { exact: true }).first().click();
+    await tap(page.getByText('Episode 3', { exact: true }).first());
     await page.getByTestId('access-notice').waitFor();
     assert.equal(await page.locator('video').count(), 0);
     await page.waitForTimeout(400);
@@ -369,8 +382,8 @@ describe('signed in', () => {
   /** Logs in from Profile and comes back Home, where a signed-in viewer is first asked for a rating. */
   async function signIn(account: { national: string; password: string }): Promise<void> {
     await logIn(page, account);
-    await page.getByTestId('nav-home').click();
-    await page.getByTestId('rate-later').click();
+    await tap(page.getByTestId('nav-home'));
+    await tap(page.getByTestId('rate-later'));
     await page.getByTestId('home-page').waitFor();
   }
 
@@ -409,7 +422,7 @@ describe('signed in', () => {
     await shot(page, 'film-subscription-notice');
     await assertAccessible(page, 'the subscription notice');
     assert.equal(await page.locator('video').count(), 0);
-    await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Subscribe', exact: true }));
     await page.getByTestId('section-nav_profile').getByTestId('account-page').waitFor();
     assert.equal(await page.getByTestId('watch-page').count(), 0);
     assert.deepEqual(await received(FILM), []);
@@ -424,7 +437,7 @@ describe('signed in', () => {
     await until('past the middle', (v) => v.time > MIDDLE + 1 && !v.paused, 20_000);
     // Back before the middle and past it again: still one request for this page.
     await controls();
-    await page.getByRole('button', { name: 'Back 10 seconds' }).click();
+    await tap(page.getByRole('button', { name: 'Back 10 seconds' }));
     await until('before the middle again', (v) => v.time < MIDDLE);
     await until('past the middle again', (v) => v.time > MIDDLE + 1, 20_000);
     await page.waitForTimeout(500);
@@ -449,7 +462,7 @@ describe('signed in', () => {
   });
 
   test('a guest who passes the middle gets no history: its one report, with the guest token, is refused', async () => {
-    const install = await page.evaluate(() => localStorage.getItem('local_id'));
+    const install = await readPage(page, () => localStorage.getItem('local_id'));
     assert.ok(install);
     await passTheMiddle(`install:${install}`);
     assert.deepEqual(await historyRequests(), [

@@ -12,7 +12,8 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { leftBehind, watch, type Watch } from './leaks';
-import { phone } from './person';
+import { phone, readPage, seedPreferences, tap, typeInto } from './person';
+import { assertTargets } from './targets';
 
 export * from './person';
 
@@ -138,10 +139,30 @@ function fileHooks<J extends Journey>(journey: J, each: (browser: Browser) => Pr
 export function pastIntroduction(): Journey {
   const journey = fileHooks({} as Journey, async (browser) => {
     Object.assign(journey, await phone(browser));
+    await seedPreferences(journey.context, { introductionDone: true });
     await journey.page.goto(journey.service.url);
-    await journey.page.evaluate(() => localStorage.setItem('firstStartt', 'FIRST_FINISH'));
   });
   return journey;
+}
+
+/**
+ * Headless Chromium may refuse picture-in-picture: a stand-in records each request (`window.pipCalls`) and
+ * enters it, as a browser that allows it would.
+ */
+export async function standInPictureInPicture(context: BrowserContext): Promise<void> {
+  // A stand-in for a browser feature, not for a step of the journey.
+  /* eslint-disable no-restricted-syntax */
+  await context.addInitScript(() => {
+    const calls = { count: 0 };
+    (window as unknown as { pipCalls: typeof calls }).pipCalls = calls;
+    Object.defineProperty(document, 'pictureInPictureEnabled', { value: true });
+    HTMLVideoElement.prototype.requestPictureInPicture = function (this: HTMLVideoElement) {
+      calls.count += 1;
+      this.dispatchEvent(new Event('enterpictureinpicture'));
+      return Promise.resolve({} as PictureInPictureWindow);
+    };
+  });
+  /* eslint-enable no-restricted-syntax */
 }
 
 export interface WatchedJourney extends Journey {
@@ -163,10 +184,9 @@ export function watchedJourney(options: { openedFrom?: string; secrets?: string[
       ...Object.values(demo).map((account) => account.password),
       ...(options.secrets ?? []),
     );
+    await seedPreferences(journey.context, { introductionDone: true });
     if (options.openedFrom !== undefined) await page.goto(`${service.url}${options.openedFrom}`);
     await page.goto(service.url);
-    await page.evaluate(() => localStorage.setItem('firstStartt', 'FIRST_FINISH'));
-    await page.reload();
     await page.getByTestId('home-page').waitFor();
   });
   afterEach(async () => {
@@ -203,14 +223,14 @@ export const demo = {
 
 /** Types a phone login into the login page that is shown and sends it. */
 export async function phoneLogin(page: Page, account: { national: string; password: string }): Promise<void> {
-  await page.getByTestId('login-phone-number').fill(account.national);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
+  await typeInto(page.getByTestId('login-phone-number'), account.national);
+  await typeInto(page.getByTestId('login-password'), account.password);
+  await tap(page.getByTestId('login-submit'));
 }
 
 /** Logs a demo account in from the Profile section of the main page; ends on its account page. */
 export async function logIn(page: Page, account: { national: string; password: string }): Promise<void> {
-  await page.getByTestId('nav-profile').click();
+  await tap(page.getByTestId('nav-profile'));
   await page.getByTestId('login-page').waitFor();
   await phoneLogin(page, account);
   await page.getByTestId('account-page').waitFor();
@@ -233,11 +253,18 @@ interface AxeViolation {
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 let axeSource: string | undefined;
 
-/** Runs axe-core over the page as it is now: no serious or critical violation on this screen. */
+/**
+ * Runs axe-core over the page as it is now (no serious or critical violation on this screen), then the
+ * target-size and contrast check (e2e/targets.ts), which measures what axe leaves to review.
+ */
 export async function assertAccessible(page: Page, screen: string): Promise<void> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
+  if (!(await readPage(page, () => 'axe' in window)))
+    // The one script the journeys add to a page: axe itself, which reads the page and changes nothing the
+    // client uses.
+    // eslint-disable-next-line no-restricted-syntax
+    await page.evaluate(axeSource);
+  const violations = await readPage(page, async () => {
     const axe = (
       window as unknown as {
         axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
@@ -259,4 +286,5 @@ export async function assertAccessible(page: Page, screen: string): Promise<void
     [],
     `accessibility of ${screen}`,
   );
+  await assertTargets(page, screen);
 }

@@ -16,8 +16,9 @@ if (chromium === null) {
 }
 
 const port = process.env.E2E_PORT ?? '8091';
-// The journeys read the client's debug lines.
+// The journeys read the client's debug lines; one journey runs the build a person is served, at warn.
 const webRoot = ensureWebBuild('dist-e2e', settingsFor(port, undefined, 'debug'));
+const warnWebRoot = ensureWebBuild('dist-e2e-warn', settingsFor(port, undefined, 'warn'));
 
 const files = readdirSync(join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.ts'))
@@ -32,7 +33,13 @@ const run = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port, E2E_WEB_ROOT: webRoot },
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_PORT: port,
+      E2E_WEB_ROOT: webRoot,
+      E2E_WARN_WEB_ROOT: warnWebRoot,
+    },
   },
 );
 process.exit(run.status ?? 1);

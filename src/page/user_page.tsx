@@ -38,34 +38,23 @@ export function UserPage() {
   useEffect(() => preloadMessageHost(), []);
   const key = keyOf(state);
 
+  // Signed in, with the phone still to confirm: the account is shown (the session is live, so a login form
+  // here would be a lie), and it opens the code page, again at each visit of the section.
   if (state instanceof AccountPhoneRequired) {
     return (
-      <LoginPage
+      <AccountPage
         key={key}
-        showError={false}
-        login={state.login}
-        phone={state.phone}
-        password={state.password}
-        needsOtp
+        phoneCode={{ phone: state.phone, email: state.login, password: state.password }}
       />
     );
   }
   if (state instanceof AccountLoginError) {
     return (
-      <LoginPage
-        key={key}
-        showError
-        login={state.login}
-        phone={state.phone}
-        password={state.password}
-        needsOtp={false}
-      />
+      <LoginPage key={key} showError login={state.login} phone={state.phone} password={state.password} />
     );
   }
   if (state instanceof AccountIsNotExist || state instanceof AccountExit) {
-    return (
-      <LoginPage key={key} showError={false} login={null} phone={null} password={null} needsOtp={false} />
-    );
+    return <LoginPage key={key} showError={false} login={null} phone={null} password={null} />;
   }
   if (state instanceof AccountRegister) return <AccountRegisterPage key={key} />;
   if (state instanceof AccountLoaded) return <AccountPage key={key} />;

@@ -64,7 +64,8 @@ export interface ControlsConfiguration {
 }
 
 export const CONTROLS_CONFIGURATION: ControlsConfiguration = {
-  barColor: 'rgba(0, 0, 0, 0.38)',
+  // Dark enough that the title and the position read at 4.5:1 over the brightest picture.
+  barColor: 'rgba(0, 0, 0, 0.56)',
   barHeight: 48,
   fadeMs: 300,
   showOnStart: true,

@@ -1,5 +1,5 @@
 // The pieces of the account forms: labels, text fields with their message, check boxes and buttons.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -8,6 +8,10 @@ import {
   TextInput,
   View,
   type GestureResponderEvent,
+  type HostInstance,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type TextInputProps,
 } from 'react-native';
 
@@ -51,7 +55,7 @@ export function useFocusRing() {
 }
 
 /** A one-line text field in the forms' dark box. */
-export function FormInput(props: TextInputProps & { invalid?: boolean }) {
+export function FormInput(props: TextInputProps & { invalid?: boolean; ref?: Ref<TextInput> }) {
   const { invalid = false, style, ...rest } = props;
   const ring = useFocusRing();
   return (
@@ -142,6 +146,74 @@ export function RedButton({
   );
 }
 
+/** What `FormPage` hands to `useFieldFocus`: its scrolling area, its content and where it is scrolled. */
+export interface FormScroll {
+  readonly view: RefObject<ScrollView | null>;
+  readonly content: RefObject<View | null>;
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly onLayout: (event: LayoutChangeEvent) => void;
+}
+
+type FieldNode = Pick<HostInstance, 'measureLayout' | 'focus'>;
+
+// Room kept above a field brought into view for its label, and below it for its message.
+const LABEL_ROOM = 40;
+const MESSAGE_ROOM = 32;
+
+/**
+ * Brings a field of a form page into view and gives it the focus: after a failed submit, the first field in
+ * error, whose message stands under it where the user may have scrolled away from it. `field(key)` is the
+ * ref of the field's text input; `scroll` goes to the page.
+ */
+export function useFieldFocus<K extends string>() {
+  const view = useRef<ScrollView | null>(null);
+  const content = useRef<View | null>(null);
+  const shown = useRef({ offset: 0, height: 0 });
+  const nodes = useRef(new Map<K, FieldNode>());
+  const refs = useRef(new Map<K, (node: FieldNode | null) => void>());
+  const [scroll] = useState<FormScroll>(() => ({
+    view,
+    content,
+    onScroll: (event) => {
+      shown.current.offset = event.nativeEvent.contentOffset.y;
+    },
+    onLayout: (event) => {
+      shown.current.height = event.nativeEvent.layout.height;
+    },
+  }));
+
+  const field = (key: K) => {
+    let ref = refs.current.get(key);
+    if (ref === undefined) {
+      ref = (node) => {
+        if (node === null) nodes.current.delete(key);
+        else nodes.current.set(key, node);
+      };
+      refs.current.set(key, ref);
+    }
+    return ref;
+  };
+
+  const bringIntoView = (key: K) => {
+    const node = nodes.current.get(key);
+    if (node === undefined) return;
+    const area = content.current as unknown as HostInstance | null;
+    if (area !== null) {
+      node.measureLayout(area, (_x, y, _width, height) => {
+        // The content's own padding is above what `y` counts from.
+        const top = y + PAGE_PADDING - LABEL_ROOM;
+        const bottom = y + PAGE_PADDING + height + MESSAGE_ROOM;
+        const { offset, height: visible } = shown.current;
+        if (top < offset || bottom > offset + visible)
+          view.current?.scrollTo({ y: Math.max(0, top), animated: false });
+      });
+    }
+    node.focus();
+  };
+
+  return { scroll, field, bringIntoView };
+}
+
 /** A tap outside the fields puts the keyboard away; a tap into a field keeps the focus it just gave. */
 function dismissOutsideFields(event: GestureResponderEvent) {
   if (!pressBeganInTextField(event)) Keyboard.dismiss();
@@ -154,17 +226,28 @@ function dismissOutsideFields(event: GestureResponderEvent) {
 export function FormPage({
   title,
   button,
+  scroll,
   testID,
   children,
 }: {
   title: string;
   button: { text: string; onPress: () => void; testID: string };
+  /** From `useFieldFocus`, for a page that brings its fields into view. */
+  scroll?: FormScroll;
   testID: string;
   children: ReactNode;
 }) {
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID={testID}>
-      <Pressable onPress={dismissOutsideFields} accessible={false}>
+    <ScrollView
+      ref={scroll?.view}
+      onScroll={scroll?.onScroll}
+      onLayout={scroll?.onLayout}
+      scrollEventThrottle={32}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      <Pressable ref={scroll?.content} onPress={dismissOutsideFields} accessible={false}>
         <View style={styles.titleRow}>
           <View style={styles.title}>
             {CustomText.get(title, 26, { fontWeight: 700, textAlign: 'left' })}
@@ -192,8 +275,10 @@ export const formInputStyle = StyleSheet.create({
   },
 });
 
+const PAGE_PADDING = 20;
+
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingBottom: 40 },
+  page: { padding: PAGE_PADDING, paddingBottom: 40 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   title: { flex: 1 },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 8, minHeight: 24 },

@@ -75,7 +75,7 @@ export const messageCenter = {
   snapshot: (): Snapshot => snapshot,
 };
 
-/** A short message at the bottom of the screen; a new one replaces the one shown. */
+/** A short message in the top bar; a new one replaces the one shown. */
 export function showToast(text: string, tone: ToastTone = 'red'): void {
   update({ toast: { id: ++counter, text, tone }, hostNeeded: true });
 }

@@ -1,10 +1,15 @@
-// Draws what `showToast` and `showAlert` ask for: toasts with react-native-toast-message at the bottom,
+// Draws what `showToast` and `showAlert` ask for: toasts with react-native-toast-message in the top bar,
 // alerts as modal dialogs of our own (React Native's Alert does nothing in the browser). Loaded on demand.
+//
+// Toasts come after a form's submit. At the bottom they sat on its button and last fields, and under the
+// top bar on its first ones (or on the title row's button); in the bar, between its buttons at either end,
+// they cover only the logo or the title.
 //
 // One toast layer draws at a time: the top dialog's, else the root's. A dialog covers everything (on the
 // device it is a window of its own), so a toast drawn at the root while one is open would lie under it.
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { CustomText } from './custom_text';
@@ -27,6 +32,11 @@ const ACCENT = '#C72D28';
 // The lightest reds under which white text of this size still reads (4.5:1 and more).
 const TOAST_COLOURS: Record<ToastTone, string> = { light: '#CD4444', red: '#D32F2F' };
 const TOAST_MS = 2500;
+// Every top bar of the client (the main page's, a page's back bar) is this tall, with a 56-wide button at
+// either end at most.
+const TOP_BAR_HEIGHT = 56;
+const TOAST_HEIGHT = 48;
+const BAR_BUTTON_ROOM = 64;
 
 function ToastBody({ text, tone }: { text: string; tone: ToastTone }) {
   return (
@@ -62,14 +72,15 @@ function ToastLayer({ layer }: { layer: number }) {
     messageCenter.snapshot,
   );
   const active = useSyncExternalStore(messageCenter.subscribe, topToastLayer, topToastLayer) === layer;
+  const topOffset = useSafeAreaInsets().top + (TOP_BAR_HEIGHT - TOAST_HEIGHT) / 2;
   useEffect(() => {
     if (!active || toast === null) return;
     if (firstDrawn?.toast !== toast) firstDrawn = { toast, at: Date.now() };
     const left = firstDrawn.at + TOAST_MS - Date.now();
     if (left < MIN_LEFT_MS) return;
-    Toast.show({ type: toast.tone, text1: toast.text, position: 'bottom', visibilityTime: left });
-  }, [active, toast]);
-  return active ? <Toast config={toastConfig} position="bottom" bottomOffset={88} /> : null;
+    Toast.show({ type: toast.tone, text1: toast.text, position: 'top', topOffset, visibilityTime: left });
+  }, [active, toast, topOffset]);
+  return active ? <Toast config={toastConfig} position="top" topOffset={topOffset} /> : null;
 }
 
 setToastLayer((layer) => <ToastLayer layer={layer} />);
@@ -145,15 +156,30 @@ export function MessageHost() {
 const styles = StyleSheet.create({
   toast: {
     borderRadius: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
-    marginHorizontal: 24,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    marginHorizontal: BAR_BUTTON_ROOM,
+    minHeight: TOAST_HEIGHT,
     maxWidth: 440,
     alignSelf: 'center',
+    justifyContent: 'center',
   },
-  toastText: { color: '#FFFFFF', fontSize: 16, fontFamily: fontFamily(500), textAlign: 'center' },
+  toastText: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    lineHeight: 19,
+    fontFamily: fontFamily(500),
+    textAlign: 'center',
+  },
   message: { marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
-  action: { paddingHorizontal: 14, paddingVertical: 8, minHeight: 48, justifyContent: 'center' },
+  // Material's least button width: a short label ("Ok") still makes a box a finger's size, corners included.
+  action: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    minHeight: 48,
+    minWidth: 64,
+    justifyContent: 'center',
+  },
   confirm: { backgroundColor: ACCENT, borderRadius: 10 },
 });

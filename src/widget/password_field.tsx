@@ -1,5 +1,6 @@
 // Every password field of the client: hidden behind dots, no auto-correction, suggestions or learning,
 // and the autofill hint that tells a password manager whether to fill a saved password or offer a new one.
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 import { translate } from '../utils/localization';
@@ -16,6 +17,7 @@ interface Props {
   /** Shown in clear because the user asked for it with the eye. */
   shown?: boolean;
   style?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
   testID?: string;
 }
 
@@ -26,10 +28,12 @@ export function PasswordField({
   purpose,
   shown = false,
   style,
+  ref,
   testID,
 }: Props) {
   return (
     <TextInput
+      ref={ref}
       {...textInputTheme}
       value={value}
       onChangeText={onChangeText}

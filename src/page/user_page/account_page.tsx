@@ -8,13 +8,14 @@ import { AccountUtil } from '../../utils/account_util';
 import { AppUtil } from '../../utils/app_util';
 import { DeviceSize } from '../../utils/device_size';
 import { translate, useInterfaceLanguage } from '../../utils/localization';
+import { log } from '../../utils/logger';
 import { CustomText } from '../../widget/custom_text';
 import { fontFamily } from '../../widget/fonts';
 import { ACCENT } from '../../widget/form_fields';
 import { showAlert } from '../../widget/messages';
 import { PressableBox } from '../../widget/pressable_box';
 import { UserDeleteAccountDialog } from '../../widget/user_delete_account_dialog';
-import { openOtpPage } from './account_register_otp_page';
+import { openOtpPage, type OtpPageProps } from './account_register_otp_page';
 import { accountView } from './account_view';
 import { Icon } from '../../widget/icon';
 
@@ -46,7 +47,16 @@ function Link({ text, onPress, testID }: { text: string; onPress: () => void; te
   );
 }
 
-export function AccountPage() {
+export interface AccountPageProps {
+  /**
+   * Right after a login that needs the phone confirmed: the login's values, for the code page to log in
+   * with again once the code is accepted. Without them the page has no password, and a correct code reads
+   * the account again instead.
+   */
+  phoneCode?: Pick<OtpPageProps, 'phone' | 'email' | 'password'>;
+}
+
+export function AccountPage({ phoneCode }: AccountPageProps = {}) {
   useInterfaceLanguage();
   const window = useWindowDimensions();
   const account = AccountUtil.accountModel;
@@ -58,7 +68,12 @@ export function AccountPage() {
     const frame = requestAnimationFrame(() => {
       if (reminded.current || view.reminder === null) return;
       reminded.current = true;
-      if (view.reminder === 'phone') {
+      if (view.reminder === 'phone' && phoneCode !== undefined) {
+        log.debug(`phoneIsOtp ${phoneCode.phone}`);
+        // After an e-mail login the phone is empty; the code goes to the account's own number.
+        const phone = phoneCode.phone !== '' ? phoneCode.phone : (account.phoneNumber ?? '');
+        void openOtpPage({ ...phoneCode, phone });
+      } else if (view.reminder === 'phone') {
         // Signed in without a password at hand: a correct code reads the account again.
         void openOtpPage({
           phone: account.phoneNumber ?? '',

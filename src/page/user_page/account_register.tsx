@@ -1,7 +1,7 @@
 // Registration: the form, its checks, the page's own registration controller, and what follows a
 // registration (the code page for a number of Azerbaijan, a login for any other).
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { ChangeToLogin, GetUserInfo, LoginUser } from '../../bloc/account';
 import { useBlocListener } from '../../bloc/hooks';
@@ -23,6 +23,7 @@ import {
   FormPage,
   RedButton,
   formInputStyle,
+  useFieldFocus,
 } from '../../widget/form_fields';
 import { showToast } from '../../widget/messages';
 import { PasswordEye, PasswordField } from '../../widget/password_field';
@@ -30,10 +31,25 @@ import { PhoneInput } from '../../widget/phone_input/phone_input';
 import { PressableBox } from '../../widget/pressable_box';
 import { TermsWidget } from '../../widget/terms_widget';
 import { openOtpPage } from './account_register_otp_page';
-import { submitRegistration, type FieldErrors, type RegisterForm } from './register_rules';
+import {
+  submitRegistration,
+  type FieldErrors,
+  type RegisterField,
+  type RegisterForm,
+} from './register_rules';
 
 /** How long the waiting dialog stays, whether or not the answer has come. */
 export const PROGRESS_MS = 1000;
+
+/** The fields in the order the form shows them. */
+const FIELD_ORDER: readonly RegisterField[] = [
+  'firstName',
+  'lastName',
+  'email',
+  'phone',
+  'password',
+  'confirmation',
+];
 
 const EMPTY: RegisterForm = {
   firstName: '',
@@ -58,6 +74,7 @@ export function AccountRegisterPage() {
   const sending = useRef(false);
   const progressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frame = useRef<number | null>(null);
+  const fields = useFieldFocus<RegisterField>();
 
   useEffect(
     () => () => {
@@ -102,7 +119,15 @@ export function AccountRegisterPage() {
     if (sending.current) return;
     const outcome = submitRegistration(form, terms, updates, AppUtil.lang);
     setErrors(outcome.kind === 'invalid' ? outcome.errors : {});
-    if (outcome.kind === 'toast') showToast(translate(outcome.key), 'red');
+    // The first field in error comes into view with the focus: its message stands under it.
+    if (outcome.kind === 'invalid') {
+      const first = FIELD_ORDER.find((field) => outcome.errors[field] !== undefined);
+      if (first !== undefined) fields.bringIntoView(first);
+    }
+    if (outcome.kind === 'toast') {
+      showToast(translate(outcome.key), 'red');
+      if (outcome.key === 'register_password_not_match') fields.bringIntoView('confirmation');
+    }
     if (outcome.kind !== 'send') return;
     sending.current = true;
     bloc.add(outcome.event);
@@ -122,6 +147,7 @@ export function AccountRegisterPage() {
         onPress: () => AppUtil.accountBloc.add(new ChangeToLogin()),
         testID: 'register-login',
       }}
+      scroll={fields.scroll}
       testID="register-page"
     >
       <FieldLabel text={translate('register_first_and_last')} />
@@ -132,6 +158,7 @@ export function AccountRegisterPage() {
         autoComplete="given-name"
         textContentType="givenName"
         invalid={errors.firstName !== undefined}
+        ref={fields.field('firstName')}
         testID="register-first-name"
       />
       {error('firstName')}
@@ -144,6 +171,7 @@ export function AccountRegisterPage() {
         autoComplete="family-name"
         textContentType="familyName"
         invalid={errors.lastName !== undefined}
+        ref={fields.field('lastName')}
         testID="register-last-name"
       />
       {error('lastName')}
@@ -159,6 +187,7 @@ export function AccountRegisterPage() {
         autoComplete="email"
         textContentType="emailAddress"
         invalid={errors.email !== undefined}
+        ref={fields.field('email')}
         testID="register-email"
       />
       {error('email')}
@@ -172,6 +201,7 @@ export function AccountRegisterPage() {
           log.debug(number);
           set('phone')(number);
         }}
+        inputRef={fields.field('phone')}
         testID="register-phone"
       />
       {error('phone')}
@@ -183,6 +213,7 @@ export function AccountRegisterPage() {
         shown={shown.password}
         onToggle={() => setShown((old) => ({ ...old, password: !old.password }))}
         error={errors.password}
+        inputRef={fields.field('password')}
         testID="register-password"
       />
       <PasswordBlock
@@ -192,6 +223,7 @@ export function AccountRegisterPage() {
         shown={shown.confirmation}
         onToggle={() => setShown((old) => ({ ...old, confirmation: !old.confirmation }))}
         error={errors.confirmation}
+        inputRef={fields.field('confirmation')}
         testID="register-confirmation"
       />
 
@@ -253,35 +285,43 @@ export function AccountRegisterPage() {
 }
 
 /** A password of the form: its label with the eye, the hidden field, and the field's message. */
-function PasswordBlock(props: {
+function PasswordBlock({
+  label,
+  value,
+  onChangeText,
+  shown,
+  onToggle,
+  error,
+  inputRef,
+  testID,
+}: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
   shown: boolean;
   onToggle: () => void;
   error: TranslationKey | undefined;
+  inputRef: Ref<TextInput>;
   testID: string;
 }) {
   return (
     <>
-      <FieldLabel text={props.label}>
-        <PasswordEye shown={props.shown} onToggle={props.onToggle} testID={`${props.testID}-eye`} />
+      <FieldLabel text={label}>
+        <PasswordEye shown={shown} onToggle={onToggle} testID={`${testID}-eye`} />
       </FieldLabel>
-      <FieldBox invalid={props.error !== undefined}>
+      <FieldBox invalid={error !== undefined}>
         <PasswordField
-          value={props.value}
-          onChangeText={props.onChangeText}
+          ref={inputRef}
+          value={value}
+          onChangeText={onChangeText}
           placeholder={translate('password')}
           purpose="new"
-          shown={props.shown}
+          shown={shown}
           style={formInputStyle.plain}
-          testID={props.testID}
+          testID={testID}
         />
       </FieldBox>
-      <FieldError
-        text={props.error === undefined ? null : translate(props.error)}
-        testID={`${props.testID}-error`}
-      />
+      <FieldError text={error === undefined ? null : translate(error)} testID={`${testID}-error`} />
     </>
   );
 }

@@ -5,8 +5,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ChangeToRegister } from '../../bloc/account';
 import { config } from '../../config';
+import type { TranslationKey } from '../../generated/codegen_loader';
 import { platform } from '../../platform/registry';
-import { AccountUtil } from '../../utils/account_util';
 import { AppUtil } from '../../utils/app_util';
 import { translate, useInterfaceLanguage } from '../../utils/localization';
 import { log } from '../../utils/logger';
@@ -18,13 +18,13 @@ import {
   FormPage,
   RedButton,
   formInputStyle,
+  useFieldFocus,
 } from '../../widget/form_fields';
 import { showAlert, showToast } from '../../widget/messages';
 import { PasswordEye, PasswordField } from '../../widget/password_field';
 import { PhoneInput } from '../../widget/phone_input/phone_input';
 import { startingNumber } from '../../widget/phone_input/phone_number';
 import { PressableBox } from '../../widget/pressable_box';
-import { openOtpPage } from './account_register_otp_page';
 import { loginAction, type LoginMode } from './login_rules';
 
 export interface LoginPageProps {
@@ -33,8 +33,6 @@ export interface LoginPageProps {
   login: string | null;
   phone: string | null;
   password: string | null;
-  /** Open the code page after the first frame. */
-  needsOtp: boolean;
 }
 
 /** The site's password-reset page, joined to the site's address with exactly one "/". */
@@ -42,7 +40,15 @@ export function resetPageUrl(siteOrigin: string = config.siteOrigin): string {
   return `${siteOrigin.replace(/\/+$/, '')}/account/forgotpass/`;
 }
 
-export function LoginPage({ showError, login, phone, password, needsOtp }: LoginPageProps) {
+type LoginField = 'phone' | 'email' | 'password';
+
+const EMPTY_FIELD: Partial<Record<TranslationKey, LoginField>> = {
+  register_invalid_phone: 'phone',
+  register_invalid_email: 'email',
+  register_invalid_password: 'password',
+};
+
+export function LoginPage({ showError, login, phone, password }: LoginPageProps) {
   useInterfaceLanguage();
   const [email, setEmail] = useState(login ?? '');
   const [typedPassword, setTypedPassword] = useState(password ?? '');
@@ -51,13 +57,7 @@ export function LoginPage({ showError, login, phone, password, needsOtp }: Login
   const [mode, setMode] = useState<LoginMode>('phone');
   const [shown, setShown] = useState(false);
   const noticeShown = useRef(false);
-
-  const phoneIsOtp = () => {
-    log.debug(`phoneIsOtp ${phoneText}`);
-    // After an e-mail login the phone field is empty; the code goes to the account's own number.
-    const number = phone !== null && phone !== '' ? phone : (AccountUtil.accountModel.phoneNumber ?? '');
-    void openOtpPage({ phone: number, email: login ?? '', password: password ?? '' });
-  };
+  const fields = useFieldFocus<LoginField>();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -75,7 +75,6 @@ export function LoginPage({ showError, login, phone, password, needsOtp }: Login
           testID: 'login-refused',
         });
       }
-      if (needsOtp) phoneIsOtp();
     });
     return () => cancelAnimationFrame(frame);
     // After the first frame of this page only.
@@ -85,8 +84,12 @@ export function LoginPage({ showError, login, phone, password, needsOtp }: Login
   const submit = () => {
     Keyboard.dismiss();
     const outcome = loginAction({ mode, phone: phoneText, email, password: typedPassword });
-    if ('toast' in outcome) showToast(translate(outcome.toast), 'light');
-    else AppUtil.accountBloc.add(outcome.send);
+    if ('toast' in outcome) {
+      showToast(translate(outcome.toast), 'light');
+      // The empty field the message is about, with the keyboard, ready for typing.
+      const field = EMPTY_FIELD[outcome.toast];
+      if (field !== undefined) fields.bringIntoView(field);
+    } else AppUtil.accountBloc.add(outcome.send);
   };
 
   const modeButton = (which: LoginMode, key: 'phone_mode' | 'mail_mode') => (
@@ -109,6 +112,7 @@ export function LoginPage({ showError, login, phone, password, needsOtp }: Login
         onPress: () => AppUtil.accountBloc.add(new ChangeToRegister()),
         testID: 'login-sign-up',
       }}
+      scroll={fields.scroll}
       testID="login-page"
     >
       <View style={styles.modes} accessibilityRole="tablist">
@@ -122,10 +126,12 @@ export function LoginPage({ showError, login, phone, password, needsOtp }: Login
           initialNumber={phoneText}
           placeholder={translate('phone_placeholder')}
           onChange={setPhoneText}
+          inputRef={fields.field('phone')}
           testID="login-phone"
         />
       ) : (
         <FormInput
+          ref={fields.field('email')}
           value={email}
           onChangeText={setEmail}
           placeholder={translate('mail_placeholder')}
@@ -140,6 +146,7 @@ export function LoginPage({ showError, login, phone, password, needsOtp }: Login
       <FieldLabel text={translate('password')} />
       <FieldBox>
         <PasswordField
+          ref={fields.field('password')}
           value={typedPassword}
           onChangeText={setTypedPassword}
           placeholder={translate('password')}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal } from 'react-native';
 
+import { contrastRatio, MIN_TEXT_CONTRAST } from '../../../test-support/contrast';
 import { host, styleOf } from '../../../test-support/elements';
 import { FakePlayerController, MemoryPreferences } from '../../../test-support/fakes';
 import { CONTROLS_CONFIGURATION, PLAYER_CONFIGURATION, networkStream } from '../../platform/video_player';
@@ -111,7 +112,7 @@ describe('the menu', () => {
   });
 });
 
-describe('sizes', () => {
+describe('sizes and colours', () => {
   async function playing() {
     const controller = setUp();
     await act(() => Promise.resolve());
@@ -129,6 +130,18 @@ describe('sizes', () => {
     expect(buttons.length).toBeGreaterThan(5);
     // The bar is as wide as the room it has.
     expect(styleOf(screen.getByTestId('player-progress')).height).toBeGreaterThanOrEqual(48);
+  });
+
+  test("the bars' texts (the title, the position) read at 4.5:1 over the brightest picture", async () => {
+    await playing();
+    const match = /^rgba\(0, 0, 0, ([\d.]+)\)$/.exec(CONTROLS_CONFIGURATION.barColor);
+    expect(match).not.toBeNull();
+    // The bar's black over a white frame.
+    const grey = Math.round(255 * (1 - Number(match?.[1])));
+    const hex = `#${grey.toString(16).padStart(2, '0').repeat(3)}`;
+    expect(contrastRatio('#FFFFFF', hex)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    for (const text of ['Blue Hour', '0:00 / 24:00'])
+      expect(styleOf(screen.getByText(text)).color).toBe('#FFFFFF');
   });
 
   test('the thumb at 0:00 keeps clear of the position text, and the ends of the bar still seek to the ends', async () => {

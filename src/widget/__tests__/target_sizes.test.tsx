@@ -106,7 +106,7 @@ describe('every control is at least 48 x 48', () => {
     expect(box('otp-resend').height).toBeGreaterThanOrEqual(TARGET);
   });
 
-  test("an alert's buttons (were 44 high)", async () => {
+  test("an alert's buttons (were 44 high, and as narrow as their label)", async () => {
     resetMessages();
     render(<MessageRoot />);
     await act(async () => {
@@ -114,7 +114,8 @@ describe('every control is at least 48 x 48', () => {
       await Promise.resolve();
     });
     await screen.findByText('Sure?');
-    expect(box('alert-no').height).toBeGreaterThanOrEqual(TARGET);
+    // Wider than 48 too: a rounded box 48 wide leaves the corners of the 48 x 48 square outside it.
+    expect(box('alert-no')).toEqual({ width: 64, height: TARGET });
   });
 
   test('each star of the rating row (was 40 x 40): padding round the 40-point star', () => {

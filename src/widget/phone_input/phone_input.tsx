@@ -1,6 +1,6 @@
 // The international phone input: the country (flag and dialling code, chosen in the country sheet) and
 // the number, formatted as it is typed. Every change hands the E.164 number to `onChange`.
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldBox, formInputStyle } from '../form_fields';
@@ -22,6 +22,8 @@ interface Props {
   onChange: (e164: string) => void;
   /** A failed check: the box is drawn red. */
   invalid?: boolean;
+  /** The number's text field. */
+  inputRef?: Ref<TextInput>;
   testID?: string;
 }
 
@@ -40,6 +42,7 @@ export function PhoneInput({
   placeholder,
   onChange,
   invalid = false,
+  inputRef,
   testID,
 }: Props) {
   const language = useInterfaceLanguage();
@@ -75,6 +78,7 @@ export function PhoneInput({
             <Icon name="arrow-drop-down" size={20} color="#A0A0A0" />
           </PressableBox>
           <TextInput
+            ref={inputRef}
             {...textInputTheme}
             value={number.text}
             onChangeText={onChangeText}

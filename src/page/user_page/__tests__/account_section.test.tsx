@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import {
   alertTitles,
+  loginAnswers,
   renderProfile,
   toastText,
   waitFor,
@@ -97,7 +99,9 @@ describe('the Profile section follows the account controller', () => {
 
   test('after an e-mail login, the code page asks for the code at the account number, not the empty phone', async () => {
     shell().answers.set('user/sendsms/', json({ success: true }));
-    useSession(AccountModel.fromJson({ ...fixtures.account, phoneNumber: '994703334455' }, 'tk'));
+    useSession(
+      AccountModel.fromJson({ ...fixtures.account, phoneNumber: '994703334455', confirm_phone: false }, 'tk'),
+    );
     scripted(new AccountPhoneRequired('a@b.az', '', 'pw'));
     await renderProfile();
     await waitFor(() => requests('user/sendsms/').length === 1, 'the SMS');
@@ -105,10 +109,56 @@ describe('the Profile section follows the account controller', () => {
   });
 });
 
+describe('Back from the code page after a login that needs the phone confirmed', () => {
+  test.each([
+    ['a phone login', 'phone', '501234567'],
+    ['an e-mail login', 'email', 'a@b.az'],
+  ])(
+    '%s: the viewer stays signed in on the account page, no password in any field',
+    async (_case, mode, typed) => {
+      for (const [path, answer] of Object.entries(
+        loginAnswers({ phoneNumber: '994501234567', confirm_phone: false }),
+      ))
+        shell().answers.set(path, answer);
+      shell().answers.set('user/sendsms/', json({ success: true }));
+      await renderProfile();
+      if (mode === 'email') {
+        fireEvent.press(screen.getByTestId('login-mode-email'));
+        fireEvent.changeText(screen.getByTestId('login-email'), typed);
+      } else {
+        fireEvent.changeText(screen.getByTestId('login-phone-number'), typed);
+      }
+      fireEvent.changeText(screen.getByTestId('login-password'), 'typed-pass');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await waitFor(() => screen.queryByTestId('otp-page') !== null, 'the code page');
+
+      fireEvent.press(screen.getByTestId('otp-back'));
+      await waitFor(() => screen.queryByTestId('otp-page') === null, 'the code page to close');
+      // The session is live, and the section says so: the account, not a login form.
+      expect(AppUtil.accountBloc.state).toBeInstanceOf(AccountPhoneRequired);
+      expect(screen.getByTestId('account-page')).toBeTruthy();
+      expect(screen.queryByTestId('login-page')).toBeNull();
+      expect(textInputs(/./).map((field) => field.value)).not.toContain('typed-pass');
+
+      // Profile again: the code page asks once more; a correct code ends on the confirmed account.
+      act(() => AppUtil.switchPage(0));
+      act(() => AppUtil.switchPage(2));
+      await waitFor(() => screen.queryByTestId('otp-page') !== null, 'the code page again');
+      await waitFor(() => requests('user/sendsms/').length === 2, 'one SMS per opening');
+    },
+  );
+});
+
+// Every text field's focus() is one mock of the test renderer; the fields it was called on are its contexts.
+const focusCalls = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+const focusedFields = () =>
+  focusCalls.mock.contexts.map((field) => String((field as { props: { testID?: string } }).props.testID));
+
 describe('the login page', () => {
-  test('the empty-field toasts come in their order, and then the login is sent as typed', async () => {
+  test('the empty-field toasts come in their order, each giving the focus to its field, and then the login is sent as typed', async () => {
     const bloc = scripted(new AccountIsNotExist());
     await renderProfile();
+    focusCalls.mockClear();
     const submit = () => fireEvent.press(screen.getByTestId('login-submit'));
     submit();
     expect(toastText()).toBe(translate('register_invalid_phone'));
@@ -118,6 +168,7 @@ describe('the login page', () => {
     fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.az ');
     submit();
     expect(toastText()).toBe(translate('register_invalid_password'));
+    expect(focusedFields()).toEqual(['login-phone-number', 'login-email', 'login-password']);
     fireEvent.changeText(screen.getByTestId('login-password'), 'x');
     submit();
     expect(bloc.sent).toEqual([new LoginUser('', 'a@b.az ', 'x')]);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import {
   alertTitles,
@@ -35,6 +36,11 @@ afterEach(() => {
   undo.reverse().forEach((step) => step());
   undo = [];
 });
+
+// Every text field's focus() is one mock of the test renderer; the fields it was called on are its contexts.
+const focusCalls = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+const focusedFields = () =>
+  focusCalls.mock.contexts.map((field) => String((field as { props: { testID?: string } }).props.testID));
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
@@ -99,6 +105,24 @@ describe('registration', () => {
     expect(toastText()).toBe(translate('register_invalid_privacy_policy'));
     await shell().settle();
     expect(requests('user/adduser/')).toEqual([]);
+  });
+
+  test.each<[string, Record<string, string>, string]>([
+    [
+      'the first of several fields in error',
+      { 'register-first-name': '', 'register-email': 'x' },
+      'register-first-name',
+    ],
+    ['one field in error lower down', { 'register-password': '12345' }, 'register-password'],
+    ['the phone', { 'register-phone-number': '' }, 'register-phone-number'],
+    ['passwords that differ', { 'register-confirmation': 'secret-pas2' }, 'register-confirmation'],
+  ])('a failed submit gives the focus to %s', async (_case, changes, focused) => {
+    await openRegistration();
+    fill('501234567');
+    for (const [testID, text] of Object.entries(changes)) type(testID, text);
+    focusCalls.mockClear();
+    press('register-submit');
+    expect(focusedFields()).toEqual([focused]);
   });
 
   test('an Azerbaijani number: one registration however often the button is pressed, a progress of one second, then the code page', async () => {
