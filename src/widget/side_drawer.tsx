@@ -26,6 +26,16 @@ interface Props {
 
 const EDGE = 20;
 
+/** Whether a move over the open menu is a swipe back to the left (rather than a scroll of its list). */
+export function takesSwipeBack(dx: number, dy: number): boolean {
+  return dx < -12 && Math.abs(dx) > Math.abs(dy) * 1.5;
+}
+
+/** Whether a swipe back let go at `dx` (moving at `vx`) closes a menu `width` wide. */
+export function swipeCloses(dx: number, vx: number, width: number): boolean {
+  return dx < -width / 4 || vx < -0.5;
+}
+
 /**
  * A side menu that slides in from the left over the page, with a dimmed backdrop that closes it. It also
  * opens with a swipe from the left edge, and closes with a swipe back to the left (it follows the finger),
@@ -66,11 +76,11 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: Props) {
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-          open && gesture.dx < -12 && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 1.5,
+          open && takesSwipeBack(gesture.dx, gesture.dy),
         onPanResponderMove: (_event, gesture) =>
           progress.setValue(Math.min(1, Math.max(0, 1 + gesture.dx / drawerWidth))),
         onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dx < -drawerWidth / 4 || gesture.vx < -0.5) onClose();
+          if (swipeCloses(gesture.dx, gesture.vx, drawerWidth)) onClose();
           else Animated.timing(progress, { toValue: 1, duration: 150, useNativeDriver: false }).start();
         },
         onPanResponderTerminate: () =>

@@ -8,6 +8,7 @@ export function WatchedBar({ progress }: { progress: number }) {
   return (
     <View
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={a11yLabel('a11y_watched')}
       accessibilityValue={{ min: 0, max: 100, now: percent }}

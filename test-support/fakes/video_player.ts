@@ -199,7 +199,9 @@ export class FakePlayerController implements PlayerController {
   }
 
   /** The track lists the stream's playlist gave. */
-  offerTracks(change: Partial<Pick<PlayerSnapshot, 'subtitles' | 'audioTracks' | 'subtitle' | 'audioTrack'>>): void {
+  offerTracks(
+    change: Partial<Pick<PlayerSnapshot, 'subtitles' | 'audioTracks' | 'subtitle' | 'audioTrack'>>,
+  ): void {
     this.update(change);
   }
 
