@@ -183,7 +183,10 @@ export function TvShowPage({
                       >
                         <Icon name="chevron-left" size={32} color="#fff" />
                       </PressableBox>
-                    ) : null}
+                    ) : (
+                      // Its place kept, so that the page number stays in the middle.
+                      <View style={{ width: width * 0.15 }} />
+                    )}
                     {CustomText.get(`${page} / ${pages}`, 16, { fontWeight: 600, testID: 'pager-page' })}
                     {page * PER_PAGE < totalPage ? (
                       <PressableBox
@@ -194,7 +197,9 @@ export function TvShowPage({
                       >
                         <Icon name="chevron-right" size={32} color="#fff" />
                       </PressableBox>
-                    ) : null}
+                    ) : (
+                      <View style={{ width: width * 0.15 }} />
+                    )}
                   </View>
                   {session.pageFailed ? (
                     <View style={styles.notice} accessibilityLiveRegion="polite" testID="page-failed">

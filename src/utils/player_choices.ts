@@ -73,8 +73,8 @@ export const PlayerChoiceStore = {
 };
 
 /**
- * Gives a new stream the remembered choices, once each, when its subtitle and audio lists first come; a
- * choice the viewer makes on this stream later is theirs. Returns a function that stops following.
+ * Gives a new stream the remembered choices, once each, when it is ready and its subtitle and audio lists
+ * have come; a choice the viewer makes on this stream later is theirs. Returns a function that stops following.
  */
 export function applyRememberedChoices(controller: PlayerController): () => void {
   let subtitlesDone = false;
@@ -84,6 +84,8 @@ export function applyRememberedChoices(controller: PlayerController): () => void
   const apply = () => {
     if (!loaded || stopped || controller.released) return;
     const snapshot = controller.getSnapshot();
+    // Chosen before the stream is ready, a track would be taken back by the player's own start.
+    if (snapshot.status !== 'ready') return;
     const choices = store.get();
     if (!subtitlesDone && snapshot.subtitles.length > 0) {
       subtitlesDone = true;

@@ -75,6 +75,9 @@ describe('across titles', () => {
         { id: '1', label: 'Dublyaj', language: 'az' },
       ],
     });
+    // Not before the stream is ready: its own start would take the choice back.
+    expect(next.calls).toEqual([]);
+    next.initialize(100);
     expect(next.calls).toEqual([
       ['subtitle', '2'],
       ['audio', '1'],
@@ -91,6 +94,7 @@ describe('across titles', () => {
     const next = controller();
     next.offerTracks({ subtitle: '0' });
     applyRememberedChoices(next);
+    next.initialize(100);
     await settle();
     expect(next.calls).toEqual([['subtitle', null]]);
   });

@@ -105,6 +105,7 @@ describe('the subtitle language and audio track chosen', () => {
 
     const next = new FakePlayerController(PLAYER_CONFIGURATION, networkStream('https://x/b.m3u8'));
     applyRememberedChoices(next);
+    next.initialize(100);
     await PlayerChoiceStore.settled();
     expect(next.getSnapshot().subtitle).toBe('1');
   });
