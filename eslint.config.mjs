@@ -3,37 +3,30 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Layers point one way: pages use widgets and controllers, controllers the API client, the API client the
-// records. Each zone names what a folder may not import (the logger is below everything).
-const layer = (target, from, message, except) => ({
-  target: `./src/${target}`,
-  from: from.map((folder) => `./src/${folder}`),
-  ...(except ? { except } : {}),
-  message,
-});
-const layers = [
-  layer(
-    'model',
-    ['api', 'bloc', 'utils', 'page', 'widget', 'platform', 'generated'],
-    'records use only the field readers and the JSON value types',
-  ),
-  layer('api', ['bloc', 'page', 'widget'], 'the API client knows no controllers or screens'),
-  layer('platform', ['api/movie_provider.ts', 'bloc', 'page', 'widget'], 'ports know no client logic'),
-  layer('bloc', ['page', 'widget'], 'controllers know no screens'),
-  layer('utils', ['page', 'widget'], 'services reach screens through the navigation port'),
-  layer('widget', ['page'], 'widgets are used by pages, not the other way round'),
+// Layers point one way. The floors of src, from the top down: each may import the floors below it and none
+// above, so a new import that runs back up fails here. Tests reach into any floor (below).
+const floors = [
+  ['main.tsx'],
+  ['page', 'screens are opened through the navigator, not imported from below'],
+  ['widget', 'widgets are used by pages, not the other way round'],
+  ['utils', 'services reach screens through the navigation port'],
+  ['generated', 'the texts are data: they import nothing of the client'],
+  ['bloc', 'controllers know no screens, application services or texts'],
+  ['session', 'the session store knows no controllers, services or screens'],
+  [
+    'api',
+    'the API client knows no session store: the session and language reach it through its request context',
+  ],
+  ['platform', 'ports know no client logic'],
+  ['model', 'records use only the field readers and the JSON value types'],
+  ['foundation', 'the logger, JSON reading and the other leaf helpers use only the settings'],
+  ['config.ts', 'the deployment settings import nothing of the client'],
 ];
-// Outside the logger, the API client and the ports use nothing of the services above them.
-const servicesAbove = ['account_util.ts', 'app_util.ts', 'analytics.ts', 'localization.ts'];
-for (const target of ['api', 'platform']) {
-  layers.push(
-    layer(
-      target,
-      servicesAbove.map((file) => `utils/${file}`),
-      'the session and language reach the API client through its request context',
-    ),
-  );
-}
+const layers = floors.slice(1).map(([target, message], index) => ({
+  target: `./src/${target}`,
+  from: floors.slice(0, index + 1).map(([above]) => `./src/${above}`),
+  message,
+}));
 
 // Browser journeys act as people do, through e2e/person.ts: a tap or click at a control's centre, the keyboard,
 // touch gestures through the browser's input pipeline, and one read-only way into the page. Playwright's own
@@ -119,7 +112,7 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { zones: layers }],
     },
   },
@@ -131,7 +124,7 @@ export default tseslint.config(
   {
     // The logger is the one place that writes to the console; scripts and the local service print for people.
     files: [
-      'src/utils/logger.ts',
+      'src/foundation/logger.ts',
       'local-service/**',
       'scripts/**',
       'bench/**',

@@ -33,6 +33,12 @@ for (const src of first) {
   total += size;
   console.log(`first screen  ${kb(size)} gzip  ${src}`);
 }
+// The inline start script of index.html (the snapshot's painter, the service worker's registration).
+for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+  const size = gzipSync(Buffer.from(code)).length;
+  total += size;
+  console.log(`first screen  ${kb(size)} gzip  (inline in index.html)`);
+}
 const jsDir = join(dir, '_expo', 'static', 'js', 'web');
 for (const file of readdirSync(jsDir)) {
   const path = `/_expo/static/js/web/${file}`;

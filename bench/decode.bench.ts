@@ -2,7 +2,7 @@
 // side. Run with `npm run bench`. Prints ratios; the budget is 1.5x JSON.parse on the common path (no whole
 // number written with a fraction), on every shape. Then the same for decoding and reading the records the
 // client makes of such answers (a report, not budgeted).
-import { decodeJson } from '../src/api/json';
+import { decodeJson } from '../src/foundation/json';
 import { Contents } from '../src/model/contents_model';
 import { Data } from '../src/model/detail_movie_model';
 import { asObject, asRecords } from '../src/model/fields';

@@ -1,9 +1,13 @@
 // Start-up of the web client against a bare Expo app (the floor, bench/floor-app/), measured side by side
 // in one run: headless Chromium at 412 x 915 with the CPU throttled 4x, each app served by a local service
 // of its own, a fresh browser context per start, the two apps interleaved run by run. A cold start is the
-// first load in a context; a warm start the second load in the same context (stored preferences and the
-// browser's cache kept). Prints medians and spreads, the ratios against the floor and the client's request
-// waterfall. It reports and never judges: it exits non-zero only when it cannot measure.
+// first load in a context; a warm start the second load in the same context (stored preferences, the
+// browser's cache and the service worker kept). Each start is timed to two moments: visible (the home's
+// pictures are on screen, the client's own or the snapshot of its last home) and interactive (the client's
+// own home has replaced any snapshot and a tap on a poster reaches it; the floor: visible). Prints medians
+// and spreads, the ratios against the floor, the snapshot's hand-over and the client's request waterfall,
+// and checks after each warm start that a tap on the first poster opens its page. It reports and never
+// judges: it exits non-zero only when it cannot measure.
 //
 //   npm run bench:startup [-- --runs=N | --quick] [-- --slow=MS]
 //   (BENCH_RUNS=N also sets the runs; default 7. --slow=MS or BENCH_SLOW_MS delays each of the home page's
@@ -13,9 +17,8 @@
 //   build against it: the way to tell whether a change made start-up faster on a noisy machine)
 //   BENCH_PORT / BENCH_FLOOR_PORT / BENCH_AGAINST_PORT: the services' ports (8106, 8116 and 8126)
 import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -25,21 +28,26 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { ensureWebBuild, root, settingsFor } from '../scripts/web-build.mjs';
 import {
   describePage,
+  firstPosterCentre,
   installProbe,
   painted,
   readRecord,
+  titleOpened,
+  workerActive,
   type App,
   type PageRecord,
 } from './startup/page_probe';
-import { formatSpread, goal, ratio, spread, table, type Spread } from './startup/stats';
+import { formatSpread, goal, ratio, ratioLine, spread, table, type Spread } from './startup/stats';
 
-const COLD_GOAL = 3;
-const WARM_GOAL = 1.5;
+/** The goals, as ratios to the floor's median in the same runs. */
+const GOALS = { coldVisible: 2.5, warmVisible: 1.25, warmInteractive: 2.5 } as const;
 const CPU_SLOWDOWN = 4;
 const VISIBLE_WITHIN_MS = 60_000;
-// After a cold start, time for the app's late writes (preferences, the browser's cache) before the
-// second load in the same context.
+// After a cold start, time for the app's late writes (preferences, the snapshot, the browser's cache)
+// before the second load in the same context; and for its service worker to be installed, if it has one.
 const SETTLE_MS = 1_000;
+const WORKER_WITHIN_MS = 10_000;
+const TITLE_OPENS_WITHIN_MS = 15_000;
 /** The preference the introduction writes when it is finished; the web store keeps it under this name. */
 const INTRODUCTION_DONE = { key: 'firstStartt', value: 'FIRST_FINISH' };
 
@@ -86,7 +94,18 @@ interface Load {
   record: PageRecord;
   /** Main-thread time from the start of the load to the visible frame. */
   work: Metrics;
+  /** Main-thread time from the start of the load to the interactive frame. */
+  workToInteractive: Metrics;
+  /** Whether a tap on the first poster opened its page (checked after warm starts of the client). */
+  tapOpened: boolean | null;
 }
+
+const since = (end: Metrics, start: Metrics): Metrics => ({
+  busy: end.busy - start.busy,
+  script: end.script - start.script,
+  style: end.style - start.style,
+  layout: end.layout - start.layout,
+});
 
 /** The commit to compare this build with, if asked. */
 function againstWanted(): string | null {
@@ -147,8 +166,28 @@ function slowMsWanted(): number {
   return ms;
 }
 
-/** Loads `url` in a new page of `context` and waits for the first screen to be visible. */
-async function load(context: BrowserContext, app: App, url: string): Promise<Load> {
+/** A tap (the page has a touchscreen) on the first poster; whether its page then opens. */
+async function tapFirstPoster(page: Page): Promise<boolean> {
+  const centre = await page.evaluate<{ x: number; y: number } | null>(pageSource(firstPosterCentre));
+  if (centre === null) return false;
+  await page.touchscreen.tap(centre.x, centre.y);
+  return page.waitForFunction(pageSource(titleOpened), undefined, { timeout: TITLE_OPENS_WITHIN_MS }).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * Loads `url` in a new page of `context` and waits for the first screen to be visible and interactive;
+ * `settle` is what the page is given before it closes (a cold start's late writes), `checkTap` taps the first
+ * poster afterwards and notes whether its page opened.
+ */
+async function load(
+  context: BrowserContext,
+  app: App,
+  url: string,
+  options: { settle: { worker: boolean } | null; checkTap: boolean },
+): Promise<Load> {
   const page: Page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -156,11 +195,15 @@ async function load(context: BrowserContext, app: App, url: string): Promise<Loa
     await cdp.send('Performance.enable');
     const start = await metrics(cdp);
     let atVisible: Promise<Metrics> | undefined;
-    let visible!: () => void;
-    const shown = new Promise<void>((resolve) => (visible = resolve));
+    let atInteractive: Promise<Metrics> | undefined;
+    let interactive!: () => void;
+    const ready = new Promise<void>((resolve) => (interactive = resolve));
     await page.exposeFunction('__benchVisible', () => {
       atVisible ??= metrics(cdp);
-      visible();
+    });
+    await page.exposeFunction('__benchInteractive', () => {
+      atInteractive ??= metrics(cdp);
+      interactive();
     });
     await page.addInitScript({ content: pageSource(installProbe, app) });
 
@@ -169,29 +212,33 @@ async function load(context: BrowserContext, app: App, url: string): Promise<Loa
     const late = new Promise<'late'>(
       (resolve) => (timer = setTimeout(() => resolve('late'), VISIBLE_WITHIN_MS)),
     );
-    const outcome = await Promise.race([shown, late]);
+    const outcome = await Promise.race([ready, late]);
     clearTimeout(timer);
-    if (outcome === 'late' || atVisible === undefined) {
+    if (outcome === 'late' || atVisible === undefined || atInteractive === undefined) {
       const text = await page.evaluate(pageSource(describePage)).catch(() => '');
       throw new CannotMeasure(
-        `the ${app} was not visible within ${VISIBLE_WITHIN_MS / 1000} s; the page showed: "${String(text)}"`,
+        `the ${app} was not interactive within ${VISIBLE_WITHIN_MS / 1000} s; the page showed: "${String(text)}"`,
       );
     }
-    const end = await atVisible;
+    const [visibleAt, interactiveAt] = await Promise.all([atVisible, atInteractive]);
     await page.waitForFunction(pageSource(painted), undefined, { timeout: 5_000 }).catch(() => undefined);
     const record = await page.evaluate<PageRecord>(pageSource(readRecord));
+    const tapOpened = options.checkTap ? await tapFirstPoster(page) : null;
+    if (options.settle !== null) {
+      await page.waitForTimeout(SETTLE_MS);
+      if (options.settle.worker) {
+        await page
+          .waitForFunction(pageSource(workerActive), undefined, { timeout: WORKER_WITHIN_MS, polling: 100 })
+          .catch(() => undefined);
+      }
+    }
     return {
       record,
-      work: {
-        busy: end.busy - start.busy,
-        script: end.script - start.script,
-        style: end.style - start.style,
-        layout: end.layout - start.layout,
-      },
+      work: since(visibleAt, start),
+      workToInteractive: since(interactiveAt, start),
+      tapOpened,
     };
   } finally {
-    // Late writes of a first start land before the context loads the app again.
-    await page.waitForTimeout(SETTLE_MS).catch(() => undefined);
     await page.close();
   }
 }
@@ -199,6 +246,7 @@ async function load(context: BrowserContext, app: App, url: string): Promise<Loa
 // The client's waterfall, in ms from the start of the navigation.
 const MILESTONES = [
   'scripts in',
+  'snapshot shown',
   'first API request sent',
   'remote configuration in',
   'featured titles asked',
@@ -207,6 +255,8 @@ const MILESTONES = [
   'fonts in',
   'first poster in',
   'home visible',
+  'snapshot handed over',
+  'home interactive',
 ] as const;
 type Milestone = (typeof MILESTONES)[number];
 
@@ -229,6 +279,7 @@ function milestones(record: PageRecord, scripts: readonly string[]): Record<Mile
   const fonts = entries.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.path) && r.startTime < record.visibleAt);
   return {
     'scripts in': ends(entries.filter((r) => scripts.includes(r.path))),
+    'snapshot shown': record.snapshotShownAt,
     'first API request sent': starts(api),
     'remote configuration in':
       first(entries.filter((r) => r.path.startsWith('/remote-config')))?.responseEnd ?? null,
@@ -238,12 +289,16 @@ function milestones(record: PageRecord, scripts: readonly string[]): Record<Mile
     'fonts in': ends(fonts),
     'first poster in': first(entries.filter((r) => r.name === record.posterUrl))?.responseEnd ?? null,
     'home visible': record.visibleAt,
+    'snapshot handed over': record.snapshotGoneAt,
+    'home interactive': record.interactiveAt,
   };
 }
 
 interface Side {
   app: App;
   service: Service;
+  /** Whether its build has a service worker, which a warm start is given the time to install. */
+  worker: boolean;
   cold: Load[];
   warm: Load[];
 }
@@ -260,8 +315,14 @@ async function coldThenWarm(browser: Browser, side: Side, counted: boolean): Pro
         // a page without storage (about:blank)
       }
     }, INTRODUCTION_DONE);
-    const cold = await load(context, side.app, side.service.url);
-    const warm = await load(context, side.app, side.service.url);
+    const cold = await load(context, side.app, side.service.url, {
+      settle: { worker: side.worker },
+      checkTap: false,
+    });
+    const warm = await load(context, side.app, side.service.url, {
+      settle: null,
+      checkTap: side.app === 'client',
+    });
     if (counted) {
       side.cold.push(cold);
       side.warm.push(warm);
@@ -287,7 +348,6 @@ function report(
     ...(slowMs > 0 ? [`Each of the home page's answers delayed by ${slowMs} ms.`] : []),
     '',
   );
-  const ratios: Record<'cold' | 'warm', number> = { cold: NaN, warm: NaN };
   const rows: string[][] = [['', 'floor', 'client', 'ratio']];
   for (const kind of ['cold', 'warm'] as const) {
     rows.push([kind === 'cold' ? 'cold start' : 'warm start (second load, same context)']);
@@ -295,14 +355,15 @@ function report(
       const f: Spread = figure(floor[kind], pick);
       const c: Spread = figure(client[kind], pick);
       rows.push([label, formatSpread(f), formatSpread(c), `${ratio(c, f).toFixed(2)}×`]);
-      return ratio(c, f);
     };
-    ratios[kind] = line('  visible', (l) => l.record.visibleAt);
+    line('  visible', (l) => l.record.visibleAt);
+    line('  interactive', (l) => l.record.interactiveAt);
     line('  first contentful paint', (l) => l.record.firstContentfulPaint);
-    line('  main thread busy', (l) => l.work.busy);
+    line('  main thread busy, to visible', (l) => l.work.busy);
     line('    script', (l) => l.work.script);
     line('    style', (l) => l.work.style);
     line('    layout', (l) => l.work.layout);
+    line('  main thread busy, to interactive', (l) => l.workToInteractive.busy);
   }
   out.push(table(rows), '');
 
@@ -322,9 +383,38 @@ function report(
   waterfall.push(['floor: scripts in', floorScriptsIn(floor.cold), floorScriptsIn(floor.warm)]);
   out.push(table(waterfall), '');
 
+  // The snapshot: how many warm starts showed it, and how long it stood before the client took over.
+  const snapshots = client.warm.filter((l) => l.record.snapshotShownAt !== null);
+  const handOver = spread(
+    snapshots.map((l) =>
+      l.record.snapshotGoneAt === null || l.record.snapshotShownAt === null
+        ? null
+        : l.record.snapshotGoneAt - l.record.snapshotShownAt,
+    ),
+  );
   out.push(
-    `cold start: ${ratios.cold.toFixed(2)}× the floor, ${goal(ratios.cold, COLD_GOAL)}`,
-    `warm start: ${ratios.warm.toFixed(2)}× the floor, ${goal(ratios.warm, WARM_GOAL)}`,
+    snapshots.length === 0
+      ? 'snapshot: shown at no warm start'
+      : `snapshot: shown at ${snapshots.length} of ${client.warm.length} warm starts; handed over ${formatSpread(handOver)} after it showed`,
+  );
+  const taps = client.warm.filter((l) => l.tapOpened !== null);
+  out.push(
+    `a tap on the first poster once interactive opened its page: ${taps.filter((l) => l.tapOpened === true).length} of ${taps.length} warm starts`,
+    '',
+  );
+
+  const goalLine = (kind: 'cold' | 'warm', moment: 'visible' | 'interactive', limit: number | null) => {
+    const pick = (l: Load) => (moment === 'visible' ? l.record.visibleAt : l.record.interactiveAt);
+    const c = figure(client[kind], pick);
+    const f = figure(floor[kind], pick);
+    const text = ratioLine(`${kind} ${moment}`, c, f);
+    return limit === null ? text : `${text}, ${goal(ratio(c, f), limit)}`;
+  };
+  out.push(
+    goalLine('cold', 'visible', GOALS.coldVisible),
+    goalLine('cold', 'interactive', null),
+    goalLine('warm', 'visible', GOALS.warmVisible),
+    goalLine('warm', 'interactive', GOALS.warmInteractive),
   );
   console.log(out.join('\n'));
 }
@@ -344,7 +434,9 @@ function compare(ref: string, client: Side, against: Side): void {
       ]);
     };
     line('visible', (l) => l.record.visibleAt);
-    line('main thread busy', (l) => l.work.busy);
+    line('interactive', (l) => l.record.interactiveAt);
+    line('main thread busy, to visible', (l) => l.work.busy);
+    line('main thread busy, to interactive', (l) => l.workToInteractive.busy);
   }
   console.log(`\nThis build against ${ref}, in the same runs:\n${table(rows)}`);
 }
@@ -375,13 +467,20 @@ async function main(): Promise<void> {
     services.push(await startService({}, { port: floorPort, webRoot: floorRoot }));
     const [clientService, floorService] = services as [Service, Service];
     browser = await launch();
-    const client: Side = { app: 'client', service: clientService, cold: [], warm: [] };
-    const floor: Side = { app: 'floor', service: floorService, cold: [], warm: [] };
+    const hasWorker = (webRoot: string) => existsSync(join(webRoot, 'sw.js'));
+    const client: Side = {
+      app: 'client',
+      service: clientService,
+      worker: hasWorker(clientRoot),
+      cold: [],
+      warm: [],
+    };
+    const floor: Side = { app: 'floor', service: floorService, worker: false, cold: [], warm: [] };
     let against: Side | null = null;
     if (againstRoot !== null) {
       const service = await startService(slow, { port: againstPort, webRoot: againstRoot });
       services.push(service);
-      against = { app: 'client', service, cold: [], warm: [] };
+      against = { app: 'client', service, worker: hasWorker(againstRoot), cold: [], warm: [] };
     }
 
     for (let run = 0; run <= runs; run++) {

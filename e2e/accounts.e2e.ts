@@ -207,8 +207,9 @@ describe('login', () => {
     const { code, sent } = await smsTo(demo.unconfirmed.digits);
     assert.equal(sent, 2);
     await enterCode(code);
+    // The account page stands under the code page from the login on: the code page leaving is the signal.
+    await page.getByTestId('otp-page').waitFor({ state: 'detached' });
     await page.getByTestId('account-page').waitFor();
-    assert.equal(await page.getByTestId('otp-page').count(), 0);
     assert.equal(await text('account-initials'), 'LH');
     assert.equal(await smsCount(demo.unconfirmed.digits), 2);
   });

@@ -2,8 +2,9 @@
 // current: built from the same settings and newer than every source file. The start-up benchmark exports
 // its bare app the same way.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,11 +55,15 @@ function isCurrent(outDir, settings, sources) {
 // instead of each one on its first call: the client calls nearly all of its bundle during start-up.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+/** The scripts an export's index.html loads, in order (paths from the site's root). */
+export function firstScreenScripts(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+}
+
 /** The entry script of an export: the last script index.html loads. */
 function entryScript(outDir) {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  const last = sources[sources.length - 1];
+  const last = firstScreenScripts(outDir).at(-1);
   return last === undefined ? null : join(outDir, last);
 }
 
@@ -79,6 +84,82 @@ export function addCompileHint(outDir) {
 }
 
 /**
+ * The build's id: a hash of the first screen's script names, which carry hashes of their contents (and
+ * those name the chunks loaded on demand), so any change to the client's code gives another id.
+ */
+export function buildIdOf(outDir) {
+  const names = firstScreenScripts(outDir).join('\n');
+  return createHash('sha256').update(names).digest('hex').slice(0, 20);
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+/** The service worker's file in an export, at the site's root so that its scope is the whole site. */
+export const SERVICE_WORKER = 'sw.js';
+const START_BEGIN = '<!-- cinelark start -->';
+const START_END = '<!-- cinelark end -->';
+
+/** A script's text for an inline element: its full-line comments and indentation left out. */
+function compact(source) {
+  return source
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('//') && !line.startsWith('/*'))
+    .join('\n');
+}
+
+/** The value a content-security policy's script-src names an inline script by. */
+export function cspHash(text) {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The service worker of the build `build`, which keeps `firstScreen` from its install on. */
+export function serviceWorkerSource(build, firstScreen) {
+  const body = readFileSync(join(here, 'web', 'service-worker.js'), 'utf8');
+  return `const BUILD = ${JSON.stringify(build)};\nconst FIRST_SCREEN = ${JSON.stringify(firstScreen)};\n${body}`;
+}
+
+/** The inline script that index.html runs before the bundle, for the build `build`. */
+export function startScriptSource(build) {
+  return compact(
+    `var BUILD = ${JSON.stringify(build)};\n${readFileSync(join(here, 'web', 'start.js'), 'utf8')}`,
+  );
+}
+
+/** Puts the start script into index.html before its first script, in place of the one an earlier finish put there. */
+function addStartScript(outDir, script) {
+  const index = join(outDir, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  const begin = html.indexOf(START_BEGIN);
+  const end = html.indexOf(START_END);
+  if (begin !== -1 && end > begin) html = html.slice(0, begin) + html.slice(end + START_END.length);
+  const block = `${START_BEGIN}<script>${script}</script>${START_END}`;
+  const firstScript = html.search(/<script[^>]+src=/);
+  html =
+    firstScript === -1
+      ? html.replace('</body>', `${block}</body>`)
+      : html.slice(0, firstScript) + block + html.slice(firstScript);
+  writeFileSync(index, html);
+}
+
+/**
+ * The steps after `expo export -p web` that make the export the web build `npm start` serves: the compile
+ * hint on the entry script, the service worker (sw.js) and the inline start script in index.html. Safe to
+ * run again on a finished export. Gives the build's id and the hash a content-security policy would name
+ * the inline script by (`script-src 'self' <hash>`); both are also written to `.web-build.json`.
+ */
+export function finishWebBuild(outDir) {
+  const dir = resolve(outDir);
+  addCompileHint(dir);
+  const build = buildIdOf(dir);
+  writeFileSync(join(dir, SERVICE_WORKER), serviceWorkerSource(build, firstScreenScripts(dir)));
+  const script = startScriptSource(build);
+  addStartScript(dir, script);
+  const finished = { build, inlineScriptHash: cspHash(script) };
+  writeFileSync(join(dir, '.web-build.json'), JSON.stringify(finished, null, 2));
+  return finished;
+}
+
+/**
  * Exports the web client into `outDir` (relative to the repository) when it is missing or stale;
  * `project` is another app's folder in the repository, which then is its only source besides the lockfile.
  */
@@ -90,7 +171,7 @@ export function ensureWebBuild(outDir, settings, project = '.') {
       : [join(root, project), join(root, 'package-lock.json')];
   // The bare app of the start-up benchmark stays as Expo exports it.
   const finish = () => {
-    if (project === '.') addCompileHint(target);
+    if (project === '.') finishWebBuild(target);
     return target;
   };
   if (isCurrent(target, settings, sources)) return finish();

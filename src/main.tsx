@@ -14,8 +14,8 @@ import { loadFirstFonts, loadOtherFonts } from './platform/font_loader';
 import { installPlatform, platform } from './platform/registry';
 import { AppUtil } from './utils/app_util';
 import { initLocalization, interfaceLanguage, useInterfaceLanguage } from './utils/localization';
-import { log } from './utils/logger';
-import { endsWithin } from './utils/time_limit';
+import { log } from './foundation/logger';
+import { endsWithin } from './foundation/time_limit';
 import { FAMILIES, familiesOf, type FontWeight } from './widget/fonts';
 import { MessageRoot } from './widget/messages';
 

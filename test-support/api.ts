@@ -4,7 +4,7 @@ import { forgetSession } from '../src/api/request_context';
 import type { AccountModel } from '../src/model/account_model';
 import type { TransportRequest } from '../src/platform/http_transport';
 import { installPlatform } from '../src/platform/registry';
-import { AccountUtil } from '../src/utils/account_util';
+import { AccountUtil } from '../src/session/account_util';
 import type { TestServer } from './http_server';
 import { nodeTransport } from './node_transport';
 

@@ -1,5 +1,5 @@
 // Reading a controller's states in tests: record what it emits, name them, and wait for them.
-import type { StateSource } from '../src/bloc/bloc';
+import type { StateSource } from '../src/bloc/controller';
 import { requestsSettled } from './node_transport';
 import { waitUntil } from './waiting';
 

@@ -1,7 +1,7 @@
 // Jest set-up shared by every test: native modules that jest-expo does not mock are mocked here once,
 // and log lines are collected instead of printed, so tests can read them.
 import { overrideConfig } from '../src/config';
-import { setLogSink } from '../src/utils/logger';
+import { setLogSink } from '../src/foundation/logger';
 import { logLines } from './log_capture';
 
 // Tests read the debug lines, as a development build writes them.

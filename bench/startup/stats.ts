@@ -25,6 +25,13 @@ export function formatSpread(s: Spread): string {
   return `${ms(s.median)} ms (${ms(s.min)}–${ms(s.max)})`;
 }
 
+/** "warm interactive 1,020 / 290 ms = 3.52x": the medians of a moment and their ratio. */
+export function ratioLine(label: string, ours: Spread, floor: Spread): string {
+  const whole = (x: number) => (Number.isFinite(x) ? Math.round(x).toLocaleString('en-US') : '–');
+  const value = ratio(ours, floor);
+  return `${label} ${whole(ours.median)} / ${whole(floor.median)} ms = ${Number.isFinite(value) ? value.toFixed(2) : '–'}x`;
+}
+
 export function ratio(ours: Spread, floor: Spread): number {
   return ours.median / floor.median;
 }

@@ -14,7 +14,7 @@ import { delay, withWrongType, type Fault } from './faults';
 import { bodyLimits, parseJsonBody, readBody } from './http/body';
 import { hasBody, isJsonType, isOwnHost, ownHosts } from './http/request-checks';
 import { HttpError, Router, json, type RawReply, type Reply, type RequestContext } from './http/router';
-import { isPagePath, resolveInside, sendFile } from './http/static';
+import { isPagePath, resolveInside, sendFile, webCacheControl } from './http/static';
 import { createLogger, describe, type Logger } from './log';
 import { posterSvg, sliderSvg } from './pictures';
 import { RealtimeService } from './socket';
@@ -246,12 +246,7 @@ export async function startService(
 
     // The web client: its files, and index.html for every other page path (the client routes itself).
     const file = resolveInside(config.webRoot, path === '/' ? '/index.html' : path);
-    if (
-      file &&
-      (await sendFile(req, res, file, path.startsWith('/_expo/') ? 'public, max-age=86400' : 'no-cache'))
-    ) {
-      return;
-    }
+    if (file && (await sendFile(req, res, file, webCacheControl(path)))) return;
     if (isPagePath(path)) {
       const index = join(config.webRoot, 'index.html');
       if (await sendFile(req, res, index)) return;

@@ -246,6 +246,7 @@ describe('transfer of the web build', () => {
     ),
     [`assets/logo.${hash}.png`]: Buffer.from(Array.from({ length: 4000 }, (_, i) => (i * 13) % 251)),
     'small.js': Buffer.from('export {};\n'),
+    'sw.js': Buffer.from(`const BUILD = "a";\n${'self.addEventListener("fetch", () => {});\n'.repeat(40)}`),
   };
   let root: string;
   let web: Awaited<ReturnType<typeof startTestService>>;
@@ -317,6 +318,13 @@ describe('transfer of the web build', () => {
     // A page address of the client is the page too, never cached for good.
     assert.equal((await fetchRaw('category/drama', 'gzip')).headers['cache-control'], 'no-cache');
     assert.equal((await fetchRaw(`assets/logo.${hash}.png`, 'gzip')).headers.vary, undefined);
+  });
+
+  test("the service worker is never kept: the browser sees a new build's worker at its next visit", async () => {
+    const worker = await fetchRaw('sw.js', 'gzip');
+    assert.equal(worker.status, 200);
+    assert.equal(worker.headers['cache-control'], 'no-store');
+    assert.match(String(worker.headers['content-type']), /^text\/javascript/);
   });
 
   test('HEAD tells the compressed length without a body', async () => {

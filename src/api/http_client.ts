@@ -3,7 +3,7 @@
 
 import { platform } from '../platform/registry';
 import type { HttpMethod } from '../platform/http_transport';
-import { decodeJson, type JsonValue } from './json';
+import { decodeJson, type JsonValue } from '../foundation/json';
 
 export interface HttpResponse {
   status: number;

@@ -16,9 +16,9 @@ import { RegistrationModel } from '../model/registration_model';
 import { SeasonModel } from '../model/season_model';
 import { SeriesModel } from '../model/series_model';
 import { SmsModel } from '../model/sms_model';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { HttpClient, HttpError, NetworkError, type HttpResponse } from './http_client';
-import { toPlain, type JsonValue, type PlainJson } from './json';
+import { toPlain, type JsonValue, type PlainJson } from '../foundation/json';
 import { accountToken, contentLanguage, sessionToken } from './request_context';
 import { ErrorResponse, SuccessResponse, type ResponseBase } from './response';
 

@@ -3,7 +3,7 @@
 
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 
-import type { Bloc, Listener, StateSource } from './bloc';
+import type { Bloc, Listener, StateSource } from './controller';
 
 /** The controller's current state; the component renders again when a new one is emitted. */
 export function useBlocState<State>(bloc: StateSource<State>): State {

@@ -9,7 +9,7 @@ import {
   type JsonObject,
   type JsonValue,
   type PlainJson,
-} from './json_value';
+} from '../foundation/json_value';
 
 export type { JsonObject, JsonValue, PlainJson };
 

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 
 import type { LinkSource } from '../platform/link_source_port';
 import { platform } from '../platform/registry';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { linkAddress, parseAddress, type AddressTarget } from './addresses';
 import { closePages, shownAddress } from './navigator';
 import { openAddress } from './open_address';

@@ -20,7 +20,7 @@ import { platform } from '../platform/registry';
 import { storedKeys, writeStored } from '../platform/stored_keys';
 import { AppUtil } from '../utils/app_util';
 import { a11yLabel, translate, useInterfaceLanguage } from '../utils/localization';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { CustomText } from '../widget/custom_text';
 import { LANGUAGE_BUTTON_INSET, LanguageMenu } from '../widget/language_menu';
 import { PressableBox } from '../widget/pressable_box';

@@ -14,7 +14,7 @@ import { Animated, BackHandler, Platform, StyleSheet, View, useWindowDimensions 
 import { focusView, hiddenLayerProps, rememberFocus } from '../platform/accessibility';
 import { platform } from '../platform/registry';
 import { useInterfaceLanguage } from '../utils/localization';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { setBackCloser } from '../widget/back_closes';
 import { CoveredContext, PageTitleContext } from '../widget/page_layer';
 import { ScreenColumn } from '../widget/screen_column';

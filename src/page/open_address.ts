@@ -4,7 +4,7 @@ import { CategoryError, CategoryLoaded, type CategoryState } from '../bloc/categ
 import { CategoryModel } from '../model/category_model';
 import { MovieModel } from '../model/movie_model';
 import { AppUtil } from '../utils/app_util';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { parseAddress } from './addresses';
 
 /** The category of a slug from the category menu, once it has loaded; else one that knows only its slug. */

@@ -2,7 +2,7 @@
 // screens through it. The player pages and the player itself load on demand, side by side.
 import type { Navigation } from '../platform/navigation';
 import { platform } from '../platform/registry';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { filmAddress, pageTitle, seriesAddress } from './addresses';
 import { pushPage } from './navigator';
 

@@ -12,7 +12,7 @@ import type { SeriesOpening } from '../platform/navigation';
 import type { VideoPlayerPort } from '../platform/video_player';
 import { DeviceSize } from '../utils/device_size';
 import { a11yLabel, translate } from '../utils/localization';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { CustomText } from '../widget/custom_text';
 import { PressableBox } from '../widget/pressable_box';
 import { PlayerView, useFullScreen } from '../widget/player/player_view';

@@ -5,8 +5,8 @@
 import type { VideoPlayer, VideoPlayerStatus } from 'expo-video';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { log } from '../utils/logger';
-import { microseconds, type PlayerNotification } from '../utils/progress_rule';
+import { log } from '../foundation/logger';
+import { microseconds, type PlayerNotification } from '../foundation/progress_rule';
 import {
   AUTO_QUALITY,
   type ControlsConfiguration,

@@ -3,7 +3,7 @@
 // does not let the phone sleep under the one still playing.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 
 export interface KeepAwake {
   /** Not waited for; a platform that cannot keep the display awake is simply left as it is. */

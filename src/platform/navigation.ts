@@ -2,7 +2,7 @@
 // the real navigator; until then a request is only logged.
 
 import type { MovieModel } from '../model/movie_model';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 
 /** An episode to start when the series page opens, where continue watching left it. */
 export interface EpisodeToResume {

@@ -1,7 +1,7 @@
 // The push-notification service on the device: the vendor's React Native SDK. The SDK is loaded on first
 // use rather than imported, because its module throws while loading when the native part is missing, and a
 // push failure must never stop start-up or a login: every failure reaches the caller as a rejection.
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { loggingPush, type PushCall, type PushService } from './push';
 import { usesRealPush } from './vendor_services';
 

@@ -1,7 +1,7 @@
 // The push-notification service. Until the vendor's SDK is added, the adapter only writes to the debug log
 // what it would register, so every step of start-up and login runs here.
 
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 
 /** A call may finish at once or later; a failure of either kind must not reach the caller's flow. */
 export type PushCall = void | Promise<void>;

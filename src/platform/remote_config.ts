@@ -3,8 +3,8 @@
 // that start-up goes on with nothing fetched (the update screen then does not appear).
 
 import { config, type RemoteConfigOptions } from '../config';
-import { decodeJson, isJsonObject } from '../api/json';
-import { log } from '../utils/logger';
+import { decodeJson, isJsonObject } from '../foundation/json';
+import { log } from '../foundation/logger';
 import type { HttpTransport } from './http_transport';
 
 export interface RemoteConfigSettings {

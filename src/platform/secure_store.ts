@@ -7,5 +7,3 @@ export interface SecureStore {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }
-
-export { platformSecureStore } from './secure_store_adapter';

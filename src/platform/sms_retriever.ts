@@ -3,7 +3,7 @@
 // listening end; the code is taken from the text here and the timeout is ignored.
 import { addListener, getHash, getOtp } from 'react-native-otp-verify';
 
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { codeInMessage, inertSession, readerSession, type SmsCodeReader } from './sms_reader_port';
 import type { SmsSignature } from './sms_signature';
 

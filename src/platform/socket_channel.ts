@@ -8,7 +8,7 @@
 // (1006). So a channel closed while connecting waits for the opening and then closes normally.
 
 import { config } from '../config';
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { platform } from './registry';
 import type { RawSocket } from './web_socket';
 
@@ -18,13 +18,13 @@ import type { RawSocket } from './web_socket';
  */
 type ChannelState = 'connecting' | 'open' | 'waiting' | 'closing' | 'closed';
 
-export const FIRST_RETRY_MS = 1000;
+const FIRST_RETRY_MS = 1000;
 export const LONGEST_RETRY_MS = 30_000;
 /** A socket that stayed open this long counts as working: the next drop waits the first delay again. */
-export const STABLE_MS = 10_000;
+const STABLE_MS = 10_000;
 
 /** The wait before the next try, after `failures` tries in a row that failed or dropped soon. */
-export function retryDelay(failures: number): number {
+function retryDelay(failures: number): number {
   return Math.min(FIRST_RETRY_MS * 2 ** Math.min(failures, 15), LONGEST_RETRY_MS);
 }
 

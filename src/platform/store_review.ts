@@ -1,7 +1,7 @@
 // The in-app store review flow.
 import * as StoreReview from 'expo-store-review';
 
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import type { StoreReviewPort } from './store_review_port';
 
 export const platformStoreReview: StoreReviewPort = {

@@ -1,5 +1,5 @@
 // Browsers have no in-app review: the request is logged and completes.
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import type { StoreReviewPort } from './store_review_port';
 
 export const platformStoreReview: StoreReviewPort = {

@@ -2,7 +2,7 @@
 // An absent value, one that cannot be read as its type, or a store that fails gives the key's default,
 // never an error. Logging out clears them all.
 
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import type { PreferenceStore } from './preferences';
 
 export interface StoredKey<T> {

@@ -3,7 +3,7 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import type { UrlOpener } from './url_opener_port';
 
 export type { UrlOpener };

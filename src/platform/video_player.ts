@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { PlayerNotification } from '../utils/progress_rule';
+import type { PlayerNotification } from '../foundation/progress_rule';
 
 export type { PlayerNotification };
 

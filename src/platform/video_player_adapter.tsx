@@ -14,7 +14,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { createVideoPlayer, isPictureInPictureSupported, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef } from 'react';
 
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { ExpoVideoController, trackOptions, useFit } from './expo_video_controller';
 import {
   type FullScreen,

@@ -10,7 +10,7 @@ import Hls, { Events, type ErrorData } from 'hls.js';
 import { createVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef } from 'react';
 
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 import { ExpoVideoController, trackOptions, useFit } from './expo_video_controller';
 import {
   AUTO_QUALITY,

@@ -4,8 +4,8 @@
 
 import { SocketChannel } from '../platform/socket_channel';
 import { platform } from '../platform/registry';
-import { AccountUtil } from './account_util';
-import { log } from './logger';
+import { AccountUtil } from '../session/account_util';
+import { log } from '../foundation/logger';
 import { socketUrl } from './playback_socket';
 
 export const ANONYMOUS_PATH = '/ws/v1/user/anonym-customer/';

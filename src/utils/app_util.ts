@@ -2,8 +2,7 @@
 // live as long as the process, and the two actions many screens use (change the language, open a title).
 
 import { AccountBloc, GetUserInfo } from '../bloc/account';
-// The folder, not the base class file beside it that has the same name.
-import { LivetvBloc, LivetvGetALlEvent } from '../bloc/bloc/index';
+import { LivetvBloc, LivetvGetALlEvent } from '../bloc/bloc';
 import { CategoryBloc, CategoryLoading, GetCategoryEvent } from '../bloc/category_bloc';
 import { ContentsBloc, GetContentsEvent } from '../bloc/contents';
 import { FeedbackBloc } from '../bloc/feedback';
@@ -17,14 +16,14 @@ import type { MovieModel } from '../model/movie_model';
 import type { EpisodeToResume } from '../platform/navigation';
 import { platform } from '../platform/registry';
 import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
-import { AccountUtil } from './account_util';
+import { AccountUtil } from '../session/account_util';
 import { ContinueWatching } from './continue_watching';
 import { PlayerChoiceStore } from './player_choices';
 import { RecentSearches } from './recent_searches';
 import { Analytics } from './analytics';
-import { log } from './logger';
+import { log } from '../foundation/logger';
 import { HomeCache } from './home_cache';
-import { endsWithin } from './time_limit';
+import { endsWithin } from '../foundation/time_limit';
 
 /** Resolves at the next state of `bloc` that is not its loading state: the answer to what was just asked. */
 function answerOf<S>(

@@ -4,11 +4,11 @@
 
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { isJsonObject } from '../model/json_value';
+import { isJsonObject } from '../foundation/json_value';
 import { MovieModel } from '../model/movie_model';
 import { storedKeys } from '../platform/stored_keys';
 import { PersistedState } from './persisted_state';
-import type { FilmStatus } from './progress_rule';
+import type { FilmStatus } from '../foundation/progress_rule';
 
 /** The most titles kept; the oldest go first. */
 export const CONTINUE_WATCHING_LIMIT = 50;

@@ -21,7 +21,7 @@ import { MovieModel } from '../model/movie_model';
 import { MovieSliderModel } from '../model/movie_slider_model';
 import type { PreferenceStore } from '../platform/preferences';
 import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
-import { log } from './logger';
+import { log } from '../foundation/logger';
 
 /** The format of the stored value; a value of another version is ignored and replaced. */
 export const HOME_CACHE_VERSION = 1;

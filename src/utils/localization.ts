@@ -8,7 +8,7 @@ import { a11yTable, type A11yKey } from '../generated/accessibility_labels';
 import { translationTable, type TranslationKey } from '../generated/codegen_loader';
 import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
 import { interfaceLanguages, type InterfaceLanguage } from './language_list';
-import { log } from './logger';
+import { log } from '../foundation/logger';
 
 /** What the language service needs of the preference store. */
 export interface LocaleStore {

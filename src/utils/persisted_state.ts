@@ -4,8 +4,8 @@
 import { platform } from '../platform/registry';
 import type { PreferenceStore } from '../platform/preferences';
 import { readStored, writeStored, type StoredKey } from '../platform/stored_keys';
-import { AccountUtil } from './account_util';
-import { log } from './logger';
+import { AccountUtil } from '../session/account_util';
+import { log } from '../foundation/logger';
 
 const all = new Set<PersistedState<unknown>>();
 

@@ -3,11 +3,11 @@
 // where the viewer stopped watching before. A connection that comes back after a drop announces the title
 // again and says at once where it is now, since the statuses written while it was down are gone.
 
-import { decodeJson, isJsonObject } from '../api/json';
+import { decodeJson, isJsonObject } from '../foundation/json';
 import { config } from '../config';
 import { SocketChannel } from '../platform/socket_channel';
-import { AccountUtil } from './account_util';
-import type { FilmStatus, SeriesStatus } from './progress_rule';
+import { AccountUtil } from '../session/account_util';
+import type { FilmStatus, SeriesStatus } from '../foundation/progress_rule';
 
 export const FILM_PATH = '/ws/v1/movie/film/';
 export const SERIES_PATH = '/ws/v1/movie/serie/';

@@ -2,7 +2,7 @@
 // them up once its track lists are known, where it offers the same language. Kept in the preference store;
 // log-out clears them with the rest.
 
-import { isJsonObject } from '../model/json_value';
+import { isJsonObject } from '../foundation/json_value';
 import { storedKeys } from '../platform/stored_keys';
 import type { PlayerController, TrackOption } from '../platform/video_player';
 import { PersistedState } from './persisted_state';

@@ -3,7 +3,7 @@
 
 import type { PreferenceStore } from '../platform/preferences';
 import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
-import { log } from './logger';
+import { log } from '../foundation/logger';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const LATER_LAUNCHES = 10;

@@ -16,7 +16,7 @@ import {
   type VideoPlayerPort,
   type VideoSurfaceProps,
 } from '../../src/platform/video_player';
-import { microseconds } from '../../src/utils/progress_rule';
+import { microseconds } from '../../src/foundation/progress_rule';
 
 export type PlayerCall =
   | ['seekTo', number]

@@ -85,6 +85,16 @@ export function isHashedName(path: string): boolean {
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/**
+ * How long the browser may keep a file of the web build that has no hash in its name: the bundler's files a
+ * day, the service worker never (the browser must see a new build's worker at once), the rest (index.html)
+ * only after asking again.
+ */
+export function webCacheControl(path: string): string {
+  if (path === '/sw.js') return 'no-store';
+  return path.startsWith('/_expo/') ? 'public, max-age=86400' : 'no-cache';
+}
+
 type Encoding = 'br' | 'gzip';
 
 /** The encoding to send, from the request's Accept-Encoding: brotli, then gzip; null for none. */

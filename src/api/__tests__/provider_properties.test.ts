@@ -20,7 +20,7 @@ import { SeasonModel } from '../../model/season_model';
 import { SeriesModel } from '../../model/series_model';
 import { SmsModel } from '../../model/sms_model';
 import { AppUtil } from '../../utils/app_util';
-import { decodeJson, toPlain, type JsonValue } from '../json';
+import { decodeJson, toPlain, type JsonValue } from '../../foundation/json';
 import { MovieProvider } from '../movie_provider';
 
 let server: TestServer;

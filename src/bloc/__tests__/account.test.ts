@@ -7,7 +7,7 @@ import { fixtures } from '../../../test-support/provider_fixtures';
 import { registrationToken, setRegistrationToken } from '../../api/movie_provider';
 import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
-import { AccountUtil } from '../../utils/account_util';
+import { AccountUtil } from '../../session/account_util';
 import { Analytics } from '../../utils/analytics';
 import { AppUtil } from '../../utils/app_util';
 import {

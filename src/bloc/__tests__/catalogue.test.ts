@@ -6,9 +6,8 @@ import { fixtures, view } from '../../../test-support/provider_fixtures';
 import { AccountModel } from '../../model/account_model';
 import { CategoryModel } from '../../model/category_model';
 import { AppUtil } from '../../utils/app_util';
-import type { Bloc } from '../bloc';
-// The live channel folder, not the base class file of the same name.
-import { LivetvBloc, LivetvGetALlEvent } from '../bloc/index';
+import type { Bloc } from '../controller';
+import { LivetvBloc, LivetvGetALlEvent } from '../bloc';
 import { CategoryBloc, CategoryLoaded, GetCategoryEvent } from '../category_bloc';
 import { ContentsBloc, GetContentsEvent } from '../contents';
 import { GetHeaderMovieEvent, HeaderMovieBloc, HeaderMovieLoaded } from '../header_movie_bloc';

@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Bloc } from '../bloc';
+import { Bloc } from '../controller';
 import { useBlocListener, useBlocState } from '../hooks';
 
 class Show {

@@ -1,9 +1,9 @@
 // Which screen the account section shows: login, registration, loading or the signed-in account.
 
-import { AccountUtil } from '../../utils/account_util';
-import { log } from '../../utils/logger';
-import { isAzerbaijaniNumber } from '../../utils/phone';
-import { Bloc } from '../bloc';
+import { AccountUtil } from '../../session/account_util';
+import { log } from '../../foundation/logger';
+import { isAzerbaijaniNumber } from '../../foundation/phone';
+import { Bloc } from '../controller';
 
 export abstract class AccountEvent {}
 

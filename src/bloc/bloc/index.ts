@@ -3,8 +3,8 @@
 import { MovieProvider } from '../../api/movie_provider';
 import { SuccessResponse } from '../../api/response';
 import { LiveResponseModel } from '../../model/live_tv/live_response_model';
-import { log } from '../../utils/logger';
-import { Bloc } from '../bloc';
+import { log } from '../../foundation/logger';
+import { Bloc } from '../controller';
 
 export abstract class LivetvEvent {}
 

@@ -2,7 +2,7 @@
 
 import { MovieProvider } from '../../api/movie_provider';
 import type { CategoryModel } from '../../model/category_model';
-import { Bloc, latestRunOnly } from '../bloc';
+import { Bloc, latestRunOnly } from '../controller';
 
 export abstract class CategoryEvent {}
 

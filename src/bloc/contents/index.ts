@@ -1,7 +1,7 @@
 // The contents of the account. Loading them with the current token is what matters; the list is not kept.
 
 import { MovieProvider } from '../../api/movie_provider';
-import { Bloc } from '../bloc';
+import { Bloc } from '../controller';
 
 export abstract class ContentsEvent {}
 

@@ -1,8 +1,8 @@
 // Written feedback, signed with the current account's name and address. Nothing waits on the outcome.
 
 import { MovieProvider } from '../../api/movie_provider';
-import { AccountUtil } from '../../utils/account_util';
-import { Bloc } from '../bloc';
+import { AccountUtil } from '../../session/account_util';
+import { Bloc } from '../controller';
 
 export abstract class FeedbackEvent {}
 

@@ -3,7 +3,7 @@
 
 import { MovieProvider } from '../../api/movie_provider';
 import type { MovieSliderModel } from '../../model/movie_slider_model';
-import { Bloc, latestRunOnly } from '../bloc';
+import { Bloc, latestRunOnly } from '../controller';
 
 export abstract class MovieEvent {}
 

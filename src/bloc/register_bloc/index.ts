@@ -4,9 +4,9 @@
 import { MovieProvider, endRegistration, setRegistrationToken } from '../../api/movie_provider';
 import { ErrorResponse, SuccessResponse } from '../../api/response';
 import { RegistrationModel } from '../../model/registration_model';
-import { log } from '../../utils/logger';
-import { isAzerbaijaniNumber } from '../../utils/phone';
-import { Bloc } from '../bloc';
+import { log } from '../../foundation/logger';
+import { isAzerbaijaniNumber } from '../../foundation/phone';
+import { Bloc } from '../controller';
 
 export abstract class RegisterEvent {}
 

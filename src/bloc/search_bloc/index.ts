@@ -4,7 +4,7 @@
 
 import { MovieProvider } from '../../api/movie_provider';
 import type { MovieModel } from '../../model/movie_model';
-import { Bloc, latestRunOnly } from '../bloc';
+import { Bloc, latestRunOnly } from '../controller';
 
 export abstract class SearchEvent {}
 

@@ -1,8 +1,8 @@
 // The SMS code of the code verification page: asking for a code and checking the one typed.
 
 import { MovieProvider, endRegistration } from '../../api/movie_provider';
-import { log } from '../../utils/logger';
-import { Bloc } from '../bloc';
+import { log } from '../../foundation/logger';
+import { Bloc } from '../controller';
 
 export abstract class SmsEvent {}
 

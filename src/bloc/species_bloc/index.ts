@@ -4,8 +4,8 @@
 import { MovieProvider } from '../../api/movie_provider';
 import type { CategoryModel } from '../../model/category_model';
 import type { MovieModel } from '../../model/movie_model';
-import { log } from '../../utils/logger';
-import { Bloc, latestRunOnly } from '../bloc';
+import { log } from '../../foundation/logger';
+import { Bloc, latestRunOnly } from '../controller';
 
 export abstract class SpeciesEvent {}
 

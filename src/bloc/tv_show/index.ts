@@ -3,8 +3,8 @@
 import { MovieProvider } from '../../api/movie_provider';
 import type { SeasonModel } from '../../model/season_model';
 import type { SeriesModel } from '../../model/series_model';
-import { log } from '../../utils/logger';
-import { Bloc, latestRunOfAll } from '../bloc';
+import { log } from '../../foundation/logger';
+import { Bloc, latestRunOfAll } from '../controller';
 
 export abstract class TvShowEvent {}
 

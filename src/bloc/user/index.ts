@@ -2,7 +2,7 @@
 
 import { MovieProvider } from '../../api/movie_provider';
 import { SuccessResponse } from '../../api/response';
-import { Bloc } from '../bloc';
+import { Bloc } from '../controller';
 
 export abstract class UserEvent {}
 

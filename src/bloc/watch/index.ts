@@ -5,8 +5,8 @@
 import { MovieProvider } from '../../api/movie_provider';
 import type { DetailMovieModel } from '../../model/detail_movie_model';
 import type { MovieModel } from '../../model/movie_model';
-import { log } from '../../utils/logger';
-import { Bloc } from '../bloc';
+import { log } from '../../foundation/logger';
+import { Bloc } from '../controller';
 
 export abstract class WatchEvent {}
 

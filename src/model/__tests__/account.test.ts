@@ -1,4 +1,4 @@
-import { decodeJson } from '../../api/json';
+import { decodeJson } from '../../foundation/json';
 import { AccountModel } from '../account_model';
 import { Content, Contents } from '../contents_model';
 import { asObject, FieldTypeError, type JsonObject } from '../fields';

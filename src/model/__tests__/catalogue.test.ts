@@ -1,5 +1,5 @@
 import { asObject, FieldTypeError, type JsonObject, type PlainJson } from '../fields';
-import { decodeJson } from '../../api/json';
+import { decodeJson } from '../../foundation/json';
 import { CatalogModel } from '../catalog_model';
 import { CategoryModel } from '../category_model';
 import { Data, DetailMovieModel } from '../detail_movie_model';

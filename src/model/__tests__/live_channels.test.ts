@@ -1,4 +1,4 @@
-import { decodeJson } from '../../api/json';
+import { decodeJson } from '../../foundation/json';
 import { asObject, FieldTypeError } from '../fields';
 import { LiveResponseModel } from '../live_tv/live_response_model';
 

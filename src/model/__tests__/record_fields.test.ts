@@ -2,7 +2,7 @@
 // same (members, their order, class), construction takes its members by name, and a table that writes a key
 // from a member it lacks is refused when it is declared.
 
-import { decodeJson } from '../../api/json';
+import { decodeJson } from '../../foundation/json';
 import { AccountModel } from '../account_model';
 import { CatalogModel } from '../catalog_model';
 import { CategoryModel } from '../category_model';

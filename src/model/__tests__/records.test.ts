@@ -11,7 +11,7 @@ import {
   type JsonObject,
   type JsonValue,
   type PlainJson,
-} from '../../api/json';
+} from '../../foundation/json';
 import { AccountModel } from '../account_model';
 import { CatalogModel } from '../catalog_model';
 import { CategoryModel } from '../category_model';

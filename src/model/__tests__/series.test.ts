@@ -1,4 +1,4 @@
-import { decodeJson } from '../../api/json';
+import { decodeJson } from '../../foundation/json';
 import { asObject, asRecords, FieldTypeError, type JsonObject } from '../fields';
 import { SeasonModel } from '../season_model';
 import { ContentAccess, Episode, SeriesModel, Trailer } from '../series_model';

@@ -13,10 +13,10 @@ import {
   type VideoPlayerPort,
 } from '../../platform/video_player';
 import { Analytics } from '../../utils/analytics';
+import { log } from '../../foundation/logger';
 import { ContinueWatching } from '../../utils/continue_watching';
-import { log } from '../../utils/logger';
 import { FilmConnection } from '../../utils/playback_socket';
-import { ProgressReporter } from '../../utils/progress_rule';
+import { ProgressReporter } from '../../foundation/progress_rule';
 import { PlayerSession } from './player_session';
 
 export interface PlayableFilm {

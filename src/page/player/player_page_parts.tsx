@@ -6,10 +6,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logo from '../../../assets/logo.png';
-import { AccountUtil } from '../../utils/account_util';
+import { AccountUtil } from '../../session/account_util';
 import { AppUtil } from '../../utils/app_util';
 import { a11yLabel, translate } from '../../utils/localization';
-import { log } from '../../utils/logger';
+import { log } from '../../foundation/logger';
 import { CustomCircular } from '../../widget/custom_circular';
 import { CustomText } from '../../widget/custom_text';
 import { PageTitle } from '../../widget/page_layer';

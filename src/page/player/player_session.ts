@@ -4,9 +4,9 @@
 import { platform } from '../../platform/registry';
 import type { LifecycleState } from '../../platform/lifecycle';
 import type { PlayerController } from '../../platform/video_player';
-import { log } from '../../utils/logger';
+import { log } from '../../foundation/logger';
+import type { FilmStatus, ProgressReporter, SeriesStatus } from '../../foundation/progress_rule';
 import { applyRememberedChoices } from '../../utils/player_choices';
-import type { FilmStatus, ProgressReporter, SeriesStatus } from '../../utils/progress_rule';
 
 /**
  * Applies a resume position to the controller that was current when it arrived. Before the stream is

@@ -25,11 +25,11 @@ import {
   type VideoPlayerPort,
 } from '../../platform/video_player';
 import { Analytics } from '../../utils/analytics';
+import { log } from '../../foundation/logger';
 import { ContinueWatching, type EpisodePlace } from '../../utils/continue_watching';
 import { knownTitle } from '../../utils/known_titles';
-import { log } from '../../utils/logger';
 import { SeriesConnection } from '../../utils/playback_socket';
-import { ProgressReporter, type SeriesStatus } from '../../utils/progress_rule';
+import { ProgressReporter, type SeriesStatus } from '../../foundation/progress_rule';
 import { Countdown, nextEpisode, type NextEpisode } from './next_episode';
 import { PlayerSession } from './player_session';
 

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { contentLanguage } from '../../api/request_context';
 import { config } from '../../config';
 import type { Data } from '../../model/detail_movie_model';
-import type { PlainJson } from '../../model/json_value';
+import type { PlainJson } from '../../foundation/json_value';
 import type { MovieModel } from '../../model/movie_model';
 import { translate } from '../../utils/localization';
 import { CustomText } from '../../widget/custom_text';

@@ -4,11 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Exit } from '../../bloc/account';
-import { AccountUtil } from '../../utils/account_util';
+import { AccountUtil } from '../../session/account_util';
 import { AppUtil } from '../../utils/app_util';
 import { DeviceSize } from '../../utils/device_size';
 import { translate, useInterfaceLanguage } from '../../utils/localization';
-import { log } from '../../utils/logger';
+import { log } from '../../foundation/logger';
 import { CustomText } from '../../widget/custom_text';
 import { fontFamily } from '../../widget/fonts';
 import { ACCENT } from '../../widget/form_fields';

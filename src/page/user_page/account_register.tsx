@@ -9,8 +9,8 @@ import type { TranslationKey } from '../../generated/codegen_loader';
 import { RegisterBloc, RegisterError, RegisterLoaded, RegisterLoading } from '../../bloc/register_bloc';
 import { AppUtil } from '../../utils/app_util';
 import { a11yLabel, translate, useInterfaceLanguage } from '../../utils/localization';
-import { log } from '../../utils/logger';
-import { isAzerbaijaniNumber } from '../../utils/phone';
+import { log } from '../../foundation/logger';
+import { isAzerbaijaniNumber } from '../../foundation/phone';
 import { CustomText } from '../../widget/custom_text';
 import { DialogFrame } from '../../widget/dialog_frame';
 import {

@@ -16,10 +16,10 @@ import {
 } from '../../bloc/sms_bloc';
 import { nativeAnimation } from '../../platform/native_animation';
 import { platform } from '../../platform/registry';
-import { AccountUtil } from '../../utils/account_util';
+import { AccountUtil } from '../../session/account_util';
 import { AppUtil } from '../../utils/app_util';
 import { a11yLabel, translate, useInterfaceLanguage } from '../../utils/localization';
-import { log } from '../../utils/logger';
+import { log } from '../../foundation/logger';
 import { CodeCells, SHAKE } from '../../widget/code_cells';
 import { CustomText } from '../../widget/custom_text';
 import { showToast } from '../../widget/messages';

@@ -1,7 +1,7 @@
 // What the account page shows of the account record. Every line copes with a record that lacks the value:
 // no broken initials, no "+null", no empty plan.
 import type { AccountModel } from '../../model/account_model';
-import { isAzerbaijaniNumber } from '../../utils/phone';
+import { isAzerbaijaniNumber } from '../../foundation/phone';
 
 export interface AccountView {
   /** Up to two letters for the badge; empty when the record has no name. */

@@ -9,7 +9,7 @@ import type { TranslationKey } from '../../generated/codegen_loader';
 import { platform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import { translate, useInterfaceLanguage } from '../../utils/localization';
-import { log } from '../../utils/logger';
+import { log } from '../../foundation/logger';
 import { CustomText } from '../../widget/custom_text';
 import {
   FieldBox,

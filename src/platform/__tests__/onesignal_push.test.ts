@@ -7,7 +7,7 @@ import { withShell } from '../../../test-support/shell';
 import { LoggingRemoteConfig, StepLog } from '../../../test-support/start_up';
 import { overrideConfig } from '../../config';
 import { main } from '../../main';
-import { AccountUtil } from '../../utils/account_util';
+import { AccountUtil } from '../../session/account_util';
 import { devicePush, oneSignalPush } from '../onesignal_push';
 import { loggingPush } from '../push';
 import { installPlatform } from '../registry';

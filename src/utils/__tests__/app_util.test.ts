@@ -16,7 +16,7 @@ import { WatchInitial, WatchLoading } from '../../bloc/watch';
 import { overrideConfig } from '../../config';
 import { MovieModel } from '../../model/movie_model';
 import { installPlatform } from '../../platform/registry';
-import { AccountUtil } from '../account_util';
+import { AccountUtil } from '../../session/account_util';
 import { Analytics } from '../analytics';
 import { AppUtil } from '../app_util';
 

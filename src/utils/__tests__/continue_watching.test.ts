@@ -1,7 +1,7 @@
 import { MemoryPreferences, MemorySecureStore } from '../../../test-support/fakes';
 import { MovieModel } from '../../model/movie_model';
 import { installPlatform } from '../../platform/registry';
-import { AccountUtil } from '../account_util';
+import { AccountUtil } from '../../session/account_util';
 import {
   CONTINUE_WATCHING_LIMIT,
   ContinueWatching,

@@ -1,7 +1,7 @@
 import { FakePlayerController, MemoryPreferences, MemorySecureStore } from '../../../test-support/fakes';
 import { installPlatform } from '../../platform/registry';
 import { PLAYER_CONFIGURATION, networkStream, type TrackOption } from '../../platform/video_player';
-import { AccountUtil } from '../account_util';
+import { AccountUtil } from '../../session/account_util';
 import {
   PlayerChoiceStore,
   applyRememberedChoices,

@@ -1,6 +1,6 @@
 import { MemoryPreferences, MemorySecureStore } from '../../../test-support/fakes';
 import { installPlatform } from '../../platform/registry';
-import { AccountUtil } from '../account_util';
+import { AccountUtil } from '../../session/account_util';
 import {
   RECENT_SEARCH_LIMIT,
   RecentSearches,

@@ -10,10 +10,10 @@ import { waitUntil } from '../../../test-support/waiting';
 import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
 import type { JsonObject } from '../../model/fields';
-import { AccountUtil } from '../account_util';
+import { AccountUtil } from '../../session/account_util';
 import { Analytics } from '../analytics';
 import { FilmConnection, SeriesConnection, viewTimeOf } from '../playback_socket';
-import type { SeriesStatus } from '../progress_rule';
+import type { SeriesStatus } from '../../foundation/progress_rule';
 import { LONGEST_RETRY_MS } from '../../platform/socket_channel';
 
 const ORIGIN = 'https://cinelark.test';

@@ -14,7 +14,7 @@ import { fixtures } from '../../../../test-support/provider_fixtures';
 import { withShell } from '../../../../test-support/shell';
 import { AccountLoaded } from '../../../bloc/account';
 import { AccountModel } from '../../../model/account_model';
-import { AccountUtil } from '../../../utils/account_util';
+import { AccountUtil } from '../../../session/account_util';
 import { AppUtil } from '../../../utils/app_util';
 import { translate } from '../../../utils/localization';
 import { shakeCurve } from '../../../widget/code_cells';

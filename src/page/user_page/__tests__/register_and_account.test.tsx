@@ -9,7 +9,7 @@ import {
   waitFor,
   withAccountScreens,
 } from '../../../../test-support/account_screens';
-import type { JsonObject } from '../../../api/json';
+import type { JsonObject } from '../../../foundation/json';
 import { host, textInputs } from '../../../../test-support/elements';
 import { json } from '../../../../test-support/http_server';
 import { nodeTransport } from '../../../../test-support/node_transport';
@@ -20,7 +20,7 @@ import { AccountExit, AccountLoaded, ChangeToRegister, GetUserInfo } from '../..
 import { UserBloc } from '../../../bloc/user';
 import { AccountModel } from '../../../model/account_model';
 import { installPlatform } from '../../../platform/registry';
-import { AccountUtil } from '../../../utils/account_util';
+import { AccountUtil } from '../../../session/account_util';
 import { AppUtil } from '../../../utils/app_util';
 import { setInterfaceLanguage, translate } from '../../../utils/localization';
 

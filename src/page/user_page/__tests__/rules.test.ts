@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../../../api/json';
+import type { JsonObject, JsonValue } from '../../../foundation/json';
 import { LoginUser } from '../../../bloc/account';
 import { RegisterUserEvent } from '../../../bloc/register_bloc';
 import { AccountModel } from '../../../model/account_model';

@@ -11,7 +11,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import type { PushCall } from '../platform/push';
 import { platform } from '../platform/registry';
 import { readStored, secureKeys, storedKeys, writeStored } from '../platform/stored_keys';
-import { log } from './logger';
+import { log } from '../foundation/logger';
 
 export { SessionNotReadyError };
 

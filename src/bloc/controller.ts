@@ -2,7 +2,7 @@
 // no queue and no cancelling, so runs of one controller may overlap, and their states reach the listeners
 // in the order the steps happen. States are new objects every time; nothing compares them.
 
-import { log } from '../utils/logger';
+import { log } from '../foundation/logger';
 
 export type Emitter<State> = (state: State) => void;
 export type Handler<E, State> = (event: E, emit: Emitter<State>) => void | Promise<void>;

@@ -8,8 +8,8 @@ import { waitUntil } from '../../../test-support/waiting';
 import { ContentsBloc, ContentsLoading } from '../../bloc/contents';
 import { config, overrideConfig } from '../../config';
 import { AccountUtil } from '../account_util';
-import { Analytics } from '../analytics';
-import { AppUtil } from '../app_util';
+import { Analytics } from '../../utils/analytics';
+import { AppUtil } from '../../utils/app_util';
 
 let server: TestServer;
 let sockets: SocketServer;

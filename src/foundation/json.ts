@@ -6,15 +6,9 @@
 // and, when it finds none, `JSON.parse` is exact. Otherwise an exact parser marks each of them as a
 // `WrittenFraction`, which the field readers accept as a number and refuse as a whole number.
 
-import {
-  defineMember,
-  WrittenFraction,
-  type JsonObject,
-  type JsonValue,
-  type PlainJson,
-} from '../model/json_value';
+import { defineMember, WrittenFraction, type JsonObject, type JsonValue, type PlainJson } from './json_value';
 
-export { isJsonObject, toPlain, WrittenFraction } from '../model/json_value';
+export { isJsonObject, toPlain, WrittenFraction } from './json_value';
 export type { JsonObject, JsonValue, PlainJson };
 
 export class JsonSyntaxError extends Error {

@@ -1,4 +1,4 @@
-// The values a decoded answer is made of. The decoder (api/json.ts) produces them and the records read
+// The values a decoded answer is made of. The decoder (json.ts) produces them and the records read
 // them, so they sit below both.
 
 /** An integral number written with a fraction or an exponent, such as `3.0` or `3e0`. */

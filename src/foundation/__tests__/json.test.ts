@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { deepJson, deepest } from '../../../test-support/attack';
 import { decodeJson, JsonSyntaxError, toPlain, WrittenFraction } from '../json';
-import type { JsonValue } from '../../model/json_value';
+import type { JsonValue } from '../json_value';
 
 describe('decodeJson', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { logLines } from '../../../test-support/log_capture';
-import { Bloc, latestRunOnly } from '../bloc';
+import { Bloc, latestRunOnly } from '../controller';
 
 abstract class TestEvent {}
 class Start extends TestEvent {
