@@ -131,17 +131,18 @@ describe('the home page', () => {
     await journey.context.close();
   });
 
-  test('a failing featured-titles request shows the no-connection panel, and "Try again" brings the carousel back', async () => {
+  test('a failing featured-titles request keeps the rows under the no-connection banner, and "Try again" brings the carousel', async () => {
     await journey.service.control('/test/faults', { 'filter/slidercontents': { status: 500 } });
     await openHome();
-    await journey.page.getByTestId('network-update').waitFor();
+    await journey.page.getByTestId('network-banner').waitFor();
     await journey.page.getByText('Yeni çıxanlar').waitFor(); // the rows come from their own request
+    assert.equal(await journey.page.getByTestId('network-update').count(), 0);
     await shot(journey.page, 'home-no-connection');
-    await assertAccessible(journey.page, 'the no-connection panel');
+    await assertAccessible(journey.page, 'the no-connection banner');
     await journey.service.control('/test/faults', { 'filter/slidercontents': null });
     await tap(journey.page.getByRole('button', { name: 'Yenilə' }));
     await journey.page.getByTestId('header-carousel').waitFor();
-    assert.equal(await journey.page.getByTestId('network-update').count(), 0);
+    await journey.page.getByTestId('network-banner').waitFor({ state: 'detached' });
     await journey.context.close();
   });
 });
@@ -249,15 +250,16 @@ describe('a later start', () => {
     await journey.context.close();
   });
 
-  test('when the refresh fails, the no-connection panel takes the header and the last rows stay', async () => {
+  test('when the refresh fails, the stored titles and rows stay under the no-connection banner', async () => {
     const { page, service } = journey;
     await startOnce();
     const failing = { status: 500 };
     await service.control('/test/faults', Object.fromEntries(HOME_REQUESTS.map((path) => [path, failing])));
     await page.reload();
-    await page.getByTestId('network-update').waitFor();
+    await page.getByTestId('network-banner').waitFor();
     await page.getByText('Yeni çıxanlar').waitFor();
-    assert.equal(await page.getByTestId('header-carousel').count(), 0);
+    assert.equal(await page.getByTestId('header-carousel').count(), 1);
+    assert.equal(await page.getByTestId('network-update').count(), 0);
     await shot(page, 'home-later-start-failed');
     await service.control('/test/faults', Object.fromEntries(HOME_REQUESTS.map((path) => [path, null])));
     await journey.context.close();

@@ -340,14 +340,14 @@ describe('a series', () => {
     await shot(page, 'series-playing');
     await assertAccessible(page, 'the series page');
 
-    // A next page that cannot be loaded: the page shown stays, the episode plays on, a short notice says so.
+    // A next page that cannot be loaded: the page shown stays, the episode plays on, a banner says so.
     await service.control('/test/faults', { 'series/getall': { status: 500 } });
     await tap(page.getByRole('button', { name: 'Next episodes' }));
-    const notice = page.getByText('The next episodes could not be loaded. Please try again.');
+    const notice = page.getByTestId('network-banner').getByText('No internet connection');
     await notice.waitFor();
     await page.getByTestId('episode-title').getByText('Episode 1').waitFor();
     await until('episode 1 plays on', (v) => v.time > 1 && !v.paused);
-    // The notice stands by the pager, where the viewer tapped.
+    // The banner stands over the episode list, by the pager where the viewer tapped.
     await reveal(notice);
     await shot(page, 'series-next-page-failed');
     await service.control('/test/faults', { 'series/getall': null });

@@ -60,9 +60,10 @@ test("a release console: a failed login, a login, a film and a log-out leave no 
   await typeInto(id('login-phone-number'), subscriber.national);
   await typeInto(id('login-password'), subscriber.password);
   await tap(id('login-submit'));
-  await id('login-refused').waitFor();
+  // A failure, not a refusal: the no-connection notice, not "Mail or password is incorrect".
+  await id('login-failed').waitFor();
   await tap(page.getByRole('button', { name: 'Ok' }));
-  await id('login-refused').waitFor({ state: 'detached' });
+  await id('login-failed').waitFor({ state: 'detached' });
 
   await service.control('/test/faults', { 'user/login': null });
   await typeInto(id('login-password'), subscriber.password);

@@ -347,15 +347,11 @@ export async function assertTargets(page: Page, screen: string): Promise<TargetR
     [],
     `controls on ${screen} smaller than ${TARGET}x${TARGET}`,
   );
-  const faint = (texts: FaintText[]) =>
-    texts.map((f) => `"${f.text}" ${f.ratio}:1 (${f.color} on ${f.background}, ${f.fontSize})`);
-  // Texts over the playing video are the player's bars: with the bar's 38 % black they read on a dark frame
-  // but not on a light one. Printed so they stay in sight, as axe's moderate findings are.
-  const overVideo = report.faint.filter((f) => f.overVideo);
-  if (overVideo.length > 0)
-    console.log(`targets, ${screen}: over a light frame of the video ${faint(overVideo).join(', ')}`);
   assert.deepEqual(
-    faint(report.faint.filter((f) => !f.overVideo)),
+    report.faint.map(
+      (f) =>
+        `"${f.text}" ${f.ratio}:1 (${f.color} on ${f.background}${f.overVideo ? ' of a light frame of the video' : ''}, ${f.fontSize})`,
+    ),
     [],
     `texts on ${screen} below ${MIN_CONTRAST}:1`,
   );

@@ -589,7 +589,7 @@ for (const [where, kind, make] of devices) {
           // Once it has slid in.
           await page.waitForTimeout(400);
           if (touch) {
-            const panel = await box(page.getByTestId('side-menu-panel'));
+            const panel = await box(page.getByTestId('side-drawer'));
             await swipe(page, {
               from: { x: panel.x + panel.width * 0.7, y: panel.y + 300 },
               dx: -200,
@@ -604,8 +604,8 @@ for (const [where, kind, make] of devices) {
             await menu.getByText(t.category, { exact: true }).waitFor();
             // Beside the 600-wide column, where the menu's backdrop does not reach.
             await page.waitForTimeout(400);
-            const panel = await box(page.getByTestId('side-menu-panel'));
-            await tapAt(page, { x: 40, y: 400 }, { outside: page.getByTestId('side-menu-panel') });
+            const panel = await box(page.getByTestId('side-drawer'));
+            await tapAt(page, { x: 40, y: 400 }, { outside: page.getByTestId('side-drawer') });
             assert.ok(panel.x > 40, 'the click is beside the menu');
             await menu.waitFor({ state: 'hidden' });
           }

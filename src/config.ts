@@ -20,6 +20,13 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A whole number of milliseconds above zero, else the fallback. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  if (value === undefined || !/^\d{1,9}$/.test(value.trim())) return fallback;
+  const parsed = Number(value.trim());
+  return parsed > 0 ? parsed : fallback;
+}
+
 export type LogLevelSetting = 'debug' | 'info' | 'warn' | 'error';
 
 // A build that does not say, or says something unknown, writes as a release does: warnings and errors.
@@ -81,6 +88,8 @@ const settings = {
   ),
   /** The token that requests send when nobody is logged in. */
   guestToken: setting(process.env.EXPO_PUBLIC_GUEST_TOKEN as string | undefined, 'qzv'),
+  /** How long an HTTP request may wait for its whole answer before it is given up as a failure. */
+  httpTimeLimitMs: milliseconds(process.env.EXPO_PUBLIC_HTTP_TIME_LIMIT_MS as string | undefined, 30_000),
   /**
    * The lowest level of line the logger writes: debug for development, warn for releases and the served
    * web build; above debug, people's data in the lines is masked.

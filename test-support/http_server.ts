@@ -17,6 +17,8 @@ export interface Answer {
   body?: string;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Further headers of the answer. */
+  headers?: Record<string, string>;
   /** Answer only once this has settled, so a test decides the order in which answers arrive. */
   after?: Promise<unknown>;
 }
@@ -61,7 +63,10 @@ export async function startServer(prefix = '/api/'): Promise<TestServer> {
       const write = () => {
         const contentType =
           answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
-        const headers: http.OutgoingHttpHeaders = contentType === null ? {} : { 'content-type': contentType };
+        const headers: http.OutgoingHttpHeaders = {
+          ...answer.headers,
+          ...(contentType === null ? {} : { 'content-type': contentType }),
+        };
         res.writeHead(answer.status ?? 200, answer.statusText, headers);
         res.end(answer.body ?? '');
       };

@@ -81,6 +81,8 @@ export async function startService(
     res.setHeader('Access-Control-Allow-Origin', config.corsOrigin);
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', 'Content-Type, x-access-token');
+    // A browser hides every other answer header from the page: the client reads how long to wait after 429.
+    res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
     res.setHeader('Access-Control-Max-Age', '600');
     if (config.corsOrigin !== '*') res.setHeader('Vary', 'Origin');
   }

@@ -161,6 +161,11 @@ describe('CORS', () => {
     );
     assert.equal((await svc.get('/test/faults')).headers.get('access-control-allow-origin'), null);
   });
+
+  test('a page of another origin may read Retry-After, so a client can say how long to wait', async () => {
+    const answer = await svc.get('/api/contentType/getall/EN');
+    assert.match(answer.headers.get('access-control-expose-headers') ?? '', /(^|,\s*)Retry-After(\s*,|$)/i);
+  });
 });
 
 describe('remote configuration', () => {

@@ -1,15 +1,22 @@
 // A small HTTP client over the platform's transport. Statuses outside 200-299 are raised as `HttpError`
-// carrying the response; an answer is decoded only when its content type says JSON; no time-out.
+// carrying the response; an answer is decoded only when its content type says JSON. A request that has no
+// whole answer within the time limit is given up and raised as `RequestTimeout`.
 
+import { config } from '../config';
 import { platform } from '../platform/registry';
-import type { HttpMethod } from '../platform/http_transport';
+import type { HttpMethod, TransportResponse } from '../platform/http_transport';
+import { NetworkError, RequestTimeout, classify, type RequestFailure } from './failure';
 import { decodeJson, type JsonValue } from '../foundation/json';
+
+export { NetworkError, RequestTimeout };
 
 export interface HttpResponse {
   status: number;
   statusText: string;
   /** The decoded JSON answer, or the text of an answer that is not JSON. */
   data: JsonValue;
+  /** The answer's Retry-After header, when it had one. */
+  retryAfter?: string | null;
 }
 
 export class HttpError extends Error {
@@ -20,9 +27,9 @@ export class HttpError extends Error {
   }
 }
 
-/** The request never got an answer: no connection, refused, reset. */
-export class NetworkError extends Error {
-  override name = 'NetworkError';
+/** The failure a request's error stands for, or null when the service refused (see failure.ts). */
+export function failureOf(error: unknown): RequestFailure | null {
+  return classify(error, (e) => (e instanceof HttpError ? e.response : null));
 }
 
 export interface RequestOptions {
@@ -37,6 +44,32 @@ function isJson(contentType: string | null): boolean {
   return type === 'application/json' || type.endsWith('+json') || type === 'text/json';
 }
 
+/**
+ * The transport's answer, or a `RequestTimeout` once the time limit has passed without one (the request is
+ * then aborted); a transport that fails is a `NetworkError`.
+ */
+async function withinTimeLimit(
+  send: (signal: AbortSignal) => Promise<TransportResponse>,
+): Promise<TransportResponse> {
+  const limit = config.httpTimeLimitMs;
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeout(`no answer within ${limit} ms`));
+      abort.abort();
+    }, limit);
+  });
+  try {
+    return await Promise.race([send(abort.signal), expired]);
+  } catch (error) {
+    if (error instanceof RequestTimeout) throw error;
+    throw new NetworkError(error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class HttpClient {
   async request(method: HttpMethod, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
     const headers: Record<string, string> = { ...options.headers };
@@ -45,12 +78,7 @@ export class HttpClient {
       body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
       headers['content-type'] = 'application/json';
     }
-    let raw;
-    try {
-      raw = await platform().http({ method, url, headers, body });
-    } catch (error) {
-      throw new NetworkError(error instanceof Error ? error.message : String(error));
-    }
+    const raw = await withinTimeLimit((signal) => platform().http({ method, url, headers, body, signal }));
     const ok = raw.status >= 200 && raw.status <= 299;
     let data: JsonValue = raw.text;
     // An empty answer (204 No Content among others) has nothing to decode.
@@ -62,7 +90,12 @@ export class HttpClient {
         if (ok) throw error;
       }
     }
-    const response: HttpResponse = { status: raw.status, statusText: raw.statusText, data };
+    const response: HttpResponse = {
+      status: raw.status,
+      statusText: raw.statusText,
+      data,
+      retryAfter: raw.retryAfter ?? null,
+    };
     if (!ok) throw new HttpError(response);
     return response;
   }

@@ -1,6 +1,7 @@
 // The client's only way to the HTTP API. Every operation catches every failure and gives its fixed
 // fallback, so callers recognise a failure by the value (an empty list, a blank record, false, an
-// ErrorResponse), never by an error.
+// ErrorResponse), never by an error. A fallback given for a failure rather than a refusal carries the
+// failure's mark (failure.ts), which the controllers read.
 
 import { config } from '../config';
 import { AccountModel } from '../model/account_model';
@@ -17,7 +18,8 @@ import { SeasonModel } from '../model/season_model';
 import { SeriesModel } from '../model/series_model';
 import { SmsModel } from '../model/sms_model';
 import { log } from '../foundation/logger';
-import { HttpClient, HttpError, NetworkError, type HttpResponse } from './http_client';
+import { Refusal, markFailure, requestFailure } from './failure';
+import { HttpClient, HttpError, NetworkError, failureOf, type HttpResponse } from './http_client';
 import { toPlain, type JsonValue, type PlainJson } from '../foundation/json';
 import { accountToken, contentLanguage, sessionToken } from './request_context';
 import { ErrorResponse, SuccessResponse, type ResponseBase } from './response';
@@ -43,6 +45,11 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The operation's fallback, marked when `error` was a failure rather than the service's refusal. */
+function fallback<T extends object>(value: T, error: unknown): T {
+  return markFailure(value, failureOf(error));
+}
+
 // "." and ".." are steps of a path, not names: address parsers resolve them, written plainly or as "%2e",
 // so a request for such an id would leave its endpoint (with the viewer's token). They are refused like a
 // missing id. The empty id is an ordinary empty segment and stays under its endpoint.
@@ -50,8 +57,8 @@ const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 
 /** One value taken from a record, inserted into a path as a single segment. */
 function segment(value: string | null): string {
-  if (value === null) throw new TypeError('a path id is missing');
-  if (DOT_SEGMENT.test(value)) throw new TypeError('a path id is a dot segment');
+  if (value === null) throw new Refusal('a path id is missing');
+  if (DOT_SEGMENT.test(value)) throw new Refusal('a path id is a dot segment');
   return encodeURIComponent(value);
 }
 
@@ -111,7 +118,7 @@ export class MovieProvider {
       return records(asObject(answer.data), 'result', MovieModel.fromJson) ?? [];
     } catch (error) {
       log.debug('fetchHeaderMovie', errorText(error));
-      return [];
+      return fallback([], error);
     }
   }
 
@@ -120,7 +127,7 @@ export class MovieProvider {
       return await this.catalogs();
     } catch (error) {
       log.debug('fetchCatalogs', errorText(error));
-      return [CatalogModel.fromJson({})];
+      return fallback([CatalogModel.fromJson({})], error);
     }
   }
 
@@ -134,6 +141,9 @@ export class MovieProvider {
   async fetchMovieSlider(): Promise<MovieSliderModel[]> {
     try {
       const catalogs = await this.fetchCatalogs();
+      // The blank catalogue of a failed catalogue request has no ids, so no row would be asked for anyway.
+      const failed = requestFailure(catalogs);
+      if (failed !== null) return markFailure([], failed);
       const rows: MovieSliderModel[] = [];
       // One row after the other: the service is asked for one catalogue at a time.
       for (const catalog of catalogs) {
@@ -144,7 +154,7 @@ export class MovieProvider {
       return rows;
     } catch (error) {
       log.debug('fetchMovieSlider', errorText(error));
-      return [];
+      return fallback([], error);
     }
   }
 
@@ -157,7 +167,7 @@ export class MovieProvider {
       return asRecords(answer.data, CategoryModel.fromJson);
     } catch (error) {
       log.debug('fetchCategory', errorText(error));
-      return [];
+      return fallback([], error);
     }
   }
 
@@ -173,7 +183,7 @@ export class MovieProvider {
       return list;
     } catch (error) {
       log.debug('searchByCategoryMovie', errorText(error));
-      return [MovieModel.fromJson({})];
+      return fallback([MovieModel.fromJson({})], error);
     }
   }
 
@@ -185,7 +195,7 @@ export class MovieProvider {
       return records(asObject(answer.data), 'data', MovieModel.fromJson) ?? [];
     } catch (error) {
       log.debug('searchByQueryMovie', errorText(error));
-      return [];
+      return fallback([], error);
     }
   }
 
@@ -199,7 +209,7 @@ export class MovieProvider {
       (data) => DetailMovieModel.fromJson(asObject(data)),
       (error) => {
         log.debug(errorText(error));
-        return DetailMovieModel.fromJson({});
+        return fallback(DetailMovieModel.fromJson({}), error);
       },
     );
   }
@@ -227,12 +237,14 @@ export class MovieProvider {
       const me = await this.client.get(this.url('user/me'), {
         headers: { [TOKEN_HEADER]: typeof token === 'string' ? token : '' },
       });
+      // A login answer without a token is the service's no; a token of another type cannot be read.
+      if (token === undefined || token === null) throw new Refusal('the login answer has no token');
       if (typeof token !== 'string') throw new TypeError('"token": expected text');
       return AccountModel.fromJson(asObject(me.data), token);
     } catch (error) {
       // A warning, with whose login it was (masked in releases): a login that cannot be made is worth a line.
       log.warn('fetchAccount failed', { login, phone }, errorText(error));
-      return AccountModel.fromJson({}, '');
+      return fallback(AccountModel.fromJson({}, ''), error);
     }
   }
 
@@ -243,12 +255,12 @@ export class MovieProvider {
   async fetchCurrentAccount(): Promise<AccountModel> {
     try {
       const token = accountToken();
-      if (token === null || token === '') throw new Error('nobody is signed in');
+      if (token === null || token === '') throw new Refusal('nobody is signed in');
       const me = await this.client.get(this.url('user/me'), { headers: { [TOKEN_HEADER]: token } });
       return AccountModel.fromJson(asObject(me.data), token);
     } catch (error) {
       log.debug('fetchCurrentAccount', errorText(error));
-      return AccountModel.fromJson({}, '');
+      return fallback(AccountModel.fromJson({}, ''), error);
     }
   }
 
@@ -260,7 +272,7 @@ export class MovieProvider {
       return asRecords(answer.data, Contents.fromJson);
     } catch (error) {
       log.debug(errorText(error));
-      return [];
+      return fallback([], error);
     }
   }
 
@@ -335,7 +347,7 @@ export class MovieProvider {
     } catch (error) {
       // The code page looks the same whether or not its SMS went out; this line says which number had none.
       log.warn('sendSms failed', { phone }, errorText(error));
-      return SmsModel.fromJson({ success: false });
+      return fallback(SmsModel.fromJson({ success: false }), error);
     }
   }
 
@@ -389,7 +401,7 @@ export class MovieProvider {
       (data) => SeriesModel.fromJson(asObject(data)),
       (error) => {
         log.debug(errorText(error));
-        return SeriesModel.fromJson({});
+        return fallback(SeriesModel.fromJson({}), error);
       },
     );
   }
@@ -398,9 +410,9 @@ export class MovieProvider {
     return this.readLogged(
       () => this.getJson(`season/getall/${segment(seriesId)}`, sessionToken()),
       (data) => asRecords(data, SeasonModel.fromJson).reverse(),
-      () => {
+      (error) => {
         log.debug('fetchTvShowId error');
-        return [SeasonModel.fromJson({})];
+        return fallback([SeasonModel.fromJson({})], error);
       },
     );
   }

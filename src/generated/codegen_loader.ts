@@ -126,6 +126,9 @@ export const en = {
   player_retry: 'Try again',
   player_unplayable: 'This title cannot be played now.',
   series_page_failed: 'The next episodes could not be loaded. Please try again.',
+  nothing_found: 'Nothing found',
+  login_too_many_tries: 'Too many tries. Please wait a minute and try again.',
+  login_too_many_tries_in: 'Too many tries. Please try again in {time}.',
   // Continue watching, the title and series pages, recent searches
   continue_watching: 'Continue watching',
   next_episode: 'Next episode',
@@ -264,6 +267,9 @@ export const az: Translations = {
   player_retry: 'Yenidən cəhd edin',
   player_unplayable: 'Bu məzmunu indi izləmək mümkün deyil.',
   series_page_failed: 'Növbəti seriyaları yükləmək mümkün olmadı. Yenidən cəhd edin.',
+  nothing_found: 'Heç nə tapılmadı',
+  login_too_many_tries: 'Çox sayda cəhd edildi. Bir dəqiqə gözləyin və yenidən cəhd edin.',
+  login_too_many_tries_in: 'Çox sayda cəhd edildi. {time} sonra yenidən cəhd edin.',
   // Continue watching, the title and series pages, recent searches
   continue_watching: 'İzləməyə davam et',
   next_episode: 'Növbəti seriya',
@@ -399,6 +405,9 @@ export const ru: Translations = {
   player_retry: 'Повторить',
   player_unplayable: 'Этот контент сейчас нельзя посмотреть.',
   series_page_failed: 'Не удалось загрузить следующие серии. Попробуйте ещё раз.',
+  nothing_found: 'Ничего не найдено',
+  login_too_many_tries: 'Слишком много попыток. Подождите минуту и попробуйте ещё раз.',
+  login_too_many_tries_in: 'Слишком много попыток. Попробуйте ещё раз через {time}.',
   // Continue watching, the title and series pages, recent searches
   continue_watching: 'Продолжить просмотр',
   next_episode: 'Следующая серия',
@@ -533,6 +542,9 @@ export const tr: Translations = {
   player_retry: 'Tekrar dene',
   player_unplayable: 'Bu içerik şu anda izlenemiyor.',
   series_page_failed: 'Sonraki bölümler yüklenemedi. Lütfen tekrar deneyin.',
+  nothing_found: 'Hiçbir şey bulunamadı',
+  login_too_many_tries: 'Çok fazla deneme yapıldı. Lütfen bir dakika bekleyip tekrar deneyin.',
+  login_too_many_tries_in: 'Çok fazla deneme yapıldı. Lütfen {time} sonra tekrar deneyin.',
   // Continue watching, the title and series pages, recent searches
   continue_watching: 'İzlemeye devam et',
   next_episode: 'Sonraki bölüm',

@@ -1,9 +1,14 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { HeaderMovieError, HeaderMovieLoaded } from '../bloc/header_movie_bloc';
+import {
+  HeaderMovieError,
+  HeaderMovieLoaded,
+  HeaderMovieLoading,
+  HeaderMovieInitial,
+} from '../bloc/header_movie_bloc';
 import { useBlocState } from '../bloc/hooks';
-import { MovieLoaded } from '../bloc/movie_bloc';
+import { MovieError, MovieInitial, MovieLoaded, MovieLoading } from '../bloc/movie_bloc';
 import type { MovieModel } from '../model/movie_model';
 import type { MovieSliderModel } from '../model/movie_slider_model';
 import { whenIdle } from '../platform/idle';
@@ -13,7 +18,8 @@ import { AppUtil } from '../utils/app_util';
 import { useCachedPart } from '../utils/home_cache';
 import { log } from '../foundation/logger';
 import { RatingPrompt } from '../utils/rating_prompt';
-import { CustomNetworkUpdate } from '../widget/custom_network_update';
+import { CustomCircular } from '../widget/custom_circular';
+import { CustomNetworkUpdate, NetworkBanner } from '../widget/custom_network_update';
 import { CustomText } from '../widget/custom_text';
 import { CustomRateMeAlertDialog } from '../widget/feedback_modal';
 import { HeaderCarousel } from '../widget/header_carousel';
@@ -28,15 +34,59 @@ let savedScrollY = 0;
 // Drawn again only for other titles: a new state with the same records leaves the carousel and rows alone.
 const Carousel = memo(HeaderCarousel);
 
-function Header({ inView }: { inView: boolean }) {
-  const state = useBlocState(AppUtil.headerMovieBloc);
-  // The titles of the last start, until an answer of this one differs from them.
-  const cached = useCachedPart('header');
+/** What the home page has to show, and how its two loads stand. */
+interface HomeContent {
+  movies: readonly MovieModel[] | null;
+  rows: readonly MovieSliderModel[] | null;
+  /** A load has not answered yet. */
+  pending: boolean;
+  /** A load failed (no answer, 5xx...), as opposed to coming back empty or refused. */
+  failed: boolean;
+  /** The featured titles came back empty or refused: the panel takes the carousel's place. */
+  headerRefused: boolean;
+}
+
+/**
+ * The titles and rows on screen: the stored ones of the last start until an answer of this one differs
+ * from them, else the latest answer; while asking again, and when asking again failed, the ones shown
+ * before stay.
+ */
+function useHomeContent(): HomeContent {
+  const header = useBlocState(AppUtil.headerMovieBloc);
+  const catalogue = useBlocState(AppUtil.movieBloc);
+  const cachedHeader = useCachedPart('header');
+  const cachedRows = useCachedPart('rows');
+  const headerRefused = header instanceof HeaderMovieError && header.failure === null;
+  const rowsRefused = catalogue instanceof MovieError && catalogue.failure === null;
+  const freshMovies = header instanceof HeaderMovieLoaded ? header.movies : null;
+  const freshRows = catalogue instanceof MovieLoaded ? catalogue.sliders : null;
+  return {
+    movies: cachedHeader ?? freshMovies ?? (headerRefused ? null : AppUtil.headerMovieBloc.lastLoaded),
+    rows: cachedRows ?? freshRows ?? (rowsRefused ? null : AppUtil.movieBloc.lastLoaded),
+    pending:
+      header instanceof HeaderMovieInitial ||
+      header instanceof HeaderMovieLoading ||
+      catalogue instanceof MovieInitial ||
+      catalogue instanceof MovieLoading,
+    failed:
+      (header instanceof HeaderMovieError && header.failure !== null) ||
+      (catalogue instanceof MovieError && catalogue.failure !== null),
+    headerRefused,
+  };
+}
+
+function Header({
+  movies,
+  refused,
+  inView,
+}: {
+  movies: readonly MovieModel[] | null;
+  refused: boolean;
+  inView: boolean;
+}) {
   const { width } = useLayoutSize();
-  if (state instanceof HeaderMovieError) return <CustomNetworkUpdate />;
-  const movies = cached ?? (state instanceof HeaderMovieLoaded ? state.movies : null);
-  if (movies === null) return null;
-  return <Carousel movies={movies} width={width} visible={inView} />;
+  if (movies !== null) return <Carousel movies={movies} width={width} visible={inView} />;
+  return refused ? <CustomNetworkUpdate /> : null;
 }
 
 const renderCard: ListRenderItem<MovieModel> = ({ item }) => (
@@ -91,11 +141,7 @@ function useRowsDrawn(rows: readonly MovieSliderModel[] | null, restoring: boole
   return waiting ? FIRST_ROWS : rows.length;
 }
 
-function Rows({ restoring }: { restoring: boolean }) {
-  const state = useBlocState(AppUtil.movieBloc);
-  // The rows of the last start until this one's differ from them, and still when they fail.
-  const cached = useCachedPart('rows');
-  const rows = cached ?? (state instanceof MovieLoaded ? state.sliders : null);
+function Rows({ rows, restoring }: { rows: readonly MovieSliderModel[] | null; restoring: boolean }) {
   const drawn = useRowsDrawn(rows, restoring);
   if (rows === null) return null;
   return (
@@ -138,25 +184,49 @@ export function HomePage() {
     };
   }, [prompt]);
 
+  const content = useHomeContent();
+  const onScreen = content.movies !== null || content.rows !== null;
+  let page: ReactNode;
+  if (!onScreen && content.pending) {
+    // Nothing to show yet: the waiting indicator, not an empty page under the bars.
+    page = (
+      <View style={styles.page} testID="home-page">
+        <CustomCircular />
+      </View>
+    );
+  } else if (!onScreen) {
+    page = (
+      <View style={[styles.page, styles.centred]} testID="home-page">
+        <CustomNetworkUpdate />
+      </View>
+    );
+  } else {
+    page = (
+      <ScrollView
+        ref={scroll}
+        style={styles.page}
+        onLayout={() => scroll.current?.scrollTo({ y: savedScrollY, animated: false })}
+        onScroll={(event) => {
+          savedScrollY = event.nativeEvent.contentOffset.y;
+          setHeaderInView(savedScrollY < headerHeight);
+        }}
+        scrollEventThrottle={100}
+        testID="home-page"
+      >
+        <Header movies={content.movies} refused={content.headerRefused} inView={headerInView} />
+        <ContinueWatchingRow />
+        <Rows rows={content.rows} restoring={restoring} />
+        <View style={{ height: 24 }} />
+      </ScrollView>
+    );
+  }
+
   return (
     <>
-      <PullToRefresh atTop={() => savedScrollY <= 0} onRefresh={() => AppUtil.refreshHome()}>
-        <ScrollView
-          ref={scroll}
-          style={styles.page}
-          onLayout={() => scroll.current?.scrollTo({ y: savedScrollY, animated: false })}
-          onScroll={(event) => {
-            savedScrollY = event.nativeEvent.contentOffset.y;
-            setHeaderInView(savedScrollY < headerHeight);
-          }}
-          scrollEventThrottle={100}
-          testID="home-page"
-        >
-          <Header inView={headerInView} />
-          <ContinueWatchingRow />
-          <Rows restoring={restoring} />
-          <View style={{ height: 24 }} />
-        </ScrollView>
+      {/* What is shown stays; the banner says it could not be brought up to date. */}
+      {onScreen && content.failed ? <NetworkBanner /> : null}
+      <PullToRefresh atTop={() => savedScrollY <= 0 || !onScreen} onRefresh={() => AppUtil.refreshHome()}>
+        {page}
       </PullToRefresh>
       {asking ? <CustomRateMeAlertDialog prompt={prompt} onClose={() => setAsking(false)} /> : null}
     </>
@@ -165,6 +235,7 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  centred: { justifyContent: 'center' },
   heading: { paddingLeft: 18, paddingTop: 30, paddingBottom: 10 },
   strip: { height: 266 },
   stripContent: { padding: 8 },

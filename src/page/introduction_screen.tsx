@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import arrow from '../../assets/arrow.png';
 import introOne from '../../assets/intro_one.png';
 import { config } from '../config';
-import { hiddenLayerProps } from '../platform/accessibility';
+import { focusView, hiddenLayerProps } from '../platform/accessibility';
 import { onArrowKeys } from '../platform/arrow_keys';
 import { platform } from '../platform/registry';
 import { storedKeys, writeStored } from '../platform/stored_keys';
@@ -74,6 +74,14 @@ export function IntroductionScreen() {
   const [snapping, setSnapping] = useState(true);
   const snapAgain = useRef<ReturnType<typeof setTimeout> | null>(null);
   const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null);
+  // The arrow goes on the last page: the focus it had goes on to the finish button, not to nowhere.
+  const finishButton = useRef<View>(null);
+  const focusFinish = useRef(false);
+  useEffect(() => {
+    if (!focusFinish.current || index !== PAGES - 1) return;
+    focusFinish.current = false;
+    if (finishButton.current !== null) focusView(finishButton.current);
+  }, [index]);
   const dragged = useRef(false);
 
   useEffect(
@@ -240,6 +248,7 @@ export function IntroductionScreen() {
               </View>
               <View style={{ height: 50 }} />
               <PressableBox
+                ref={finishButton}
                 onPress={() => void finish()}
                 label={translate('start_with_us_button')}
                 style={styles.finish}
@@ -258,7 +267,10 @@ export function IntroductionScreen() {
           {...hiddenLayerProps(!arrowShown)}
         >
           <PressableBox
-            onPress={() => goTo(index + 1)}
+            onPress={() => {
+              focusFinish.current = index + 1 === PAGES - 1;
+              goTo(index + 1);
+            }}
             label={a11yLabel('a11y_next_page')}
             style={styles.arrowBox}
             testID="introduction-next"

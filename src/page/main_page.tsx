@@ -8,7 +8,6 @@ import { platform } from '../platform/registry';
 import { AccountUtil } from '../session/account_util';
 import { AppColor } from '../utils/app_color';
 import { DeviceSize } from '../utils/device_size';
-import { log } from '../foundation/logger';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomBottomNavBar } from '../widget/custom_bottom_nav_bar';
 import { CustomCircular } from '../widget/custom_circular';
@@ -18,23 +17,22 @@ import { SideDrawer } from '../widget/side_drawer';
 import { AppUtil } from '../utils/app_util';
 import { useInterfaceLanguage } from '../utils/localization';
 import { SECTION_ADDRESSES, sectionTitle } from './addresses';
+import { openCategoryPage } from './category_opener';
 import { HomePage } from './home_page';
+import { SearchPage } from './search_page';
 import { holdHistoryEntry, setRootPage } from './navigator';
 
 // One section index for the whole process: a new main page opens on the section last shown.
 let currentSection = 0;
 
-const SearchSection = lazy(() => import('./search_page').then((m) => ({ default: m.SearchPage })));
 // The account screens, the phone metadata and the code field come with the Profile section.
 const ProfileSection = lazy(() => import('./user_page').then((m) => ({ default: m.UserPage })));
 
 const sections: readonly (() => ReactElement)[] = [
   () => <HomePage />,
-  () => (
-    <Suspense fallback={null}>
-      <SearchSection />
-    </Suspense>
-  ),
+  // Comes with the first screen (about a kilobyte): a slow service holding the browser's connections
+  // cannot keep the search field away.
+  () => <SearchPage />,
   () => (
     <View style={styles.body} testID="section-nav_profile">
       <Suspense fallback={<CustomCircular />}>
@@ -87,11 +85,18 @@ export function MainPage() {
     setSection(index);
   };
 
+  // The category page opens once the menu has closed and given up its history entry.
+  const picked = useRef<CategoryModel | null>(null);
+  useEffect(() => {
+    const category = picked.current;
+    if (category === null || menuOpen) return;
+    picked.current = null;
+    void openCategoryPage(category);
+  }, [menuOpen]);
+
   const pickCategory = (category: CategoryModel) => {
+    picked.current = category;
     setMenuOpen(false);
-    import('./category_page')
-      .then((page) => page.openCategoryPage(category))
-      .catch((error: unknown) => log.error('category page could not be loaded', error));
   };
 
   const Section = sections[section] ?? sections[0];

@@ -90,6 +90,11 @@ export function shownAddress(): string | undefined {
   return stack.entries[stack.entries.length - 1]?.address;
 }
 
+/** Names the browser page again, after what a page's title reads has changed (a name that came later). */
+export function refreshPageTitle(): void {
+  stack.showTitle();
+}
+
 /** The address and title of the root screen, for the main page's sections. */
 export function setRootPage(address: string, title: () => string): void {
   stack.setRootPage(address, title);

@@ -1,28 +1,19 @@
 // What a direct address opens over the main page: a section, a category, a film or a series.
 
-import { CategoryError, CategoryLoaded, type CategoryState } from '../bloc/category_bloc';
+import { CategoryLoaded } from '../bloc/category_bloc';
 import { CategoryModel } from '../model/category_model';
 import { MovieModel } from '../model/movie_model';
 import { AppUtil } from '../utils/app_util';
 import { log } from '../foundation/logger';
 import { parseAddress } from './addresses';
+import { openCategoryPage } from './category_opener';
 
-/** The category of a slug from the category menu, once it has loaded; else one that knows only its slug. */
-function categoryOf(slug: string): Promise<CategoryModel> {
-  const bloc = AppUtil.categoryBloc;
-  const find = (state: CategoryState) =>
-    state instanceof CategoryLoaded ? state.categories.find((c) => c.slug === slug) : undefined;
-  const bare = () => CategoryModel.fromJson({ slug });
-  const now = bloc.state;
-  if (now instanceof CategoryLoaded || now instanceof CategoryError)
-    return Promise.resolve(find(now) ?? bare());
-  return new Promise((resolve) => {
-    const stop = bloc.subscribe((state) => {
-      if (!(state instanceof CategoryLoaded || state instanceof CategoryError)) return;
-      stop();
-      resolve(find(state) ?? bare());
-    });
-  });
+/** The category of a slug from the category menu if it has come; else one that knows only its slug (the
+ * page takes its name from the menu once that comes). */
+function categoryOf(slug: string): CategoryModel {
+  const now = AppUtil.categoryBloc.state;
+  const found = now instanceof CategoryLoaded ? now.categories.find((c) => c.slug === slug) : undefined;
+  return found ?? CategoryModel.fromJson({ slug });
 }
 
 /** Shows what `path` names over the main page: a section, a category, a film or a series. */
@@ -42,9 +33,8 @@ export function openAddress(path: string): void {
       }
       return;
     case 'category':
-      void categoryOf(target.slug)
-        .then(async (category) => (await import('./category_page')).openCategoryPage(category))
-        .catch(failed);
+      // At once, also while the category menu is still on its way.
+      void openCategoryPage(categoryOf(target.slug));
       return;
     case 'film':
       AppUtil.watchMovie(MovieModel.fromJson({ slug: target.slug, type: 'film' })).catch(failed);

@@ -13,6 +13,7 @@ import type { VideoPlayerPort } from '../platform/video_player';
 import { DeviceSize } from '../utils/device_size';
 import { a11yLabel, translate } from '../utils/localization';
 import { log } from '../foundation/logger';
+import { CustomNetworkUpdate, NetworkBanner } from '../widget/custom_network_update';
 import { CustomText } from '../widget/custom_text';
 import { PressableBox } from '../widget/pressable_box';
 import { PlayerView, useFullScreen } from '../widget/player/player_view';
@@ -76,9 +77,17 @@ export function TvShowPage({
   const shown = session.shown;
   const loading = state instanceof TvShowLoading;
 
+  const retry = () => session.retry();
   let body: ReactNode;
   if (state instanceof TvShowDenied) {
     body = <AccessNotice large onPress={() => goToProfile(1)} />;
+  } else if (shown === null && session.failure !== null) {
+    // Nothing shown yet and nothing came: not a refusal, so no access notice.
+    body = (
+      <View style={styles.failed}>
+        <CustomNetworkUpdate explain onRetry={retry} testID="series-failed" />
+      </View>
+    );
   } else if (shown === null) {
     body = loading ? <Waiting /> : null;
   } else {
@@ -148,6 +157,7 @@ export function TvShowPage({
                 );
               })}
             </View>
+            {session.failure !== null ? <NetworkBanner explain onRetry={retry} /> : null}
             <View style={{ width }}>
               {loading ? (
                 <ActivityIndicator
@@ -249,6 +259,7 @@ function Below({ scroll, children }: { scroll: boolean; children: ReactNode }) {
 const styles = StyleSheet.create({
   inPlace: { flex: 1, justifyContent: 'center' },
   below: { flex: 1 },
+  failed: { marginTop: 40 },
   title: { maxWidth: 260, alignSelf: 'center', paddingVertical: 12, gap: 2 },
   seasons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 12, paddingBottom: 12 },
   chip: {

@@ -50,7 +50,15 @@ export function UserPage() {
   }
   if (state instanceof AccountLoginError) {
     return (
-      <LoginPage key={key} showError login={state.login} phone={state.phone} password={state.password} />
+      <LoginPage
+        key={key}
+        showError
+        errorReason={state.reason}
+        retryAfterSeconds={state.retryAfterSeconds}
+        login={state.login}
+        phone={state.phone}
+        password={state.password}
+      />
     );
   }
   if (state instanceof AccountIsNotExist || state instanceof AccountExit) {

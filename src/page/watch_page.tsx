@@ -1,14 +1,15 @@
 // The film player page: whatever state the film controller is in, and the player once a film has loaded.
 
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '../bloc/hooks';
-import { WatchDenied, WatchLoading, WatchMovieLoaded } from '../bloc/watch';
+import { WatchDenied, WatchFailed, WatchLoading, WatchMovie, WatchMovieLoaded } from '../bloc/watch';
 import { MovieModel } from '../model/movie_model';
 import type { VideoPlayerPort } from '../platform/video_player';
 import { AppUtil } from '../utils/app_util';
 import { knownTitle } from '../utils/known_titles';
+import { CustomNetworkUpdate } from '../widget/custom_network_update';
 import { PlayerView, useFullScreen } from '../widget/player/player_view';
 import { useFullWindow, useLayoutSize } from '../widget/screen_column';
 import { FilmSession } from './player/film_session';
@@ -71,6 +72,14 @@ export function WatchPage({
         {item.name !== null ? <TitleDetails facts={factsOfItem(item)} /> : null}
       </>
     );
+  } else if (state instanceof WatchFailed) {
+    // The film could not be fetched: not a refusal, so no access notice; asking again may work.
+    const { movie } = state;
+    body = (
+      <View style={styles.failed}>
+        <CustomNetworkUpdate explain onRetry={() => bloc.add(new WatchMovie(movie))} testID="film-failed" />
+      </View>
+    );
   } else if (state instanceof WatchMovieLoaded) {
     const data = state.detail.data;
     if (session.unplayable) {
@@ -108,3 +117,7 @@ export function WatchPage({
     </PlayerPageShell>
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { marginTop: 40 },
+});

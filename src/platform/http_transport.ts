@@ -8,6 +8,8 @@ export interface TransportRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborted when the request is given up (its time limit passed). */
+  signal?: AbortSignal;
 }
 
 export interface TransportResponse {
@@ -15,6 +17,8 @@ export interface TransportResponse {
   statusText: string;
   contentType: string | null;
   text: string;
+  /** The Retry-After header of the answer, if it had one. */
+  retryAfter?: string | null;
 }
 
 export type HttpTransport = (request: TransportRequest) => Promise<TransportResponse>;
@@ -24,11 +28,13 @@ export const fetchTransport: HttpTransport = async (request) => {
     method: request.method,
     headers: request.headers,
     body: request.body,
+    signal: request.signal,
   });
   return {
     status: response.status,
     statusText: response.statusText,
     contentType: response.headers.get('content-type'),
     text: await response.text(),
+    retryAfter: response.headers.get('retry-after'),
   };
 };

@@ -4,6 +4,8 @@
 
 import { platformBrowserPage } from './browser_page';
 import type { BrowserPage } from './browser_page_port';
+import { platformConnectivity } from './connectivity';
+import type { Connectivity } from './connectivity_port';
 import type { DeviceInfo } from './device_info';
 import { platformDeviceInfo } from './device_info_adapter';
 import { fetchTransport, type HttpTransport } from './http_transport';
@@ -41,6 +43,8 @@ export interface Platform {
   socket: SocketFactory;
   push: PushService;
   lifecycle: Lifecycle;
+  /** Word of the connection coming back. */
+  connectivity: Connectivity;
   keepAwake: KeepAwake;
   navigation: Navigation;
   remoteConfig: RemoteConfig;
@@ -63,6 +67,7 @@ const defaults: Platform = {
   socket: platformSocket,
   push: platformPush,
   lifecycle: appStateLifecycle,
+  connectivity: platformConnectivity,
   keepAwake: expoKeepAwake,
   navigation: noNavigation,
   // The local stand-in reads through whatever HTTP transport is installed at the time.

@@ -4,6 +4,7 @@
 // by itself at start and on every return to the foreground (in the browser the store lasts as long as
 // the page, so there a reload asks for the login again).
 
+import { requestFailure, type RequestFailure } from '../api/failure';
 import { MovieProvider, endRegistration } from '../api/movie_provider';
 import { SessionNotReadyError, setSessionToken } from '../api/request_context';
 import { AccountModel } from '../model/account_model';
@@ -21,6 +22,12 @@ export interface SessionListener {
   loggedIn(account: AccountModel): void;
   /** After a log-out has cleared the stored state. */
   loggedOut(): void;
+}
+
+/** How a login ended: signed in, or not, and then whether for a failure (null: the service said no). */
+export interface LoginOutcome {
+  readonly loggedIn: boolean;
+  readonly failure: RequestFailure | null;
 }
 
 const { login: LOGIN, password: PASSWORD, phoneNumber: PHONE } = secureKeys;
@@ -171,7 +178,7 @@ export class AccountUtil {
       const { login, password, phone_number: phone } = await readCredentials(prefs);
       AccountUtil.localId = await installationId(prefs);
       if ((login !== '' || phone !== '') && password !== '') {
-        return await AccountUtil.signIn(login, phone, password, turn);
+        return (await AccountUtil.signIn(login, phone, password, turn)).loggedIn;
       }
     } catch (error) {
       log.debug('session restore failed', error);
@@ -190,7 +197,12 @@ export class AccountUtil {
   }
 
   /** Logs in; on success remembers the credentials and starts the user's reports and push registration. */
-  static login(login: string, phone: string, password: string): Promise<boolean> {
+  static async login(login: string, phone: string, password: string): Promise<boolean> {
+    return (await AccountUtil.loginOutcome(login, phone, password)).loggedIn;
+  }
+
+  /** `login`, telling a login that failed (no answer, 429, 5xx...) from one the service refused. */
+  static loginOutcome(login: string, phone: string, password: string): Promise<LoginOutcome> {
     // The SMS requests of this login's code page send its own token, not an earlier registration's.
     endRegistration();
     return AccountUtil.signIn(login, phone, password, ++AccountUtil._turn);
@@ -205,7 +217,7 @@ export class AccountUtil {
     phone: string,
     password: string,
     turn: number,
-  ): Promise<boolean> {
+  ): Promise<LoginOutcome> {
     const superseded = () => turn !== AccountUtil._turn;
     const provider = new MovieProvider();
     log.debug('---------');
@@ -214,7 +226,7 @@ export class AccountUtil {
     if (account.token === '') {
       AccountUtil.accountModel = AccountUtil.refusedAccount();
       AccountUtil.isLogin = false;
-      return false;
+      return { loggedIn: false, failure: requestFailure(account) };
     }
 
     const secure = platform().secureStore;
@@ -237,12 +249,12 @@ export class AccountUtil {
     AccountUtil.isLogin = true;
     for (const listener of [...AccountUtil._listeners]) listener.loggedIn(account);
     registerPush(account);
-    return true;
+    return { loggedIn: true, failure: null };
   }
 
-  private static supersededResult(): boolean {
+  private static supersededResult(): LoginOutcome {
     log.debug('a later login or log-out decides the session; this login answer is dropped');
-    return AccountUtil._isLogin ?? false;
+    return { loggedIn: AccountUtil._isLogin ?? false, failure: null };
   }
 
   /**

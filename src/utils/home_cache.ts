@@ -157,9 +157,9 @@ export class HomeCache {
         if (state instanceof HeaderMovieLoading) HomeCache.loading('header');
         else if (state instanceof HeaderMovieLoaded)
           HomeCache.fresh({ header: state.movies.map((movie) => movie.toJson()) }, 'header');
-        // The no-connection panel takes the header's place as before; a retry does not bring the cached
-        // titles back while it loads.
-        else if (state instanceof HeaderMovieError) HomeCache.settle('header');
+        // Titles that came back empty or refused give way to the no-connection panel, and a retry does not
+        // bring them back while it loads; a failed load keeps the stored titles on screen.
+        else if (state instanceof HeaderMovieError && state.failure === null) HomeCache.settle('header');
       }),
       blocs.movies.subscribe((state) => {
         if (state instanceof MovieLoading) HomeCache.loading('rows');

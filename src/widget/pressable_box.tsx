@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
+  type View,
   type AccessibilityRole,
   type AccessibilityState,
   type StyleProp,
@@ -20,6 +21,7 @@ interface Props {
   current?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<View>;
   children: ReactNode;
 }
 
@@ -32,10 +34,12 @@ export function PressableBox({
   current,
   style,
   testID,
+  ref,
   children,
 }: Props) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole={role}
       accessibilityLabel={label}

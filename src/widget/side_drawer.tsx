@@ -143,7 +143,7 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: Props) {
         <Animated.View
           ref={panel}
           style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
-          testID="side-menu-panel"
+          testID="side-drawer"
         >
           {drawn ? menu : null}
         </Animated.View>

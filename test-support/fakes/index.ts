@@ -1,6 +1,7 @@
 // Installs a fresh set of fakes for every platform port except HTTP, through the app's own registry.
 import { installPlatform } from '../../src/platform/registry';
 import { MemoryBrowserPage } from './browser_page';
+import { ControllableConnectivity } from './connectivity';
 import { FixedDeviceInfo } from './device_info';
 import { ControllableLifecycle } from './lifecycle';
 import { FakeLinkSource } from './links';
@@ -14,6 +15,7 @@ import { scriptedUuid } from './uuid';
 import { FakePlayerController, FakeVideoPlayer } from './video_player';
 
 export { FixedDeviceInfo, ControllableLifecycle, RecordingKeepAwake, RecordingNavigation };
+export { ControllableConnectivity };
 export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid, FakeSmsReader };
 export { MemoryBrowserPage, FakePlayerController, FakeVideoPlayer, FakeLinkSource };
 
@@ -24,6 +26,7 @@ export interface Fakes {
   device: FixedDeviceInfo;
   push: RecordingPush;
   lifecycle: ControllableLifecycle;
+  connectivity: ControllableConnectivity;
   keepAwake: RecordingKeepAwake;
   navigation: RecordingNavigation;
   browserPage: MemoryBrowserPage;
@@ -48,6 +51,7 @@ export function installFakes(): Fakes {
     device: new FixedDeviceInfo(),
     push: new RecordingPush(),
     lifecycle: new ControllableLifecycle(),
+    connectivity: new ControllableConnectivity(),
     keepAwake: new RecordingKeepAwake(),
     navigation: new RecordingNavigation(),
     browserPage: new MemoryBrowserPage(),

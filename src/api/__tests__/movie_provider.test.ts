@@ -2,6 +2,8 @@ import { byPath, json, startServer, type Answer, type TestServer } from '../../.
 import { useSession, withApi } from '../../../test-support/api';
 import { AccountModel } from '../../model/account_model';
 import { AppUtil } from '../../utils/app_util';
+import { overrideConfig } from '../../config';
+import { requestFailure, type FailureKind } from '../failure';
 import { MovieProvider, setRegistrationToken } from '../movie_provider';
 import { ErrorResponse, SuccessResponse } from '../response';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
@@ -219,41 +221,81 @@ describe.each(operations)('$name', (op) => {
     }
   });
 
-  const failures: [string, Answer | 'refused'][] = [
-    ['a refused connection', 'refused'],
-    ['a dropped connection', { drop: true }],
-    ['404', json({ message: 'missing' }, 404)],
-    ['500', { status: 500, body: 'oops', contentType: 'text/plain' }],
-    ['truncated JSON', { body: '{"result": [{"id": "x"' }],
+  // Each case with what its fallback is marked as: the kind of failure, or null for a refusal.
+  const failures: [string, Answer | 'refused', FailureKind | null][] = [
+    ['a refused connection', 'refused', 'no-answer'],
+    ['a dropped connection', { drop: true }, 'no-answer'],
+    ['401', json({ message: 'sign in' }, 401), null],
+    ['403', json({ message: 'no access' }, 403), null],
+    ['404', json({ message: 'missing' }, 404), null],
+    ['408', json({ message: 'too slow' }, 408), 'status'],
+    ['429', json({ message: 'too many' }, 429), 'status'],
+    ['500', { status: 500, body: 'oops', contentType: 'text/plain' }, 'status'],
+    ['503', json({ message: 'down' }, 503), 'status'],
+    ['truncated JSON', { body: '{"result": [{"id": "x"' }, 'unreadable'],
   ];
   // Operations that read the answer must refuse one they cannot read; the others only look at the status.
   const goodBody = Object.values(op.good)[0]?.body ?? '';
   if (!['sendMail', 'sendFeedBack', 'deleteAccount'].includes(op.name)) {
-    failures.push(['a non-JSON answer', { body: '<html>hello</html>', contentType: 'text/html' }]);
+    failures.push([
+      'a non-JSON answer',
+      { body: '<html>hello</html>', contentType: 'text/html' },
+      'unreadable',
+    ]);
     failures.push([
       'an answer of the wrong shape',
       { body: goodBody.startsWith('[') ? '{"data": []}' : '[]' },
+      'unreadable',
     ]);
-    failures.push(['null', { body: 'null' }]);
+    failures.push(['null', { body: 'null' }, 'unreadable']);
     failures.push([
       'a wrong type inside the answer',
       { body: goodBody.replace(/"(id|name|status|success|_id)":("[^"]*"|\d+|true)/, '"$1":[]') },
+      'unreadable',
     ]);
   }
+  // A record or list fallback carries what it was given for; true, false and envelopes say nothing more.
+  const marked = typeof op.fallback === 'object' && op.fallback !== anyError;
 
-  test.each(failures)('gives its fallback for %s', async (_label, answer) => {
+  test.each(failures)('gives its fallback for %s', async (_label, answer, kind) => {
     server.answer(() => (answer === 'refused' ? undefined : answer));
     const result = await (answer === 'refused'
       ? api.unreachable(() => op.call(new MovieProvider()))
       : op.call(new MovieProvider()));
     expect(view(result)).toEqual(op.fallback);
+    if (marked) expect(requestFailure(result)?.kind ?? null).toBe(kind);
+  });
+
+  test('gives its fallback, marked as a time-out, when the answer does not come within the time limit', async () => {
+    const undo = overrideConfig({ httpTimeLimitMs: 150 });
+    let late!: () => void;
+    server.answer(() => ({ ...Object.values(op.good)[0], after: new Promise<void>((r) => (late = r)) }));
+    try {
+      const started = Date.now();
+      const result = await op.call(new MovieProvider());
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(view(result)).toEqual(op.fallback);
+      if (marked)
+        expect(requestFailure(result)).toEqual({ kind: 'time-out', status: null, retryAfterSeconds: null });
+    } finally {
+      late();
+      undo();
+    }
+  });
+
+  test('an answer is not marked', async () => {
+    server.answer(byPath(op.good));
+    expect(requestFailure(await op.call(new MovieProvider()))).toBeNull();
   });
 
   test('gives its fallback when the session was never restored', async () => {
     if (op.token !== 'session') return;
     useSession('not-restored');
     server.answer(byPath(op.good));
-    expect(view(await op.call(new MovieProvider()))).toEqual(op.fallback);
+    const result = await op.call(new MovieProvider());
+    expect(view(result)).toEqual(op.fallback);
+    // Nothing was sent, so asking again once the session is known can succeed.
+    if (marked) expect(requestFailure(result)?.kind).toBe('no-answer');
   });
 });
 
@@ -288,6 +330,18 @@ describe('fetchMovieSlider', () => {
     });
     expect(await new MovieProvider().fetchMovieSlider()).toEqual([]);
     expect(server.requests).toHaveLength(requestCount);
+  });
+
+  test.each([
+    ['the catalogue request fails', { status: 502, body: '' }, json([f.movie]), 'status'],
+    ['a row request fails', json({ data: [catalogue('c1'), catalogue('c2')] }), { drop: true }, 'no-answer'],
+    ['the catalogue request is refused', json({ message: 'no' }, 404), json([f.movie]), null],
+    ['a row is refused', json({ data: [catalogue('c1')] }), json({ message: 'no' }, 404), null],
+  ] as const)('marks its empty list by what happened when %s', async (_label, catalogs, row, kind) => {
+    server.answer((r) => (r.path.startsWith('platformref/') ? catalogs : row));
+    const rows = await new MovieProvider().fetchMovieSlider();
+    expect(rows).toEqual([]);
+    expect(requestFailure(rows)?.kind ?? null).toBe(kind);
   });
 
   test('puts a slug that looks like a path into one segment', async () => {
@@ -527,5 +581,46 @@ describe('answers that only look right', () => {
       ['history/add', '{"slug":"abc"}', 'user-token'],
       ['history/serie/add', '{"id":"e1"}', 'user-token'],
     ]);
+  });
+});
+
+describe('a failure or a refusal', () => {
+  test.each([
+    ['seconds', () => '42', 42],
+    ['an HTTP date', () => new Date(Date.now() + 30_000).toUTCString(), 30],
+    ['nothing readable', () => 'soon', null],
+    ['no header', () => undefined, null],
+  ])('a 429 keeps how long the service asked to wait (%s)', async (_label, headerOf, seconds) => {
+    const header = headerOf();
+    const headers: Record<string, string> = {};
+    if (header !== undefined) headers['Retry-After'] = header;
+    server.answer(() => ({ ...json({ message: 'too many' }, 429), headers }));
+    const account = await new MovieProvider().fetchAccount('a@b.az', '', 'secret');
+    expect(account.token).toBe('');
+    const failure = requestFailure(account);
+    expect(failure?.status).toBe(429);
+    // A date is counted from when the answer was read: a second either way.
+    if (seconds === null || failure?.retryAfterSeconds === null)
+      expect(failure?.retryAfterSeconds).toBe(seconds);
+    else expect(Math.abs((failure?.retryAfterSeconds ?? 0) - seconds)).toBeLessThanOrEqual(1);
+  });
+
+  test.each([
+    ['a login answer without a token', json({ message: 'wrong password' }), null],
+    ['a login answer whose token is not text', json({ token: 7 }), 'unreadable'],
+  ] as const)('%s', async (_label, login, kind) => {
+    server.answer(({ path }) => (path === 'user/login' ? login : json({ _id: 'u1' })));
+    const account = await new MovieProvider().fetchAccount('a@b.az', '', 'secret');
+    expect(account.token).toBe('');
+    expect(requestFailure(account)?.kind ?? null).toBe(kind);
+  });
+
+  test('each fallback is a value of its own: marking one failed leaves the next refusal unmarked', async () => {
+    server.answer(() => ({ status: 500, body: '' }));
+    const failed = await new MovieProvider().searchByQueryMovie('a');
+    server.answer(() => json({ message: 'no' }, 404));
+    const refused = await new MovieProvider().searchByQueryMovie('a');
+    expect(requestFailure(failed)?.status).toBe(500);
+    expect(requestFailure(refused)).toBeNull();
   });
 });

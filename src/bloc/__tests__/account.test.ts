@@ -98,6 +98,48 @@ describe('AccountBloc', () => {
   });
 
   test.each([
+    ['wrong credentials (401)', json({ message: 'wrong password' }, 401), 'refused', null],
+    ['a login answer without a token', json({ message: 'no' }), 'refused', null],
+    ['no answer', { drop: true }, 'failed', null],
+    ['an unreadable answer', { body: '{"tok' }, 'failed', null],
+    ['a service failure (503)', json({ message: 'down' }, 503), 'failed', null],
+    ['a time-out (408)', json({ message: 'slow' }, 408), 'failed', null],
+    [
+      'too many tries (429) with Retry-After',
+      { ...json({ message: 'too many' }, 429), headers: { 'Retry-After': '42' } },
+      'throttled',
+      42,
+    ],
+    ['too many tries (429) without Retry-After', json({ message: 'too many' }, 429), 'throttled', null],
+  ] as const)('a login that ends in %s says %s', async (_case, login, reason, seconds) => {
+    server.answer(({ path }) => (path === 'user/login' ? login : json({ message: 'sign in' }, 401)));
+    const bloc = new AccountBloc();
+    const states = record(bloc);
+    bloc.add(new LoginUser('', 'a@b.az', 'secret'));
+    await settle(states, 2);
+    expect(names(states)).toEqual(['AccountLoading', 'AccountLoginError']);
+    const error = states[1] as AccountLoginError;
+    expect([error.reason, error.retryAfterSeconds]).toEqual([reason, seconds]);
+    expect([error.login, error.phone, error.password]).toEqual(['a@b.az', '', null]);
+  });
+
+  test('a login whose answer does not come within the time limit says the connection failed', async () => {
+    const undo = overrideConfig({ httpTimeLimitMs: 100 });
+    let late!: () => void;
+    server.answer(() => ({ ...json({ token: 'tk' }), after: new Promise<void>((r) => (late = r)) }));
+    try {
+      const bloc = new AccountBloc();
+      const states = record(bloc);
+      bloc.add(new LoginUser('', 'a@b.az', 'secret'));
+      await settle(states, 2);
+      expect((states[1] as AccountLoginError).reason).toBe('failed');
+    } finally {
+      late();
+      undo();
+    }
+  });
+
+  test.each([
     ['a phone login', account('994501234567', false), '+994501234567', ''],
     ['an e-mail login', account('+994501234567', false), '', 'a@b.az'],
   ])(

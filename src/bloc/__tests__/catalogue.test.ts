@@ -202,7 +202,7 @@ describe('SpeciesBloc', () => {
   test.each([
     ['titles', json({ data: [fixtures.movie] }), [fixtures.movie]],
     ['an empty category', json({ data: [] }), []],
-    ['a failed request (one blank title)', json({ message: 'down' }, 500), [fixtures.blankMovie]],
+    ['a refused request (one blank title)', json({ message: 'no' }, 404), [fixtures.blankMovie]],
   ])('passes %s through', async (_case, answer, expected) => {
     server.answer(byPath({ 'filter/contentsoptional/EN': answer }));
     const bloc = new SpeciesBloc();
@@ -230,7 +230,7 @@ describe('SearchBloc', () => {
   function searchServer() {
     server.answer(({ path }) => {
       const query = new URLSearchParams(path.split('?')[1]).get('q') ?? '';
-      if (query === 'down') return json({ message: 'down' }, 500);
+      if (query === 'gone') return json({ message: 'no' }, 404);
       return json({ data: query === '' ? [] : [movie(query)] });
     });
   }
@@ -239,7 +239,7 @@ describe('SearchBloc', () => {
   test.each([
     ['the empty text at start-up', '', []],
     ['a query with results', 'tom & jerry', ['tom & jerry']],
-    ['a failed request, like no results', 'down', []],
+    ['a refused request, like no results', 'gone', []],
   ])('%s gives Loading then Loaded', async (_case, query, expected) => {
     searchServer();
     const bloc = new SearchBloc();

@@ -57,7 +57,8 @@ describe('WatchBloc', () => {
     ['status 200', 'WatchMovieLoaded', 'blue-hour', json(fixtures.detail)],
     ['status 200 without "data"', 'WatchMovieLoaded', 'blue-hour', json({ ...fixtures.detail, data: null })],
     ['status 403', 'WatchDenied', 'blue-hour', json({ ...fixtures.detail, status: 403 })],
-    ['a failed request (no status)', 'WatchDenied', 'blue-hour', json({ message: 'down' }, 500)],
+    ['a refused request (no status)', 'WatchDenied', 'blue-hour', json({ message: 'no' }, 403)],
+    ['a failed request', 'WatchFailed', 'blue-hour', json({ message: 'down' }, 500)],
     ['no slug, so the empty slug,', 'WatchMovieLoaded', null, json(fixtures.detail)],
   ])('%s gives Loading then %s', async (_case, result, slug, answer) => {
     server.answer(() => answer);
@@ -128,7 +129,7 @@ describe('TvShowBloc', () => {
   test.each([
     ['an empty season list', json([])],
     ['a first season without "_id"', json([fixtures.season('S1'), { name: 'No id' }])],
-    ['a failed season request', json({ message: 'down' }, 500)],
+    ['a refused season request', json({ message: 'no' }, 403)],
   ])('%s gives TvShowDenied without asking for a page', async (_case, seasons) => {
     seriesServer(seasons);
     const bloc = new TvShowBloc();
@@ -147,7 +148,7 @@ describe('TvShowBloc', () => {
 
   test.each([
     ['a page', json(page(['e7'])), ['e7']],
-    ['a failed request: a page without episode list', json({ message: 'down' }, 500), null],
+    ['a refused request: a page without episode list', json({ message: 'no' }, 404), null],
   ])('GetTvShows shows %s', async (_case, answer, expected) => {
     seriesServer(json([]), { 'series/getall/S1/EN?page=2': answer });
     const bloc = new TvShowBloc();
@@ -206,7 +207,7 @@ describe('TvShowBloc', () => {
 
     test.each([
       ['a page without episode list', json({ ...page([]), data: null })],
-      ['a failed request', json({ message: 'down' }, 500)],
+      ['a refused request', json({ message: 'no' }, 404)],
     ])(
       '%s gives TvShowPageFailed with the page shown before, not a lasting TvShowLoading',
       async (_case, answer) => {

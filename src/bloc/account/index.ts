@@ -40,14 +40,24 @@ export class AccountRegister extends AccountState {}
 export class AccountIsNotExist extends AccountState {}
 
 /**
- * The login was refused: the login page shows the login and phone again with the refusal notice. The
- * password is never kept here: this state outlives the page, and whoever opens Profile next would find it.
+ * Why a login did not sign anyone in: the service refused the credentials, the service could not be
+ * reached or answered with a failure, or it turned the login away for too many tries (429).
+ */
+export type LoginErrorReason = 'refused' | 'failed' | 'throttled';
+
+/**
+ * The login did not sign anyone in: the login page shows the login and phone again with the notice of
+ * `reason`. The password is never kept here: this state outlives the page, and whoever opens Profile next
+ * would find it.
  */
 export class AccountLoginError extends AccountState {
   constructor(
     readonly login: string | null,
     readonly phone: string | null,
     readonly password: string | null,
+    readonly reason: LoginErrorReason = 'refused',
+    /** How long the service asked to wait after too many tries, when it said. */
+    readonly retryAfterSeconds: number | null = null,
   ) {
     super();
   }
@@ -79,8 +89,11 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     this.on(LoginUser, async ({ phone, login, password }, emit) => {
       try {
         emit(new AccountLoading());
-        if (!(await AccountUtil.login(login, phone, password))) {
-          emit(new AccountLoginError(login, phone, null));
+        const { loggedIn, failure } = await AccountUtil.loginOutcome(login, phone, password);
+        if (!loggedIn) {
+          // Only the service's refusal says the password is wrong.
+          const reason = failure === null ? 'refused' : failure.status === 429 ? 'throttled' : 'failed';
+          emit(new AccountLoginError(login, phone, null, reason, failure?.retryAfterSeconds ?? null));
           return;
         }
         const phoneNumber = AccountUtil.accountModel.phoneNumber;

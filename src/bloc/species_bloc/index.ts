@@ -1,6 +1,7 @@
 // The titles of one category, for the category page. The list is shown as it came, also when it is the
-// request's fallback of one blank title.
+// request's fallback of one blank title after a refusal; a failed request is a state of its own.
 
+import { requestFailure, type RequestFailure } from '../../api/failure';
 import { MovieProvider } from '../../api/movie_provider';
 import type { CategoryModel } from '../../model/category_model';
 import type { MovieModel } from '../../model/movie_model';
@@ -27,6 +28,16 @@ export class SpeciesLoaded extends SpeciesState {
   }
 }
 
+/** The category's titles could not be had; asking again may work. */
+export class SpeciesFailed extends SpeciesState {
+  constructor(
+    readonly category: CategoryModel,
+    readonly failure: RequestFailure,
+  ) {
+    super();
+  }
+}
+
 export class SpeciesBloc extends Bloc<SpeciesEvent, SpeciesState> {
   private readonly _provider = new MovieProvider();
 
@@ -43,7 +54,9 @@ export class SpeciesBloc extends Bloc<SpeciesEvent, SpeciesState> {
           emit(new SpeciesLoaded([]));
           return;
         }
-        emit(new SpeciesLoaded(await this._provider.searchByCategoryMovie(slug)));
+        const movies = await this._provider.searchByCategoryMovie(slug);
+        const failure = requestFailure(movies);
+        emit(failure !== null ? new SpeciesFailed(event.category, failure) : new SpeciesLoaded(movies));
       }),
     );
   }

@@ -1,5 +1,8 @@
-// The seasons of a series and pages of a season's episodes, for the series page.
+// The seasons of a series and pages of a season's episodes, for the series page. A request that failed
+// (no answer, the time limit, an unreadable answer, 408, 429, 5xx) gives `TvShowFailed` with the event that
+// asks again; a refusal keeps its own handling (the access notice, an empty page).
 
+import { requestFailure, type RequestFailure } from '../../api/failure';
 import { MovieProvider } from '../../api/movie_provider';
 import type { SeasonModel } from '../../model/season_model';
 import type { SeriesModel } from '../../model/series_model';
@@ -64,6 +67,16 @@ export class TvShowPageFailed extends TvShowState {
   }
 }
 
+/** A request failed; `retry` asks for the same again. */
+export class TvShowFailed extends TvShowState {
+  constructor(
+    readonly retry: TvShowEvent,
+    readonly failure: RequestFailure,
+  ) {
+    super();
+  }
+}
+
 export class TvShowNotReadyError extends Error {
   override name = 'TvShowNotReadyError';
 }
@@ -97,12 +110,19 @@ export class TvShowBloc extends Bloc<TvShowEvent, TvShowState> {
 
     this.on(
       InitialTvShows,
-      latest(async ({ id }, emit) => {
+      latest(async (event, emit) => {
+        const { id } = event;
         emit(new TvShowLoading());
         try {
           log.debug('initialTvShow');
           // Already latest first: the season request reverses the service's order.
-          this._seasons = await this._provider.fetchTvShowSeasons(id);
+          const seasons = await this._provider.fetchTvShowSeasons(id);
+          const seasonsFailed = requestFailure(seasons);
+          if (seasonsFailed !== null) {
+            emit(new TvShowFailed(event, seasonsFailed));
+            return;
+          }
+          this._seasons = seasons;
           const first = this._seasons[0];
           if (first === undefined) throw new TvShowNotReadyError('the series has no seasons');
           this._activeSeason = first;
@@ -110,7 +130,10 @@ export class TvShowBloc extends Bloc<TvShowEvent, TvShowState> {
           // The blank season of a failed season request has no id.
           if (seasonId === null) throw new TvShowNotReadyError('the first season has no id');
           const series = await this._provider.fetchTvShowPage(seasonId, 1);
-          emit(new TvShowLoaded(series, 1, seasonId));
+          const pageFailed = requestFailure(series);
+          emit(
+            pageFailed !== null ? new TvShowFailed(event, pageFailed) : new TvShowLoaded(series, 1, seasonId),
+          );
         } catch (error) {
           log.debug('initialTvShow failed', error);
           emit(new TvShowDenied());
@@ -120,10 +143,15 @@ export class TvShowBloc extends Bloc<TvShowEvent, TvShowState> {
 
     this.on(
       GetTvShows,
-      latest(async ({ page, seasonId }, emit) => {
+      latest(async (event, emit) => {
+        const { page, seasonId } = event;
         emit(new TvShowLoading());
         try {
-          emit(new TvShowLoaded(await this._provider.fetchTvShowPage(seasonId, page), page, seasonId));
+          const series = await this._provider.fetchTvShowPage(seasonId, page);
+          const failure = requestFailure(series);
+          emit(
+            failure !== null ? new TvShowFailed(event, failure) : new TvShowLoaded(series, page, seasonId),
+          );
         } catch (error) {
           log.error('series page', error);
         }
@@ -132,11 +160,17 @@ export class TvShowBloc extends Bloc<TvShowEvent, TvShowState> {
 
     this.on(
       GetTvShowsOrBack,
-      latest(async ({ page, seasonId, previous }, emit) => {
+      latest(async (event, emit) => {
+        const { page, seasonId, previous } = event;
         emit(new TvShowLoading());
         try {
           const series = await this._provider.fetchTvShowPage(seasonId, page);
           log.info(series);
+          const failure = requestFailure(series);
+          if (failure !== null) {
+            emit(new TvShowFailed(event, failure));
+            return;
+          }
           if (series.data === null) throw new TvShowNotReadyError('the page has no episode list');
           emit(
             series.data.length > 0

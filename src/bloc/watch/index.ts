@@ -1,7 +1,10 @@
-// The playable record of a film for the film player page. The service refuses a title by its status; a
-// failed fetch gives a record without status, so both show as denied. Only the latest film asked for may
-// show its result: opening film A, going back and opening film B must never play A on B's page.
+// The playable record of a film for the film player page. The service refuses a title by its status (or
+// by a 401/403/404): the page shows the access notice. A fetch that failed (no answer, the time limit, an
+// unreadable answer, 408, 429, 5xx) is not a refusal: the page offers to ask again. Only the latest film
+// asked for may show its result: opening film A, going back and opening film B must never play A on B's
+// page.
 
+import { requestFailure, type RequestFailure } from '../../api/failure';
 import { MovieProvider } from '../../api/movie_provider';
 import type { DetailMovieModel } from '../../model/detail_movie_model';
 import type { MovieModel } from '../../model/movie_model';
@@ -30,6 +33,16 @@ export class WatchMovieLoaded extends WatchState {
 
 export class WatchDenied extends WatchState {}
 
+/** The film could not be fetched; asking again with `movie` may work. */
+export class WatchFailed extends WatchState {
+  constructor(
+    readonly movie: MovieModel,
+    readonly failure: RequestFailure,
+  ) {
+    super();
+  }
+}
+
 export class WatchError extends WatchState {
   static readonly failed = new WatchError('Failed to fetch data');
 
@@ -57,7 +70,9 @@ export class WatchBloc extends Bloc<WatchEvent, WatchState> {
         log.debug('watch: started');
         const detail = await this._provider.fetchDetailMovie(movie.slug ?? '');
         if (run !== this._latestRun) return;
-        emit(detail.status === 200 ? new WatchMovieLoaded(detail) : new WatchDenied());
+        const failure = requestFailure(detail);
+        if (failure !== null) emit(new WatchFailed(movie, failure));
+        else emit(detail.status === 200 ? new WatchMovieLoaded(detail) : new WatchDenied());
       } catch (error) {
         log.error('watch', error);
         if (run !== this._latestRun) return;

@@ -3,9 +3,12 @@ import { StrictMode } from 'react';
 import { Dimensions, Text } from 'react-native';
 
 import { host, styleOf } from '../../../test-support/elements';
+import { json, type Answer } from '../../../test-support/http_server';
 import { CATEGORIES, CATEGORY_TITLES, routeOf, withShell } from '../../../test-support/shell';
 import { CategoryModel } from '../../model/category_model';
-import { CategoryPage, openCategoryPage } from '../category_page';
+import { translate } from '../../utils/localization';
+import { openCategoryPage } from '../category_opener';
+import { CategoryPage } from '../category_page';
 import { StackHost } from '../navigator';
 
 const shell = withShell();
@@ -34,6 +37,7 @@ test('asks once for its category, waits, then shows the titles in order under th
   openOnMain(drama);
   expect(screen.getByText('Drama')).toBeTruthy();
   expect(screen.getByTestId('custom-circular')).toBeTruthy();
+  await screen.findByTestId('category-page');
   await shell().settle();
   expect(titleRequests()).toEqual(['filter/contentsoptional/EN?type=drama&original=true']);
   expect(screen.queryByTestId('custom-circular')).toBeNull();
@@ -98,4 +102,54 @@ test('mounted twice, as React does in development, the page still shows its titl
   );
   await shell().settle();
   expect(screen.getAllByTestId('movie-card')).toHaveLength(CATEGORY_TITLES.length);
+});
+
+describe('a category whose titles cannot be had', () => {
+  test.each([
+    ['a service failure', json({ message: 'down' }, 500)],
+    ['no answer', { drop: true }],
+  ] as [string, Answer][])(
+    '(%s) shows the no-connection notice, not a card; "Try again" asks again',
+    async (_c, answer) => {
+      shell().answers.set('filter/contentsoptional', answer);
+      openOnMain(drama);
+      await shell().settle();
+      expect(screen.getByTestId('category-failed')).toBeTruthy();
+      expect(screen.getByText(translate('non_network'))).toBeTruthy();
+      expect(screen.getByText(translate('check_network'))).toBeTruthy();
+      expect(screen.queryAllByTestId('movie-card')).toEqual([]);
+
+      shell().answers.delete('filter/contentsoptional');
+      fireEvent.press(screen.getByText(translate('try_again')));
+      await shell().settle();
+      expect(titleRequests()).toHaveLength(2);
+      expect(screen.queryByTestId('category-failed')).toBeNull();
+      expect(screen.getAllByTestId('movie-card')).toHaveLength(CATEGORY_TITLES.length);
+    },
+  );
+
+  test('a refused category keeps the one blank card of the fallback', async () => {
+    shell().answers.set('filter/contentsoptional', json({ message: 'no' }, 404));
+    openOnMain(drama);
+    await shell().settle();
+    expect(screen.queryByTestId('category-failed')).toBeNull();
+    expect(screen.getAllByTestId('movie-card')).toHaveLength(1);
+  });
+
+  test('asks again by itself when the connection comes back', async () => {
+    shell().answers.set('filter/contentsoptional', json({ message: 'down' }, 502));
+    openOnMain(drama);
+    await shell().settle();
+    shell().answers.delete('filter/contentsoptional');
+    act(() => shell().fakes.connectivity.reconnect());
+    await shell().settle();
+    expect(titleRequests()).toHaveLength(2);
+    expect(screen.getAllByTestId('movie-card')).toHaveLength(CATEGORY_TITLES.length);
+  });
+
+  test('the first frame already shows the waiting indicator', async () => {
+    render(<CategoryPage category={drama} />);
+    expect(screen.getByTestId('custom-circular')).toBeTruthy();
+    await shell().settle();
+  });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { host, styleOf } from '../../../test-support/elements';
 import { withShell } from '../../../test-support/shell';
 import { ShellStack } from '../../../test-support/shell_stack';
+import * as accessibility from '../../platform/accessibility';
 import { installPlatform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import { a11yLabel } from '../../utils/localization';
@@ -132,13 +133,17 @@ const currentPage = () => footer().red;
 
 describe('a desktop window', () => {
   test('the arrow is a button that moves to the next page, and it cannot be pressed where it is hidden', () => {
+    const focused = jest.spyOn(accessibility, 'focusView');
     showIntroduction();
     for (const page of [1, 2, 3]) {
       fireEvent.press(screen.getByRole('button', { name: a11yLabel('a11y_next_page') }));
       settle();
       expect(currentPage()).toBe(page);
     }
-    // On the last page the finish button leads on; the arrow is gone for people and screen readers.
+    // On the last page the finish button leads on and has the focus the arrow had; the arrow is gone for
+    // people and screen readers.
+    const given = focused.mock.lastCall?.[0] as { props?: { testID?: string } } | undefined;
+    expect(given?.props?.testID).toBe('introduction-finish');
     expect(footer().arrow).toBe(0);
     expect(screen.queryByRole('button', { name: a11yLabel('a11y_next_page') })).toBeNull();
     const arrow = host(screen.getByTestId('introduction-arrow', { includeHiddenElements: true }));

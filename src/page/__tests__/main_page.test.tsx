@@ -4,7 +4,7 @@ import { host } from '../../../test-support/elements';
 import { json } from '../../../test-support/http_server';
 import { CATEGORIES, withShell } from '../../../test-support/shell';
 import { ShellStack } from '../../../test-support/shell_stack';
-import { CategoryError, GetCategoryEvent } from '../../bloc/category_bloc';
+import { CategoryError, CategoryLoading, GetCategoryEvent } from '../../bloc/category_bloc';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { AppUtil } from '../../utils/app_util';
 import { a11yLabel, setInterfaceLanguage, translate } from '../../utils/localization';
@@ -122,7 +122,9 @@ describe('side menu', () => {
   test('shows the waiting indicator while the categories load, then the heading and the names in order', async () => {
     await openMenu();
     act(() => AppUtil.categoryBloc.add(new GetCategoryEvent()));
-    expect(screen.getByTestId('custom-circular')).toBeTruthy();
+    // The home page under it waits too (its controllers are not asked here): only the menu counts.
+    const drawer = within(screen.getByTestId('side-drawer'));
+    expect(drawer.getByTestId('custom-circular')).toBeTruthy();
     expect(screen.queryByText(translate('category'))).toBeNull();
 
     await shell().settle();
@@ -131,7 +133,7 @@ describe('side menu', () => {
     expect(menu.getAllByRole('link').map((row) => host(row).props.accessibilityLabel)).toEqual(
       CATEGORIES.map((category) => category.name),
     );
-    expect(screen.queryByTestId('custom-circular')).toBeNull();
+    expect(drawer.queryByTestId('custom-circular')).toBeNull();
   });
 
   // An empty list cannot reach the menu: the controller reports it as an error, like a failed request.
@@ -146,7 +148,7 @@ describe('side menu', () => {
     expect(AppUtil.categoryBloc.state).toBeInstanceOf(CategoryError);
     expect(screen.queryByTestId('side-menu')).toBeNull();
     expect(screen.queryByText(translate('category'))).toBeNull();
-    expect(screen.queryByTestId('custom-circular')).toBeNull();
+    expect(within(screen.getByTestId('side-drawer')).queryByTestId('custom-circular')).toBeNull();
   });
 
   test('a tap on a row hands over the category of that row', async () => {
@@ -249,12 +251,23 @@ describe('direct addresses', () => {
   });
 
   test('a category address opens the category of that slug over the main page', async () => {
+    // The category menu answers only once the page is open.
+    let answer!: () => void;
+    shell().answers.set('contentType/getall', {
+      ...json(CATEGORIES),
+      after: new Promise<void>((resolve) => (answer = resolve)),
+    });
     await showMain();
     act(() => AppUtil.categoryBloc.add(new GetCategoryEvent()));
     act(() => openAddress('/category/cartoons'));
+    // At once: the menu is still on its way.
     await screen.findByTestId('category-page');
-    // Named as in the category menu, once that has loaded.
+    expect(AppUtil.categoryBloc.state).toBeInstanceOf(CategoryLoading);
+    answer();
+    await shell().settle();
+    // Named as in the category menu, once that has loaded: on the page and in the browser's title.
     expect(within(screen.getByTestId('category-page')).getByText('Cartoons')).toBeTruthy();
+    expect(shell().fakes.browserPage.title).toBe('Cartoons · Cinelark');
     expect(screen.getByTestId('main-page', { includeHiddenElements: true })).toBeTruthy();
   });
 

@@ -243,7 +243,7 @@ describe('opened from continue watching', () => {
     expect(starts(await messages(1))).toEqual(['e1']);
   });
 
-  test("a page that does not come shows the series' first page, and nothing starts", async () => {
+  test("a page that does not come shows the series' first page and starts nothing, until asked again", async () => {
     await openSeries(
       { [pagePath('S1', 1)]: page(['e1']), [pagePath('S2', 2)]: json({ message: 'down' }, 500) },
       resume('S2', 2, 'f12'),
@@ -251,6 +251,12 @@ describe('opened from continue watching', () => {
     expect(screen.getByTestId('episode-0')).toHaveTextContent('Episode e1');
     expect(chosen('season-0')).toBe(true);
     expect(starts(await messages())).toEqual([]);
+    // Asked again once it can come, the page lists the episode, which starts.
+    shell().answers.set(pagePath('S2', 2), page(['f11', 'f12'], 13));
+    fireEvent.press(screen.getByTestId('network-banner-retry'));
+    await shell().settle();
+    expect(starts(await messages(1))).toEqual(['f12']);
+    expect(chosen('season-1')).toBe(true);
   });
 });
 

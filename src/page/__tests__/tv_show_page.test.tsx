@@ -179,7 +179,7 @@ describe('the pager (25 episodes, ten a page)', () => {
   });
 
   test.each([
-    ['fails', json({ message: 'down' }, 500)],
+    ['is refused', json({ message: 'no' }, 404)],
     ['has no episode list', json({ contentAccess: null, totalPage: 25, data: null })],
   ])(
     'a next page that %s leaves the page shown before and the episode playing, with a short notice',
@@ -320,4 +320,103 @@ test('a refused series shows the notice alone; its button shows Profile and clos
   await shell().settle();
   expect(switched).toEqual([2]);
   expect(screen.queryByTestId('tv-show-page')).toBeNull();
+});
+
+describe('a failure is not a refusal', () => {
+  const down = json({ message: 'down' }, 503);
+
+  test('seasons that cannot be had show the no-connection notice, not the access notice; "Try again" loads the page', async () => {
+    await openSeries({ 'season/getall/sr1': down, [pagePath('S1', 1)]: page(['e1']) });
+    expect(screen.getByTestId('series-failed')).toBeTruthy();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.getByText('Check your internet connection')).toBeTruthy();
+    expect(screen.queryByTestId('access-notice')).toBeNull();
+    expect(shell().fakes.player.streams).toEqual([]);
+
+    shell().answers.set(
+      'season/getall/sr1',
+      json([
+        { _id: 'S2', name: 'Season 2', trailers: [] },
+        { _id: 'S1', name: 'Season 1', trailers: [] },
+      ]),
+    );
+    fireEvent.press(screen.getByText('Try again'));
+    await shell().settle();
+    expect(screen.queryByTestId('series-failed')).toBeNull();
+    expect(screen.getByTestId('episode-title')).toHaveTextContent('Episode e1');
+    expect(starts(await messages(await seriesConnection(), 1))).toEqual(['e1']);
+  });
+
+  test('a first page that cannot be had shows the notice too', async () => {
+    await openSeries({ [pagePath('S1', 1)]: { drop: true } });
+    expect(screen.getByTestId('series-failed')).toBeTruthy();
+    expect(screen.queryByTestId('episode-list')).toBeNull();
+  });
+
+  test('a next page that fails keeps the page and the episode, with a banner whose "Try again" loads it', async () => {
+    await openSeries({ [pagePath('S1', 1)]: page(['e1', 'e2']), [pagePath('S1', 2)]: down });
+    const playing = shell().fakes.player.last;
+    fireEvent.press(screen.getByLabelText('Next episodes'));
+    await shell().settle();
+    expect(screen.getByTestId('network-banner')).toBeTruthy();
+    expect(screen.getByText('Episode e2')).toBeTruthy();
+    expect(playing.releaseCount).toBe(0);
+    // The banner stays until the viewer (or the connection's return) asks again.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.getByTestId('network-banner')).toBeTruthy();
+
+    shell().answers.set(pagePath('S1', 2), page(['e11', 'e12']));
+    fireEvent.press(screen.getByTestId('network-banner-retry'));
+    await shell().settle();
+    expect(screen.queryByTestId('network-banner')).toBeNull();
+    expect(screen.getByText('Episode e12')).toBeTruthy();
+    expect(starts(await messages(await seriesConnection()))).toEqual(['e1', 'e11']);
+  });
+
+  test('a season whose page fails keeps the season shown; "Try again" loads the season chosen', async () => {
+    await openSeries({ [pagePath('S1', 1)]: page(['e1']), [pagePath('S2', 1)]: down });
+    fireEvent.press(screen.getByText('Season 2'));
+    await shell().settle();
+    expect(screen.getByTestId('network-banner')).toBeTruthy();
+    expect(host(screen.getByRole('tab', { name: 'Season 1' })).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    shell().answers.set(pagePath('S2', 1), page(['f1']));
+    fireEvent.press(screen.getByTestId('network-banner-retry'));
+    await shell().settle();
+    expect(screen.getByTestId('episode-0')).toHaveTextContent('Episode f1');
+    expect(host(screen.getByRole('tab', { name: 'Season 2' })).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(starts(await messages(await seriesConnection()))).toEqual(['e1', 'f1']);
+  });
+
+  test.each([
+    ['the connection comes back', () => shell().fakes.connectivity.reconnect()],
+    [
+      'the app returns to the foreground',
+      () => {
+        shell().fakes.lifecycle.change('background');
+        shell().fakes.lifecycle.change('active');
+      },
+    ],
+  ])('when %s, the page asks again once by itself', async (_case, recover) => {
+    await openSeries({ 'season/getall/sr1': down });
+    const asked = () =>
+      shell()
+        .paths()
+        .filter((path) => path.startsWith('season/getall/')).length;
+    expect(asked()).toBe(1);
+    act(recover);
+    await shell().settle();
+    // The second answer fails too: the notice is back, and waits for the next return.
+    expect(asked()).toBe(2);
+    expect(screen.getByTestId('series-failed')).toBeTruthy();
+    act(recover);
+    await shell().settle();
+    expect(asked()).toBe(3);
+  });
 });

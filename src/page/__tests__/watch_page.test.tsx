@@ -418,3 +418,108 @@ test('full screen hides the bar and the texts, and back leaves it before it leav
   expect(screen.getByTestId('film-name')).toBeTruthy();
   expect(shell().fakes.player.fullScreenCalls).toEqual(['enter', 'exit']);
 });
+
+describe('a film that cannot be fetched is not a refused one', () => {
+  test.each([
+    ['a service failure (500)', json({ message: 'down' }, 500)],
+    ['no answer', { drop: true }],
+    ['an unreadable answer', { body: '{"status": 200, "data": {' }],
+    ['too many requests (429)', json({ message: 'slow down' }, 429)],
+  ] as [string, Answer][])(
+    '%s shows the no-connection notice; "Try again" asks again and plays the film',
+    async (_c, answer) => {
+      await openFilm(answer);
+      const connection = await filmConnection();
+      expect(screen.getByTestId('film-failed')).toBeTruthy();
+      expect(screen.getByText('No internet connection')).toBeTruthy();
+      expect(screen.getByText('Check your internet connection')).toBeTruthy();
+      expect(screen.queryByTestId('access-notice')).toBeNull();
+      expect(screen.queryByText('Registration notification')).toBeNull();
+
+      shell().answers.set('film/EN/getbyid/blue-hour', detail());
+      fireEvent.press(screen.getByText('Try again'));
+      expect(screen.queryByTestId('film-failed')).toBeNull();
+      await shell().settle();
+      expect(player().stream?.url).toBe('https://x/master.m3u8');
+      expect((await sent(connection, 1)).map((m) => m.action_type)).toEqual(['FILM_START']);
+      expect(
+        shell()
+          .paths()
+          .filter((path) => path.startsWith('film/')),
+      ).toHaveLength(2);
+    },
+  );
+
+  test('asks again by itself once when the connection comes back, and once more at the next return', async () => {
+    await openFilm(json({ message: 'down' }, 503));
+    const asked = () =>
+      shell()
+        .paths()
+        .filter((path) => path.startsWith('film/')).length;
+    act(() => shell().fakes.connectivity.reconnect());
+    await shell().settle();
+    expect(asked()).toBe(2);
+    expect(screen.getByTestId('film-failed')).toBeTruthy();
+    act(() => {
+      shell().fakes.lifecycle.change('background');
+      shell().fakes.lifecycle.change('active');
+    });
+    await shell().settle();
+    expect(asked()).toBe(3);
+  });
+
+  test('a film shown, or refused, does not ask again when the connection comes back', async () => {
+    await openFilm(detail(null, 403));
+    act(() => shell().fakes.connectivity.reconnect());
+    await shell().settle();
+    expect(
+      shell()
+        .paths()
+        .filter((path) => path.startsWith('film/')),
+    ).toHaveLength(1);
+    expect(screen.getByTestId('access-notice')).toBeTruthy();
+  });
+});
+
+describe('the page opens at once, before its code and the player have come', () => {
+  test('its address and the waiting indicator show first; the film page follows', async () => {
+    let give!: () => void;
+    const port = shell().fakes.player;
+    const coming = new Promise<typeof port>((resolve) => (give = () => resolve(port)));
+    installPlatform({ navigation: stackNavigation, videoPlayer: () => coming });
+    shell().answers.set('film/EN/getbyid/blue-hour', detail());
+    render(<StackHost initial="Main" screen={() => <Text testID="main">main</Text>} />);
+    await act(async () => {
+      await AppUtil.watchMovie(film);
+    });
+    expect(screen.getByTestId('player-loading')).toBeTruthy();
+    expect(screen.getByTestId('custom-circular')).toBeTruthy();
+    expect(shell().fakes.browserPage.path).toBe('/watch/blue-hour');
+    await act(async () => {
+      give();
+      await coming;
+    });
+    await shell().settle();
+    expect(screen.queryByTestId('player-loading')).toBeNull();
+    expect(screen.getByTestId('watch-page')).toBeTruthy();
+    expect(player().stream?.url).toBe('https://x/master.m3u8');
+  });
+
+  test('when the player cannot be loaded, the page offers to try again', async () => {
+    let tries = 0;
+    const port = shell().fakes.player;
+    installPlatform({
+      navigation: stackNavigation,
+      videoPlayer: () => (++tries === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(port)),
+    });
+    shell().answers.set('film/EN/getbyid/blue-hour', detail());
+    render(<StackHost initial="Main" screen={() => <Text testID="main">main</Text>} />);
+    await act(async () => {
+      await AppUtil.watchMovie(film);
+    });
+    await screen.findByTestId('page-load-failed');
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByTestId('watch-page');
+    expect(tries).toBe(2);
+  });
+});

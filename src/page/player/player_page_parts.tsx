@@ -2,49 +2,25 @@
 // title that cannot be played.
 
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import logo from '../../../assets/logo.png';
 import { AccountUtil } from '../../session/account_util';
 import { AppUtil } from '../../utils/app_util';
-import { a11yLabel, translate } from '../../utils/localization';
+import { translate } from '../../utils/localization';
 import { log } from '../../foundation/logger';
-import { CustomCircular } from '../../widget/custom_circular';
 import { CustomText } from '../../widget/custom_text';
-import { PageTitle } from '../../widget/page_layer';
 import { PressableBox } from '../../widget/pressable_box';
-import { useLayoutSize } from '../../widget/screen_column';
 import { popPage } from '../navigator';
+import { LogoBar, Waiting } from './logo_bar';
 import type { PlayerSession } from './player_session';
 import { Icon } from '../../widget/icon';
+
+export { LogoBar, Waiting };
 
 /** Rebuilds the page at each change of its session. */
 export function useSession(session: PlayerSession): number {
   const subscribe = useCallback((listener: () => void) => session.subscribe(listener), [session]);
   return useSyncExternalStore(subscribe, session.getVersion, session.getVersion);
-}
-
-/** The transparent bar with the logo in the middle; tapping the logo closes the page. */
-export function LogoBar() {
-  const window = useLayoutSize();
-  const height = Math.max(window.width, window.height) * 0.04;
-  return (
-    <SafeAreaView edges={['top']} style={styles.barArea}>
-      {/* The page's heading: the stack moves the focus here when the page opens, before the title loads. */}
-      <PageTitle style={styles.bar}>
-        <PressableBox
-          onPress={popPage}
-          label={a11yLabel('a11y_close_player')}
-          style={styles.logo}
-          testID="player-logo"
-        >
-          {/* React Native's picture: its web element is marked decorative, and the button speaks. */}
-          <Image source={logo} style={{ height, width: height * 4 }} resizeMode="contain" />
-        </PressableBox>
-      </PageTitle>
-    </SafeAreaView>
-  );
 }
 
 /**
@@ -77,15 +53,6 @@ export function PlayerPageShell({
       ) : (
         <View style={styles.body}>{children}</View>
       )}
-    </View>
-  );
-}
-
-/** The waiting indicator, 100 points below the bar. */
-export function Waiting() {
-  return (
-    <View style={styles.waiting}>
-      <CustomCircular />
     </View>
   );
 }
@@ -141,10 +108,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   body: { flex: 1 },
   full: { flexGrow: 1 },
-  waiting: { marginTop: 100, height: 80 },
-  barArea: { backgroundColor: 'transparent' },
-  bar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 56, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   notice: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingVertical: 16 },
   noticeLarge: { marginTop: 60 },
   button: {

@@ -10,6 +10,7 @@ import {
   GetTvShowsOrBack,
   InitialTvShows,
   TvShowBloc,
+  TvShowFailed,
   TvShowLoaded,
   TvShowPageFailed,
   type TvShowState,
@@ -62,14 +63,6 @@ interface Playing {
   page: number;
 }
 
-function seasonsOrNone(bloc: TvShowBloc): readonly SeasonModel[] {
-  try {
-    return bloc.seasons;
-  } catch {
-    return [];
-  }
-}
-
 export class SeriesSession extends PlayerSession {
   readonly bloc = new TvShowBloc();
   episodeTitle = 'Seriyani secin';
@@ -81,6 +74,8 @@ export class SeriesSession extends PlayerSession {
   shown: TvShowLoaded | null = null;
   /** The notice of a page that could not be loaded is up. */
   pageFailed = false;
+  /** A request failed (no connection, 5xx...): the page offers to ask again until it does. */
+  failure: TvShowFailed | null = null;
   readonly reporter: ProgressReporter;
   private readonly channel = new SeriesConnection(() => this.statusNow(this.reporter) as SeriesStatus | null);
   private readonly stopViewTime: () => void;
@@ -147,7 +142,9 @@ export class SeriesSession extends PlayerSession {
 
   private onState(state: TvShowState): void {
     if (this.isDisposed) return;
-    if (state instanceof TvShowPageFailed) {
+    if (state instanceof TvShowFailed) {
+      this.failedToLoad(state);
+    } else if (state instanceof TvShowPageFailed) {
       this.failed();
     } else if (state instanceof TvShowLoaded && this.freshData) {
       if (state.series.data === null && this.shown !== null) this.failed();
@@ -164,6 +161,7 @@ export class SeriesSession extends PlayerSession {
     if (this.nextPageAfter !== null && loaded.page <= this.nextPageAfter) this.autoStart = false;
     this.nextPageAfter = null;
     this.freshData = false;
+    this.failure = null;
     this.shown = loaded;
     this.shownSeason = this.activeSeasonOrNull();
     const first = loaded.series.data?.[0];
@@ -186,7 +184,7 @@ export class SeriesSession extends PlayerSession {
   private resumeOn(loaded: TvShowLoaded, resume: EpisodePlace): boolean {
     const listed = loaded.seasonId === resume.seasonId && loaded.page === resume.page;
     if (!listed && this.firstPage === null) {
-      const season = seasonsOrNone(this.bloc).find((s) => s.id === resume.seasonId);
+      const season = this.seasonsOrNone().find((s) => s.id === resume.seasonId);
       if (season !== undefined) {
         // The series' first page waits while the episode's page loads.
         this.firstPage = loaded;
@@ -203,7 +201,7 @@ export class SeriesSession extends PlayerSession {
       if (first === null || (loaded.series.data ?? []).length > 0) return false;
       // The episode's page did not come: the series' first page is shown, and nothing starts.
       this.bloc.activeSeason =
-        seasonsOrNone(this.bloc).find((s) => s.id === first.seasonId) ?? this.bloc.activeSeason;
+        this.seasonsOrNone().find((s) => s.id === first.seasonId) ?? this.bloc.activeSeason;
       this.autoStart = false;
       this.process(first);
       return true;
@@ -229,6 +227,50 @@ export class SeriesSession extends PlayerSession {
       this.pageFailed = false;
       this.changed();
     }, NOTICE_MS);
+  }
+
+  /** The page shown, if any, stays (with its season) and the episode playing goes on. */
+  private failedToLoad(state: TvShowFailed): void {
+    const first = this.firstPage;
+    if (first !== null) {
+      // The page of the episode continue watching asked for did not come: the series' first page is
+      // shown, nothing starts, and asking again still starts that episode.
+      this.firstPage = null;
+      this.bloc.activeSeason =
+        this.seasonsOrNone().find((s) => s.id === first.seasonId) ?? this.bloc.activeSeason;
+      const resume = this.resume;
+      this.resume = null;
+      this.autoStart = false;
+      this.process(first);
+      this.resume = resume;
+    }
+    this.freshData = false;
+    this.failure = state;
+    if (this.shownSeason !== null) this.bloc.activeSeason = this.shownSeason;
+  }
+
+  /** Asks again for what failed, as the viewer's own action did: its first episode then starts by itself. */
+  retry(): void {
+    const failure = this.failure;
+    if (failure === null || this.isDisposed) return;
+    this.failure = null;
+    const event = failure.retry;
+    if (event instanceof GetTvShows) {
+      const season = this.seasonsOrNone().find((each) => each.id === event.seasonId);
+      if (season !== undefined) this.bloc.activeSeason = season;
+    }
+    this.autoStart = true;
+    this.freshData = true;
+    this.bloc.add(event);
+    this.changed();
+  }
+
+  private seasonsOrNone(): readonly SeasonModel[] {
+    try {
+      return this.bloc.seasons;
+    } catch {
+      return [];
+    }
   }
 
   private showInstead(area: Exclude<TopArea, 'player'>): void {
@@ -282,6 +324,7 @@ export class SeriesSession extends PlayerSession {
   /** The viewer tapped an episode of the list. */
   chooseEpisode(episode: Episode): void {
     this.cancelNext();
+    this.resume = null;
     log.debug(episode.name, episode.url);
     this.autoStart = false;
     this.episodeTitle = episode.name ?? '';
@@ -297,8 +340,11 @@ export class SeriesSession extends PlayerSession {
   /** The viewer tapped a season chip: its first page loads and its first episode starts. */
   chooseSeason(season: SeasonModel): void {
     if (season.id === null) return;
+    this.failure = null;
     this.cancelNext();
     this.nextPageAfter = null;
+    this.resume = null;
+    this.firstPage = null;
     this.bloc.activeSeason = season;
     this.autoStart = true;
     this.freshData = true;
@@ -312,8 +358,11 @@ export class SeriesSession extends PlayerSession {
     if (shown === null) return;
     const { series, page, seasonId } = shown;
     if (!forwards && page <= 1) return;
+    this.failure = null;
     this.cancelNext();
     this.nextPageAfter = null;
+    this.resume = null;
+    this.firstPage = null;
     this.autoStart = true;
     this.freshData = true;
     this.bloc.add(
@@ -342,7 +391,7 @@ export class SeriesSession extends PlayerSession {
       index: episodes.indexOf(episode),
       page: shown.page,
       totalPage: shown.series.totalPage,
-      seasons: seasonsOrNone(this.bloc),
+      seasons: this.seasonsOrNone(),
       seasonId: shown.seasonId,
     });
     if (next === null) return;

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { ChangeToRegister } from '../../bloc/account';
+import { ChangeToRegister, type LoginErrorReason } from '../../bloc/account';
 import { config } from '../../config';
 import type { TranslationKey } from '../../generated/codegen_loader';
 import { platform } from '../../platform/registry';
@@ -28,11 +28,37 @@ import { PressableBox } from '../../widget/pressable_box';
 import { loginAction, type LoginMode } from './login_rules';
 
 export interface LoginPageProps {
-  /** Show the login-refused notice once, after the first frame. */
+  /** Show the notice of a login that did not sign in, once, after the first frame. */
   showError: boolean;
+  /** Why it did not: only a refusal says the password is wrong. */
+  errorReason?: LoginErrorReason;
+  /** After too many tries: how long the service asked to wait, when it said. */
+  retryAfterSeconds?: number | null;
   login: string | null;
   phone: string | null;
   password: string | null;
+}
+
+/** A wait in seconds as minutes and seconds ("1:00", "0:42"): the same in every language, with no plurals. */
+export function waitText(seconds: number): string {
+  const whole = Math.max(0, Math.ceil(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** The title and text of the notice for a login that did not sign in. */
+export function loginNotice(
+  reason: LoginErrorReason,
+  retryAfterSeconds: number | null,
+): { title: string; message: string } {
+  if (reason === 'failed') return { title: translate('non_network'), message: translate('check_network') };
+  if (reason === 'throttled') {
+    const message =
+      retryAfterSeconds === null
+        ? translate('login_too_many_tries')
+        : translate('login_too_many_tries_in').replace('{time}', waitText(retryAfterSeconds));
+    return { title: translate('login_is_denied'), message };
+  }
+  return { title: translate('login_is_denied'), message: translate('username_or_password') };
 }
 
 /** The site's password-reset page, joined to the site's address with exactly one "/". */
@@ -48,7 +74,14 @@ const EMPTY_FIELD: Partial<Record<TranslationKey, LoginField>> = {
   register_invalid_password: 'password',
 };
 
-export function LoginPage({ showError, login, phone, password }: LoginPageProps) {
+export function LoginPage({
+  showError,
+  errorReason = 'refused',
+  retryAfterSeconds = null,
+  login,
+  phone,
+  password,
+}: LoginPageProps) {
   useInterfaceLanguage();
   const [email, setEmail] = useState(login ?? '');
   const [typedPassword, setTypedPassword] = useState(password ?? '');
@@ -69,10 +102,9 @@ export function LoginPage({ showError, login, phone, password }: LoginPageProps)
           setMode('email');
         }
         showAlert({
-          title: translate('login_is_denied'),
-          message: translate('username_or_password'),
+          ...loginNotice(errorReason, retryAfterSeconds),
           actions: [{ label: 'Ok', kind: 'confirm' }],
-          testID: 'login-refused',
+          testID: errorReason === 'refused' ? 'login-refused' : `login-${errorReason}`,
         });
       }
     });

@@ -86,6 +86,7 @@ function shown() {
       .queryAllByTestId('header-movie-card')
       .map((card) => host(card).props.accessibilityLabel ?? ''),
     noConnection: screen.queryByTestId('network-update') !== null,
+    banner: screen.queryByTestId('network-banner') !== null,
     rows: ['Stored Row', 'Fresh Row'].filter((name) => screen.queryByText(name) !== null),
     posters: screen.queryAllByTestId('movie-card').map((card) => host(card).props.accessibilityLabel ?? ''),
   };
@@ -105,6 +106,7 @@ test('a later start in the same language shows the stored home at once; the fres
   expect(shown()).toEqual({
     header: ['Stored Hit Play'],
     noConnection: false,
+    banner: false,
     rows: ['Stored Row'],
     posters: ['Stored Row title'],
   });
@@ -117,6 +119,7 @@ test('a later start in the same language shows the stored home at once; the fres
   expect(shown()).toEqual({
     header: ['Fresh Hit Play'],
     noConnection: false,
+    banner: false,
     rows: ['Fresh Row'],
     posters: ['Fresh Row title'],
   });
@@ -137,7 +140,7 @@ test('a home stored in another language is not shown, and the fresh answers repl
   const held = await startHeld(
     cacheOf('EN', { header: 'Stored Hit', row: 'Stored Row', category: 'Stored Drama' }),
   );
-  expect(shown()).toEqual({ header: [], noConnection: false, rows: [], posters: [] });
+  expect(shown()).toEqual({ header: [], noConnection: false, banner: false, rows: [], posters: [] });
   held.release();
   await screen.findByText('Fresh Row');
   held.undo();
@@ -145,14 +148,15 @@ test('a home stored in another language is not shown, and the fresh answers repl
   expect(await storedNow()).toMatchObject({ lang: 'AZ', header: [{ name: 'Fresh Hit' }] });
 });
 
-test('when the refresh fails the header shows the no-connection panel and the stored rows stay', async () => {
+test('when the refresh fails the stored titles and rows stay, under the no-connection banner', async () => {
   answerFresh(true);
   await start(STORED);
   await shell().settle();
-  await screen.findByTestId('network-update');
+  await screen.findByTestId('network-banner');
   expect(shown()).toEqual({
-    header: [],
-    noConnection: true,
+    header: ['Stored Hit Play'],
+    noConnection: false,
+    banner: true,
     rows: ['Stored Row'],
     posters: ['Stored Row title'],
   });
@@ -171,7 +175,7 @@ test.each([
 ])('a stored value with %s is ignored and replaced by the fresh answers', async (_name, text) => {
   answerFresh();
   const held = await startHeld(text);
-  expect(shown()).toEqual({ header: [], noConnection: false, rows: [], posters: [] });
+  expect(shown()).toEqual({ header: [], noConnection: false, banner: false, rows: [], posters: [] });
   held.release();
   await screen.findByText('Fresh Row');
   held.undo();

@@ -31,7 +31,10 @@ import {
 import { config } from '../../../config';
 import { AccountModel } from '../../../model/account_model';
 import { AppUtil } from '../../../utils/app_util';
+import { translationTable } from '../../../generated/codegen_loader';
 import { setInterfaceLanguage, translate } from '../../../utils/localization';
+import { messageCenter } from '../../../widget/messages';
+import { waitText } from '../login_page';
 
 const shell = withShell();
 
@@ -233,6 +236,55 @@ describe('the login page', () => {
     await renderProfile();
     fireEvent.press(screen.getByTestId('login-forgot'));
     expect(shell().urlOpener.opened).toEqual([`${config.siteOrigin.replace(/\/$/, '')}/account/forgotpass/`]);
+  });
+});
+
+describe('a login that did not sign in says why', () => {
+  const alertOf = () => messageCenter.snapshot().alerts.map(({ title, message }) => [title, message]);
+
+  test.each<[string, () => AccountState, () => [string, string]]>([
+    [
+      'refused: the password is wrong',
+      () => new AccountLoginError('a@b.az', '', null),
+      () => [translate('login_is_denied'), translate('username_or_password')],
+    ],
+    [
+      'failed: no connection, not a wrong password',
+      () => new AccountLoginError('a@b.az', '', null, 'failed'),
+      () => [translate('non_network'), translate('check_network')],
+    ],
+    [
+      'too many tries, without a time: wait a minute',
+      () => new AccountLoginError('a@b.az', '', null, 'throttled'),
+      () => [translate('login_is_denied'), translate('login_too_many_tries')],
+    ],
+    [
+      'too many tries for 42 more seconds',
+      () => new AccountLoginError('a@b.az', '', null, 'throttled', 42),
+      () => [translate('login_is_denied'), translate('login_too_many_tries_in').replace('{time}', '0:42')],
+    ],
+  ])('%s', async (_name, state, expected) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    scripted(state());
+    await renderProfile();
+    frame();
+    expect(alertOf()).toEqual([expected()]);
+    expect(alertOf()[0]?.[1]).not.toContain('{time}');
+  });
+
+  test.each([
+    [0, '0:00'],
+    [42, '0:42'],
+    [60, '1:00'],
+    [61.2, '1:02'],
+    [3600, '60:00'],
+  ])('a wait of %d s reads %s', (seconds, text) => {
+    expect(waitText(seconds)).toBe(text);
+  });
+
+  test.each(['en', 'az', 'ru', 'tr'] as const)('the time takes its place in the %s text', (language) => {
+    expect(translationTable[language].login_too_many_tries_in).toContain('{time}');
+    expect(translationTable[language].login_too_many_tries).not.toContain('{time}');
   });
 });
 
