@@ -117,6 +117,22 @@ export default tseslint.config(
     },
   },
   {
+    // The platform is told apart in src/platform alone: by a `.web.ts` twin of a file there.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test-support/**/*.ts', 'test-support/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['OS', 'select'].map((property) => ({
+          object: 'Platform',
+          property,
+          message:
+            'ask src/platform: a constant or function there with a .web.ts twin (native_animation.ts, say)',
+        })),
+      ],
+    },
+  },
+  {
     // Tests reach into any layer to set up what they test.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import-x/no-restricted-paths': 'off' },

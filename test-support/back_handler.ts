@@ -4,7 +4,7 @@ type Handler = () => boolean | null | undefined;
 
 const handlers: Handler[] = [];
 
-/** The module that stands in for React Native's BackHandler (see `jest.mock` in the tests). */
+/** The module that stands in for React Native's BackHandler in every test (`jest.mock` in setup.ts). */
 export const backHandlerModule = {
   __esModule: true,
   default: {

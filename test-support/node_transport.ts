@@ -3,7 +3,7 @@
 // (`requestsSettled`) instead of waiting a while and hoping.
 import http from 'node:http';
 
-import type { HttpTransport, TransportRequest, TransportResponse } from '../src/platform/http_transport';
+import type { HttpTransport, TransportRequest, TransportResponse } from '../src/platform/http_transport_port';
 
 let inFlight = 0;
 let sent = 0;

@@ -29,9 +29,15 @@ jest.mock('react-native-otp-verify', () => ({
   removeListener: () => undefined,
 }));
 
+// The hardware back button: a stand-in that tests press with pressBack() (test-support/back_handler.ts).
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual<typeof import('./back_handler')>('./back_handler').backHandlerModule,
+);
+
 // Jest has no WebSocket. A socket opened while no test has its fake installed (a connection coming back
 // after its test's fakes were removed) stays connecting for good: it neither fails nor tries again, so no
 // retry of one test runs on into the next or keeps jest from exiting.
-jest.mock('../src/platform/web_socket_adapter', () => ({
+jest.mock('../src/platform/web_socket', () => ({
   platformSocket: () => ({ send: () => undefined, close: () => undefined }),
 }));

@@ -8,12 +8,13 @@ import type { UrlOpener } from '../src/platform/url_opener_port';
 import { Analytics } from '../src/utils/analytics';
 import { AppUtil } from '../src/utils/app_util';
 import { initLocalization } from '../src/utils/localization';
-import { withApi } from './api';
+import { withApiServer } from './api';
 import { installFakes, type Fakes } from './fakes';
 import { startSocketServer, type SocketServer } from './fakes/socket_server';
-import { json, startServer, type Answer, type TestServer } from './http_server';
+import { json, type Answer, type TestServer } from './http_server';
 import { requestsSent, requestsSettled } from './node_transport';
 import { waitUntil } from './waiting';
+import { setForTest } from './test_changes';
 
 export const CATEGORIES = [
   { id: 'c1', name: 'Drama', type: 'film', slug: 'drama' },
@@ -94,18 +95,15 @@ const until = (check: () => boolean, what: string) => waitUntil(check, what);
 
 /** Registers the hooks of a test file; the returned function gives the current test's shell. */
 export function withShell(options: ShellOptions = {}): () => Shell {
-  let server: TestServer;
   let sockets: SocketServer;
   let shell: Shell;
   let undo: (() => void)[] = [];
-  withApi(() => server);
+  const { server } = withApiServer();
 
   beforeAll(async () => {
-    server = await startServer();
     sockets = await startSocketServer();
   });
   afterAll(async () => {
-    await server.close();
     await sockets.close();
   });
 
@@ -137,10 +135,10 @@ export function withShell(options: ShellOptions = {}): () => Shell {
       }
       await sockets.delivered();
     };
-    AppUtil.switchPage = () => {
+    setForTest(AppUtil, 'switchPage', () => {
       throw new Error('no main page');
-    };
-    AppUtil.isFirstStart = false;
+    });
+    setForTest(AppUtil, 'isFirstStart', false);
     const firstConnection = sockets.connections.length;
     if (options.start !== false) {
       await initLocalization(fakes.prefs);

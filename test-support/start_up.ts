@@ -2,10 +2,10 @@
 // shared list, so a test can read the order in which start-up ran its steps. Awaited calls finish a
 // little later (on a timer), so a step that is not awaited would show up before the end of the one before.
 import type { RemoteConfigOptions } from '../src/config';
-import type { PreferenceStore } from '../src/platform/preferences';
-import type { PushService } from '../src/platform/push';
-import type { RemoteConfig, RemoteConfigSettings } from '../src/platform/remote_config';
-import type { SmsSignature } from '../src/platform/sms_signature';
+import type { PreferenceStore } from '../src/platform/preferences_port';
+import type { PushService } from '../src/platform/push_port';
+import type { RemoteConfig, RemoteConfigSettings } from '../src/platform/remote_config_port';
+import type { SmsSignature } from '../src/platform/sms_reader_port';
 
 const later = <T>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value), 5));
 

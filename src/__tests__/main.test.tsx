@@ -12,10 +12,11 @@ import {
   loggingLocaleReads,
   type RemoteFailure,
 } from '../../test-support/start_up';
+import { setForTest } from '../../test-support/test_changes';
 import { config, overrideConfig } from '../config';
 import { firstScreen, isBuildUpToDate, main, MyApp } from '../main';
 import { installPlatform } from '../platform/registry';
-import { localRemoteConfig } from '../platform/remote_config';
+import { localRemoteConfig } from '../platform/remote_config_port';
 import { AppUtil } from '../utils/app_util';
 import { initLocalization, interfaceLanguage, setInterfaceLanguage } from '../utils/localization';
 
@@ -221,7 +222,7 @@ describe('MyApp first screen (the update page and the introduction load on deman
   ])('up to date %s, first start %s: shows %s', async (upToDate, isFirstStart, shown) => {
     await initLocalization(shell().fakes.prefs);
     await AppUtil.init();
-    AppUtil.isFirstStart = isFirstStart;
+    setForTest(AppUtil, 'isFirstStart', isFirstStart);
     render(<MyApp isUpToDate={upToDate} />);
     expect(await screen.findByTestId(shown)).toBeTruthy();
     const others = ['main-page', 'introduction', 'update-page'].filter((id) => id !== shown);

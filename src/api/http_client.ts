@@ -4,7 +4,7 @@
 
 import { config } from '../config';
 import { platform } from '../platform/registry';
-import type { HttpMethod, TransportResponse } from '../platform/http_transport';
+import type { HttpMethod, TransportResponse } from '../platform/http_transport_port';
 import { NetworkError, RequestTimeout, classify, type RequestFailure } from './failure';
 import { decodeJson, type JsonValue } from '../foundation/json';
 

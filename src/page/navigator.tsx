@@ -9,9 +9,10 @@
 // focus moves to a page's title when it opens and back to what opened it when it closes.
 
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { focusView, hiddenLayerProps, rememberFocus } from '../platform/accessibility';
+import { nativeAnimation } from '../platform/native_animation';
 import { platform } from '../platform/registry';
 import { useInterfaceLanguage } from '../utils/localization';
 import { log } from '../foundation/logger';
@@ -121,7 +122,7 @@ function Layer({
     const slide = Animated.timing(offset, {
       toValue: 0,
       duration: 240,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimation,
     });
     slide.start();
     return () => slide.stop();

@@ -1,7 +1,7 @@
 // The navigation port filled in by the application's stack: the services that open titles reach the
 // screens through it. The player pages open at once; their code and the player itself load on demand,
 // side by side, while the page waits.
-import type { Navigation } from '../platform/navigation';
+import type { Navigation } from '../platform/navigation_port';
 import { filmAddress, pageTitle, seriesAddress } from './addresses';
 import { pushPage } from './navigator';
 import { PlayerPageLoader } from './player/player_page_loader';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBlocState } from '../bloc/hooks';
 import { WatchDenied, WatchFailed, WatchLoading, WatchMovie, WatchMovieLoaded } from '../bloc/watch';
 import { MovieModel } from '../model/movie_model';
-import type { VideoPlayerPort } from '../platform/video_player';
+import type { VideoPlayerPort } from '../platform/video_player_port';
 import { AppUtil } from '../utils/app_util';
 import { knownTitle } from '../utils/known_titles';
 import { CustomNetworkUpdate } from '../widget/custom_network_update';

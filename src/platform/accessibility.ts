@@ -3,6 +3,9 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { AccessibilityInfo, findNodeHandle, type ViewProps } from 'react-native';
 
+/** Whether the platform can tell that a screen reader runs. */
+export const screenReaderKnown = true;
+
 /** The props that take a covered layer (or a closed menu) out of reach of screen readers and keys. */
 export function hiddenLayerProps(hidden: boolean): ViewProps {
   return {

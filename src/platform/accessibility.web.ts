@@ -3,6 +3,9 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { ViewProps } from 'react-native';
 
+// A browser cannot tell whether a screen reader runs (react-native-web always answers yes).
+export const screenReaderKnown = false;
+
 export function hiddenLayerProps(hidden: boolean): ViewProps {
   // `inert` is forwarded to the element by react-native-web; React Native's types do not list it.
   return { 'aria-hidden': hidden, ...({ inert: hidden } as ViewProps) };

@@ -1,25 +1,23 @@
-// Device information for usage reports: the build's product, device and model names, and the Wi-Fi IPv4
-// address. A value the platform does not have is null.
+// Device adapter: expo-device for the build names, expo-network for the address, asked only on Wi-Fi.
+import * as Device from 'expo-device';
+import * as Network from 'expo-network';
 
-export interface BuildInfo {
-  /** Android's PRODUCT. */
-  productName: string | null;
-  /** Android's DEVICE (the design name). */
-  deviceName: string | null;
-  /** Android's MODEL. */
-  modelName: string | null;
-}
+import { usableIpv4, type DeviceInfo } from './device_info_port';
 
-export interface DeviceInfo {
-  buildInfo(): Promise<BuildInfo>;
-  /** The IPv4 address on Wi-Fi; null off Wi-Fi or when the platform cannot tell. */
-  wifiAddress(): Promise<string | null>;
-}
-
-const IPV4 = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
-
-/** The address when it is a usable IPv4 address, else null ("0.0.0.0" means none was found). */
-export function usableIpv4(address: string | null | undefined): string | null {
-  if (typeof address !== 'string' || address === '0.0.0.0' || !IPV4.test(address)) return null;
-  return address;
-}
+export const platformDeviceInfo: DeviceInfo = {
+  buildInfo: () =>
+    Promise.resolve({
+      productName: Device.productName,
+      deviceName: Device.designName,
+      modelName: Device.modelName,
+    }),
+  async wifiAddress() {
+    try {
+      const state = await Network.getNetworkStateAsync();
+      if (state.type !== Network.NetworkStateType.WIFI) return null;
+      return usableIpv4(await Network.getIpAddressAsync());
+    } catch {
+      return null;
+    }
+  },
+};

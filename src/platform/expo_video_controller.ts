@@ -16,7 +16,7 @@ import {
   type StreamDescription,
   type TrackOption,
   type VideoFit,
-} from './video_player';
+} from './video_player_port';
 
 /** The player samples its position this often... */
 const SAMPLE_EVERY_S = 0.3;

@@ -1,8 +1,8 @@
 // The remote configuration service on the device: the vendor's React Native SDK. Its modules are loaded on
 // first use, so a build without the service's configuration file never loads them.
 import type { RemoteConfigOptions } from '../config';
-import type { HttpTransport } from './http_transport';
-import { localRemoteConfig, type RemoteConfig, type RemoteConfigSettings } from './remote_config';
+import type { HttpTransport } from './http_transport_port';
+import { localRemoteConfig, type RemoteConfig, type RemoteConfigSettings } from './remote_config_port';
 import { usesRealRemoteConfig } from './vendor_services';
 
 type AppSdk = typeof import('@react-native-firebase/app');

@@ -1,14 +1,7 @@
-// Application lifecycle: whether the app is in the foreground. "active" after another state is the return
-// to the foreground.
+// The application lifecycle from React Native's AppState.
 import { AppState } from 'react-native';
 
-export type LifecycleState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
-
-export interface Lifecycle {
-  current(): LifecycleState;
-  /** Calls `listener` at every change; returns a function that stops it. */
-  subscribe(listener: (state: LifecycleState) => void): () => void;
-}
+import type { Lifecycle } from './lifecycle_port';
 
 export const appStateLifecycle: Lifecycle = {
   current: () => AppState.currentState,

@@ -2,7 +2,7 @@
 // use rather than imported, because its module throws while loading when the native part is missing, and a
 // push failure must never stop start-up or a login: every failure reaches the caller as a rejection.
 import { log } from '../foundation/logger';
-import { loggingPush, type PushCall, type PushService } from './push';
+import { loggingPush, type PushCall, type PushService } from './push_port';
 import { usesRealPush } from './vendor_services';
 
 type Sdk = typeof import('react-native-onesignal');

@@ -1,15 +1,9 @@
-// The key-value preference store: text values, cleared entirely at logout. AsyncStorage keeps them in the
-// app's own storage on the device and in localStorage in the browser.
+// AsyncStorage keeps the preferences in the app's own storage on the device and in localStorage in the
+// browser.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export interface PreferenceStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  /** Removes every key of this client. */
-  clear(): Promise<void>;
-}
+import type { PreferenceStore } from './preferences_port';
 
 export const asyncStoragePreferences: PreferenceStore = {
   getItem: (key) => AsyncStorage.getItem(key),

@@ -14,6 +14,13 @@ export interface SmsCodeReader {
   open(onCode: (code: string) => void): SmsReaderSession;
 }
 
+// The app's SMS signature: the hash an incoming SMS must carry for the SMS retriever to hand it to this
+// app. The operator's service puts it into the confirmation SMS; the client only logs it at start.
+export interface SmsSignature {
+  /** The app's hash, or the empty text where the platform has none (the browser). */
+  getAppSignature(): Promise<string>;
+}
+
 // A run of 4 to 6 digits standing on its own, so that digits inside the signature hash do not count.
 const CODE = /\b\d{4,6}\b/;
 

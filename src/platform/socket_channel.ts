@@ -10,7 +10,7 @@
 import { config } from '../config';
 import { log } from '../foundation/logger';
 import { platform } from './registry';
-import type { RawSocket } from './web_socket';
+import type { RawSocket } from './web_socket_port';
 
 /**
  * `waiting`: down, with the next try on a timer. `closing`: closed by us while connecting; the socket closes

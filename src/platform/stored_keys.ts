@@ -3,7 +3,7 @@
 // never an error. Logging out clears them all.
 
 import { log } from '../foundation/logger';
-import type { PreferenceStore } from './preferences';
+import type { PreferenceStore } from './preferences_port';
 
 export interface StoredKey<T> {
   readonly name: string;

@@ -1,6 +1,6 @@
-// Version-4 UUIDs in their usual 36-character text form.
+// Version-4 UUIDs from expo-crypto.
 import { randomUUID } from 'expo-crypto';
 
-export type UuidGenerator = () => string;
+import type { UuidGenerator } from './uuid_port';
 
 export const cryptoUuid: UuidGenerator = () => randomUUID();

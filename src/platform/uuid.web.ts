@@ -1,5 +1,5 @@
 // Version-4 UUIDs from the browser's own cryptography, so the web build needs no native module for them.
-export type UuidGenerator = () => string;
+import type { UuidGenerator } from './uuid_port';
 
 function fromRandomBytes(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));

@@ -13,7 +13,7 @@ import { UserBloc } from '../bloc/user';
 import { WatchBloc, WatchMovie } from '../bloc/watch';
 import { setContentLanguage, contentLanguage } from '../api/request_context';
 import type { MovieModel } from '../model/movie_model';
-import type { EpisodeToResume } from '../platform/navigation';
+import type { EpisodeToResume } from '../platform/navigation_port';
 import { platform } from '../platform/registry';
 import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
 import { AccountUtil } from '../session/account_util';

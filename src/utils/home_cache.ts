@@ -19,7 +19,7 @@ import { CategoryModel } from '../model/category_model';
 import { asObject, asRecords, type PlainJson } from '../model/fields';
 import { MovieModel } from '../model/movie_model';
 import { MovieSliderModel } from '../model/movie_slider_model';
-import type { PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences_port';
 import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
 import { log } from '../foundation/logger';
 

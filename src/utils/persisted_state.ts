@@ -2,7 +2,7 @@
 // and written again after each change. Log-out clears the store; every such value forgets itself with it.
 
 import { platform } from '../platform/registry';
-import type { PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences_port';
 import { readStored, writeStored, type StoredKey } from '../platform/stored_keys';
 import { AccountUtil } from '../session/account_util';
 import { log } from '../foundation/logger';

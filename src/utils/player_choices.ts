@@ -4,7 +4,7 @@
 
 import { isJsonObject } from '../foundation/json_value';
 import { storedKeys } from '../platform/stored_keys';
-import type { PlayerController, TrackOption } from '../platform/video_player';
+import type { PlayerController, TrackOption } from '../platform/video_player_port';
 import { PersistedState } from './persisted_state';
 
 export interface PlayerChoices {

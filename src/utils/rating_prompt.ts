@@ -1,7 +1,7 @@
 // When the client may ask a logged-in user to rate it. Three values kept in the preference store decide:
 // an earliest time, a launch count and a do-not-ask-again flag.
 
-import type { PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences_port';
 import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
 import { log } from '../foundation/logger';
 

@@ -7,7 +7,6 @@ import {
   Animated,
   Easing,
   FlatList,
-  Platform,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -16,7 +15,9 @@ import {
 } from 'react-native';
 
 import type { MovieModel } from '../model/movie_model';
+import { screenReaderKnown } from '../platform/accessibility';
 import { whenIdle } from '../platform/idle';
+import { pagingIsScrollSnap } from '../platform/paged_list';
 import { useIsCovered } from './page_layer';
 import { HeaderMovieCard } from './header_movie_card';
 
@@ -35,18 +36,16 @@ function useMotionAllowed(): boolean {
     AccessibilityInfo.isReduceMotionEnabled()
       .then((on) => live && setReduceMotion(on))
       .catch(() => undefined);
-    // A browser cannot tell whether a screen reader runs (react-native-web always answers yes).
-    if (Platform.OS !== 'web') {
+    if (screenReaderKnown) {
       AccessibilityInfo.isScreenReaderEnabled()
         .then((on) => live && setScreenReader(on))
         .catch(() => undefined);
     }
     const motion = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduceMotion) as
       { remove(): void } | undefined;
-    const reader =
-      Platform.OS === 'web'
-        ? undefined
-        : AccessibilityInfo.addEventListener('screenReaderChanged', setScreenReader);
+    const reader = screenReaderKnown
+      ? AccessibilityInfo.addEventListener('screenReaderChanged', setScreenReader)
+      : undefined;
     return () => {
       live = false;
       motion?.remove();
@@ -65,9 +64,9 @@ interface Props {
   onShow?: (movie: MovieModel) => void;
 }
 
-// In the browser a paged list is CSS scroll snapping, which pulls every frame of an animated move back to
-// the nearest slide: snapping is off while the carousel moves itself.
-const SNAP_FIGHTS_MOVES = Platform.OS === 'web';
+// Where paging is CSS scroll snapping (the browser), snapping pulls every frame of an animated move back to
+// the nearest slide: it is off while the carousel moves itself.
+const SNAP_FIGHTS_MOVES = pagingIsScrollSnap;
 /** How far a mouse drag must go to turn the slide, as a part of the width. */
 const DRAG_TURNS = 0.15;
 const SETTLE_MS = 300;

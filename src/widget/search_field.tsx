@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { SearchByQueryEvent } from '../bloc/search_bloc';
 import { AppUtil } from '../utils/app_util';
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: 10,
     paddingRight: 12,
-    // The field keeps the same look with focus; browsers would draw their own outline.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // The field keeps the same look with focus; browsers would draw their own outline (phones draw none).
+    outlineWidth: 0,
   },
   // The whole height of the field, at its end.
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 // Fixed device information; `failing` makes the build information unreadable.
-import type { BuildInfo, DeviceInfo } from '../../src/platform/device_info';
+import type { BuildInfo, DeviceInfo } from '../../src/platform/device_info_port';
 
 export class FixedDeviceInfo implements DeviceInfo {
   failing = false;

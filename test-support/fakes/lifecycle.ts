@@ -1,5 +1,5 @@
 // A lifecycle the test drives with `change(state)`.
-import type { Lifecycle, LifecycleState } from '../../src/platform/lifecycle';
+import type { Lifecycle, LifecycleState } from '../../src/platform/lifecycle_port';
 
 export class ControllableLifecycle implements Lifecycle {
   private state: LifecycleState = 'active';

@@ -1,8 +1,8 @@
 // Navigation and keep-awake that record what was asked. A series page stays "open" until the test calls
 // `closeSeries()`.
-import type { KeepAwake } from '../../src/platform/keep_awake';
+import type { KeepAwake } from '../../src/platform/keep_awake_port';
 import type { MovieModel } from '../../src/model/movie_model';
-import type { Navigation, SeriesOpening } from '../../src/platform/navigation';
+import type { Navigation, SeriesOpening } from '../../src/platform/navigation_port';
 
 export type NavigationRecord = ['film', MovieModel, boolean] | ['series', string, string];
 

@@ -8,7 +8,7 @@ import {
   headerSocket,
   type HeaderSocketConstructor,
   type SocketFactory,
-} from '../../src/platform/web_socket';
+} from '../../src/platform/web_socket_port';
 
 export interface ClientSocket {
   url: string;

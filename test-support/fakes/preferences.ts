@@ -1,5 +1,5 @@
 // An in-memory preference store; `values` shows what is stored.
-import type { PreferenceStore } from '../../src/platform/preferences';
+import type { PreferenceStore } from '../../src/platform/preferences_port';
 
 export class MemoryPreferences implements PreferenceStore {
   readonly values = new Map<string, string>();

@@ -1,6 +1,6 @@
 // A push service that records each registration call; `failure` makes every call fail, thrown at once
 // ('throw') or as a rejected promise ('reject').
-import type { PushCall, PushService } from '../../src/platform/push';
+import type { PushCall, PushService } from '../../src/platform/push_port';
 
 export type PushRecord = ['email', string] | ['sms', string] | ['tags', Record<string, string>];
 

@@ -1,5 +1,5 @@
 // An in-memory secure store; `values` shows what is stored.
-import type { SecureStore } from '../../src/platform/secure_store';
+import type { SecureStore } from '../../src/platform/secure_store_port';
 import { MemoryPreferences } from './preferences';
 
 export class MemorySecureStore extends MemoryPreferences implements SecureStore {

@@ -1,5 +1,5 @@
 // UUIDs from a script, in order; running out is a test fault.
-import type { UuidGenerator } from '../../src/platform/uuid';
+import type { UuidGenerator } from '../../src/platform/uuid_port';
 
 export function scriptedUuid(...ids: string[]): UuidGenerator & { given: string[] } {
   const given: string[] = [];

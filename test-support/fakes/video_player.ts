@@ -15,7 +15,7 @@ import {
   type VideoFit,
   type VideoPlayerPort,
   type VideoSurfaceProps,
-} from '../../src/platform/video_player';
+} from '../../src/platform/video_player_port';
 import { microseconds } from '../../src/foundation/progress_rule';
 
 export type PlayerCall =

@@ -1,25 +1,20 @@
-import { byPath, json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
-import { useSession, withApi } from '../../../test-support/api';
+import { byPath, json, type Answer } from '../../../test-support/http_server';
+import { useRegistrationToken, useSession, withApiServer } from '../../../test-support/api';
 import { AccountModel } from '../../model/account_model';
 import { AppUtil } from '../../utils/app_util';
 import { overrideConfig } from '../../config';
 import { requestFailure, type FailureKind } from '../failure';
-import { MovieProvider, setRegistrationToken } from '../movie_provider';
+import { MovieProvider } from '../movie_provider';
 import { ErrorResponse, SuccessResponse } from '../response';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
 import { deepJson, deepest, withExtraKey } from '../../../test-support/attack';
+import { setForTest } from '../../../test-support/test_changes';
 
-let server: TestServer;
-const api = withApi(() => server);
+const { server, unreachable } = withApiServer();
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  AppUtil.lang = 'en';
-  setRegistrationToken('');
+  setForTest(AppUtil, 'lang', 'en');
+  useRegistrationToken('');
   useSession(null);
 });
 
@@ -206,7 +201,7 @@ describe.each(operations)('$name', (op) => {
     if (session !== 'guest') useSession(AccountModel.fromJson({ _id: 'u1' }, 'user-token'));
     if (session === 'registered') {
       useSession(null);
-      setRegistrationToken('reg-token');
+      useRegistrationToken('reg-token');
     }
     server.answer(byPath(op.good));
     const result = await op.call(new MovieProvider());
@@ -260,7 +255,7 @@ describe.each(operations)('$name', (op) => {
   test.each(failures)('gives its fallback for %s', async (_label, answer, kind) => {
     server.answer(() => (answer === 'refused' ? undefined : answer));
     const result = await (answer === 'refused'
-      ? api.unreachable(() => op.call(new MovieProvider()))
+      ? unreachable(() => op.call(new MovieProvider()))
       : op.call(new MovieProvider()));
     expect(view(result)).toEqual(op.fallback);
     if (marked) expect(requestFailure(result)?.kind ?? null).toBe(kind);
@@ -457,7 +452,7 @@ describe('registerUser', () => {
     ['a token but no user', json({ token: 'reg' }), '"user": required'],
   ])('gives an ErrorResponse for %s', async (_label, answer, message) => {
     server.answer(() => (answer === 'refused' ? undefined : answer));
-    const result = answer === 'refused' ? await api.unreachable(register) : await register();
+    const result = answer === 'refused' ? await unreachable(register) : await register();
     expect(result).toBeInstanceOf(ErrorResponse);
     expect(result.message).toBe(message);
   });

@@ -6,24 +6,20 @@
 import fc from 'fast-check';
 
 import { recordFigures, runsFrom, timeFor } from '../../../test-support/attack';
-import { useSession, withApi } from '../../../test-support/api';
-import { json, startServer, type TestServer } from '../../../test-support/http_server';
+import { useSession, withApiServer } from '../../../test-support/api';
+import { json } from '../../../test-support/http_server';
 import { nodeTransport } from '../../../test-support/node_transport';
 import { fixtures as f, view } from '../../../test-support/provider_fixtures';
+import { setForTest } from '../../../test-support/test_changes';
 import { AccountModel } from '../../model/account_model';
 import type { MovieSliderModel } from '../../model/movie_slider_model';
 import { installPlatform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import { MovieProvider } from '../movie_provider';
 
-let server: TestServer;
-withApi(() => server);
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const { server } = withApiServer();
 beforeEach(() => {
-  AppUtil.lang = 'az';
+  setForTest(AppUtil, 'lang', 'az');
   useSession(AccountModel.fromJson({}, 'user-token'));
 });
 

@@ -5,9 +5,10 @@ import fc from 'fast-check';
 
 import { deepJson, recordFigures, runsFrom, timeFor, withExtraKey } from '../../../test-support/attack';
 
-import { startServer, type Answer, type TestServer } from '../../../test-support/http_server';
-import { useSession, withApi } from '../../../test-support/api';
+import { type Answer } from '../../../test-support/http_server';
+import { useSession, withApiServer } from '../../../test-support/api';
 import { fixtures as f, view } from '../../../test-support/provider_fixtures';
+import { setForTest } from '../../../test-support/test_changes';
 import { AccountModel } from '../../model/account_model';
 import { CatalogModel } from '../../model/catalog_model';
 import { CategoryModel } from '../../model/category_model';
@@ -23,14 +24,9 @@ import { AppUtil } from '../../utils/app_util';
 import { decodeJson, toPlain, type JsonValue } from '../../foundation/json';
 import { MovieProvider } from '../movie_provider';
 
-let server: TestServer;
-withApi(() => server);
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const { server } = withApiServer();
 beforeEach(() => {
-  AppUtil.lang = 'az';
+  setForTest(AppUtil, 'lang', 'az');
   useSession(AccountModel.fromJson({}, 'user-token'));
 });
 

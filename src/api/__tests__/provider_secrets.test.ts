@@ -1,16 +1,11 @@
-import { json, startServer, type TestServer } from '../../../test-support/http_server';
+import { json } from '../../../test-support/http_server';
 import { logLines } from '../../../test-support/log_capture';
-import { useSession, withApi } from '../../../test-support/api';
+import { useRegistrationToken, useSession, withApiServer } from '../../../test-support/api';
 import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
-import { MovieProvider, setRegistrationToken } from '../movie_provider';
+import { MovieProvider } from '../movie_provider';
 
-let server: TestServer;
-withApi(() => server);
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const { server } = withApiServer();
 
 const PASSWORD = 'Pa55-w0rd-chosen-by-test';
 const TOKEN = 'tok-3f9a7c-chosen-by-test';
@@ -31,7 +26,7 @@ test('a run of every operation leaves neither the password, the token nor the co
     }),
   );
   useSession(AccountModel.fromJson({ _id: 'u' }, TOKEN));
-  setRegistrationToken(TOKEN);
+  useRegistrationToken(TOKEN);
   logLines.length = 0;
   const p = new MovieProvider();
   await Promise.all([
@@ -68,13 +63,13 @@ describe('in a release build (warn)', () => {
   beforeEach(() => {
     undo = overrideConfig({ logLevel: 'warn' });
     logLines.length = 0;
+    useSession(null);
+    useRegistrationToken('');
   });
   afterEach(() => undo());
 
   test('the account requests that fail say so, with the login, number or address masked', async () => {
     server.answer(() => json({ message: 'down' }, 500));
-    useSession(null);
-    setRegistrationToken('');
     const p = new MovieProvider();
     await p.fetchAccount('leyla@cinelark.test', '+994703334455', PASSWORD);
     await p.sendSms('+994703334455');

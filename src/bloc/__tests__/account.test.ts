@@ -1,10 +1,11 @@
 import { names, record, settle, until } from '../../../test-support/bloc_states';
-import { useSession, withApi } from '../../../test-support/api';
+import { useRegistrationToken, useSession, withApiServer } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
-import { byPath, json, startServer, type TestServer } from '../../../test-support/http_server';
+import { byPath, json } from '../../../test-support/http_server';
 import { logLines } from '../../../test-support/log_capture';
 import { fixtures } from '../../../test-support/provider_fixtures';
-import { registrationToken, setRegistrationToken } from '../../api/movie_provider';
+import { setForTest } from '../../../test-support/test_changes';
+import { registrationToken } from '../../api/movie_provider';
 import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
 import { AccountUtil } from '../../session/account_util';
@@ -26,24 +27,17 @@ import { RegisterBloc, RegisterError, RegisterLoaded, RegisterUserEvent } from '
 import { CheckCodeEvent, SendSmsEvent, SmsBloc } from '../sms_bloc';
 import { UserAccounLoad, UserBloc, UserDeleteAccount } from '../user';
 
-let server: TestServer;
-const api = withApi(() => server);
+const { server, unreachable } = withApiServer();
 let fakes: Fakes;
 let undoConfig: () => void;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.answer(() => undefined);
   fakes = installFakes();
   // Usage reports of a login go nowhere.
   undoConfig = overrideConfig({ socketBaseUrl: 'ws://127.0.0.1:9' });
-  AppUtil.lang = 'en';
-  AppUtil.contentsBloc = new ContentsBloc();
-  setRegistrationToken('');
+  setForTest(AppUtil, 'lang', 'en');
+  setForTest(AppUtil, 'contentsBloc', new ContentsBloc());
+  useRegistrationToken('');
   useSession(null);
   logLines.length = 0;
 });
@@ -260,7 +254,7 @@ describe('RegisterBloc', () => {
 
   test('no connection gives RegisterError without message', async () => {
     const states: object[] = [];
-    await api.unreachable(async () => {
+    await unreachable(async () => {
       const bloc = new RegisterBloc();
       bloc.subscribe((state) => states.push(state));
       bloc.add(register('+994501234567'));

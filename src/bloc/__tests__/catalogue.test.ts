@@ -1,8 +1,9 @@
 import { names, record, settle, until } from '../../../test-support/bloc_states';
-import { holdAnswers, useSession, withApi } from '../../../test-support/api';
-import { byPath, json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { holdAnswers, useSession, withApiServer } from '../../../test-support/api';
+import { byPath, json, type Answer } from '../../../test-support/http_server';
 import { requestsSettled } from '../../../test-support/node_transport';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
+import { setForTest } from '../../../test-support/test_changes';
 import { AccountModel } from '../../model/account_model';
 import { CategoryModel } from '../../model/category_model';
 import { AppUtil } from '../../utils/app_util';
@@ -15,17 +16,10 @@ import { GetMoviesEvent, MovieBloc, MovieLoaded } from '../movie_bloc';
 import { SearchBloc, SearchByQueryEvent, SearchLoaded } from '../search_bloc';
 import { GetSpeciesEvent, SpeciesBloc, SpeciesLoaded } from '../species_bloc';
 
-let server: TestServer;
-const api = withApi(() => server);
+const { server, unreachable } = withApiServer();
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.answer(() => undefined);
-  AppUtil.lang = 'en';
+  setForTest(AppUtil, 'lang', 'en');
   useSession(null);
 });
 
@@ -100,7 +94,7 @@ describe('empty-means-error controllers', () => {
         bloc.add(c.event());
         await settle(states, 2);
       };
-      await (how === 'unreachable' ? api.unreachable(run) : run());
+      await (how === 'unreachable' ? unreachable(run) : run());
       if (how === 'unreachable') expect(server.requests).toHaveLength(0);
       expect(names(states)).toEqual([`${stem}Loading`, `${stem}Error`]);
     });
@@ -174,10 +168,10 @@ describe("an answer that arrives late never replaces a later run's", () => {
       try {
         const bloc = make();
         const states = record<object>(bloc);
-        AppUtil.lang = 'az';
+        setForTest(AppUtil, 'lang', 'az');
         bloc.add(event());
         await until(() => server.requests.length > 0);
-        AppUtil.lang = 'en';
+        setForTest(AppUtil, 'lang', 'en');
         bloc.add(event());
         await until(() => states.length === 3);
         held.release();

@@ -1,9 +1,10 @@
 // A failure is not a refusal: each controller that a screen shows tells the two apart, for every kind of
 // failure and every refusal, and a late answer after asking again changes nothing.
 import { names, record, settle, until } from '../../../test-support/bloc_states';
-import { useSession, withApi } from '../../../test-support/api';
-import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { useSession, withApiServer } from '../../../test-support/api';
+import { json, type Answer } from '../../../test-support/http_server';
 import { fixtures } from '../../../test-support/provider_fixtures';
+import { setForTest } from '../../../test-support/test_changes';
 import { overrideConfig } from '../../config';
 import { CategoryModel } from '../../model/category_model';
 import { MovieModel } from '../../model/movie_model';
@@ -17,21 +18,13 @@ import { GetSpeciesEvent, SpeciesBloc, SpeciesFailed } from '../species_bloc';
 import { GetTvShows, GetTvShowsOrBack, InitialTvShows, TvShowBloc, TvShowFailed } from '../tv_show';
 import { WatchBloc, WatchFailed, WatchMovie } from '../watch';
 
-let server: TestServer;
-withApi(() => server);
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const { server } = withApiServer();
 
 // Answers held for the time-out cases, let go after each test.
 let releaseHeld: (() => void)[] = [];
 let undoConfig: () => void;
 beforeEach(() => {
-  server.requests.length = 0;
-  server.answer(() => undefined);
-  AppUtil.lang = 'en';
+  setForTest(AppUtil, 'lang', 'en');
   useSession(null);
   undoConfig = overrideConfig({ httpTimeLimitMs: 150 });
 });

@@ -1,7 +1,8 @@
 import { names, record, settle, until } from '../../../test-support/bloc_states';
-import { useSession, withApi } from '../../../test-support/api';
-import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { useSession, withApiServer } from '../../../test-support/api';
+import { json, type Answer } from '../../../test-support/http_server';
 import { fixtures, view } from '../../../test-support/provider_fixtures';
+import { setForTest } from '../../../test-support/test_changes';
 import { MovieModel } from '../../model/movie_model';
 import { SeriesModel } from '../../model/series_model';
 import { AppUtil } from '../../utils/app_util';
@@ -15,17 +16,10 @@ import {
 } from '../tv_show';
 import { WatchBloc, WatchMovie, WatchMovieLoaded } from '../watch';
 
-let server: TestServer;
-withApi(() => server);
+const { server } = withApiServer();
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.answer(() => undefined);
-  AppUtil.lang = 'en';
+  setForTest(AppUtil, 'lang', 'en');
   useSession(null);
 });
 

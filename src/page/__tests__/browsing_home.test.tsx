@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { useSession } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { waitUntil } from '../../../test-support/waiting';
+import { setForTest } from '../../../test-support/test_changes';
+import { useSession } from '../../../test-support/api';
 import { HeaderMovieBloc } from '../../bloc/header_movie_bloc';
 import { MovieBloc } from '../../bloc/movie_bloc';
 import { AccountModel } from '../../model/account_model';
@@ -14,8 +15,8 @@ let fakes: Fakes;
 beforeEach(() => {
   fakes = installFakes();
   // Controllers that were never asked: the page draws nothing for them, and no request goes out.
-  AppUtil.headerMovieBloc = new HeaderMovieBloc();
-  AppUtil.movieBloc = new MovieBloc();
+  setForTest(AppUtil, 'headerMovieBloc', new HeaderMovieBloc());
+  setForTest(AppUtil, 'movieBloc', new MovieBloc());
 });
 afterEach(() => fakes.uninstall());
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { host } from '../../../test-support/elements';
 import { CATEGORIES, withShell } from '../../../test-support/shell';
 import { ShellStack } from '../../../test-support/shell_stack';
+import { setForTest } from '../../../test-support/test_changes';
 import { MyApp } from '../../main';
 import { installPlatform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
@@ -37,7 +38,7 @@ beforeEach(() => {
 });
 
 async function startApp({ upToDate = true, firstStart = false } = {}) {
-  AppUtil.isFirstStart = firstStart;
+  setForTest(AppUtil, 'isFirstStart', firstStart);
   const app = render(<MyApp isUpToDate={upToDate} />);
   await shell().settle();
   return app;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { host, styleOf } from '../../../test-support/elements';
 import { withShell } from '../../../test-support/shell';
 import { ShellStack } from '../../../test-support/shell_stack';
+import { setForTest } from '../../../test-support/test_changes';
 import * as accessibility from '../../platform/accessibility';
 import { installPlatform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
@@ -100,7 +101,7 @@ test('the finish button stores "firstStartt", clears the first-start flag and th
     },
   });
   try {
-    AppUtil.isFirstStart = true;
+    setForTest(AppUtil, 'isFirstStart', true);
     showIntroduction();
     swipeTo(3);
     fireEvent.press(screen.getByTestId('introduction-finish'));

@@ -5,7 +5,7 @@ import { json } from '../../../test-support/http_server';
 import { CATEGORIES, withShell } from '../../../test-support/shell';
 import { ShellStack } from '../../../test-support/shell_stack';
 import { CategoryError, CategoryLoading, GetCategoryEvent } from '../../bloc/category_bloc';
-import type { LifecycleState } from '../../platform/lifecycle';
+import type { LifecycleState } from '../../platform/lifecycle_port';
 import { AppUtil } from '../../utils/app_util';
 import { a11yLabel, setInterfaceLanguage, translate } from '../../utils/localization';
 import { CustomSideBar } from '../../widget/custom_side_bar';

@@ -1,3 +1,6 @@
+// The page stack's React host: what it draws, and how the back button, the browser's moves, dialogs and the
+// address the app was opened at reach the stack. The history itself is tested without React in
+// page_stack.test.ts.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -8,24 +11,7 @@ import { DialogFrame } from '../../widget/dialog_frame';
 import { useIsCovered } from '../../widget/page_layer';
 import { MemoryBrowserPage } from '../../../test-support/fakes';
 import { installPlatform } from '../../platform/registry';
-import {
-  APP_TITLE,
-  holdHistoryEntry,
-  popPage,
-  pushPage,
-  replaceWith,
-  setRootPage,
-  StackHost,
-  type RootRoute,
-} from '../navigator';
-
-jest.mock(
-  'react-native/Libraries/Utilities/BackHandler',
-  () =>
-    jest.requireActual<typeof import('../../../test-support/back_handler')>(
-      '../../../test-support/back_handler',
-    ).backHandlerModule,
-);
+import { APP_TITLE, popPage, pushPage, replaceWith, StackHost, type RootRoute } from '../navigator';
 
 function Page({ name }: { name: string }) {
   const covered = useIsCovered();
@@ -148,15 +134,6 @@ describe('in the browser', () => {
   };
   const move = (go: () => boolean) => act(() => void go());
 
-  test('each page has a history entry at its address, and the top page names the browser page', () => {
-    showRoot();
-    expect(browser.describe()).toEqual(['[/]']);
-    openAt('first', '/first');
-    openAt('second', '/second');
-    expect(browser.describe()).toEqual(['/', '/first', '[/second]']);
-    expect(browser.title).toBe('second title');
-  });
-
   test('Back closes the top page; Forward opens it again instead of closing another', async () => {
     showRoot();
     const first = openAt('first', '/first');
@@ -179,111 +156,6 @@ describe('in the browser', () => {
     expect(shown()).toEqual(['root-Main on top']);
     expect(browser.describe()).toEqual(['[/]', '/first', '/second']);
     expect(browser.title).toBe(APP_TITLE);
-  });
-
-  test('reloaded at a page over another, the history starts again at the main page with only that page over it', async () => {
-    const first = render(<StackHost initial="Main" screen={(route) => <Page name={`root-${route}`} />} />);
-    openAt('first', '/first');
-    openAt('second', '/second');
-    first.unmount();
-    browser.reload();
-    const opened: string[] = [];
-    render(
-      <StackHost
-        initial="Main"
-        screen={(route) => <Page name={`root-${route}`} />}
-        openAddress={(address) => {
-          // Called by the host while React draws it, inside the render's act() already.
-          opened.push(address);
-          void pushAt('second', address);
-        }}
-      />,
-    );
-    expect(opened).toEqual(['/second']);
-    expect(browser.describe()).toEqual(['/', '[/second]']);
-    move(() => browser.userBack());
-    await flush();
-    expect(shown()).toEqual(['root-Main on top']);
-    // Nothing of the earlier stack is left before the main page's entry to open a page again.
-    expect(browser.userBack()).toBe(false);
-  });
-
-  test("a page's own back control goes back in the history too, so Forward can open the page again", () => {
-    showRoot();
-    openAt('first', '/first');
-    act(() => popPage());
-    expect(browser.describe()).toEqual(['[/]', '/first']);
-    move(() => browser.userForward());
-    expect(shown()).toEqual(['root-Main covered', 'first on top']);
-  });
-
-  test('a page opened after Back ends what Forward could reach', () => {
-    showRoot();
-    openAt('first', '/first');
-    move(() => browser.userBack());
-    openAt('other', '/other');
-    expect(browser.describe()).toEqual(['/', '[/other]']);
-    expect(browser.userForward()).toBe(false);
-    expect(shown()).toEqual(['root-Main covered', 'other on top']);
-  });
-
-  test('a held entry (the side menu) is closed by Back before the page under it', () => {
-    showRoot();
-    openAt('first', '/first');
-    let backs = 0;
-    let release = () => undefined as void;
-    act(() => {
-      release = holdHistoryEntry(() => (backs += 1));
-    });
-    // It keeps the address and title of the page it lies over.
-    expect(browser.describe()).toEqual(['/', '/first', '[/first]']);
-    expect(browser.title).toBe('first title');
-    move(() => browser.userBack());
-    expect(backs).toBe(1);
-    expect(shown()).toEqual(['root-Main covered', 'first on top']);
-    // Given up after Back took it: nothing more happens.
-    act(() => release());
-    expect(browser.describe()).toEqual(['/', '[/first]', '/first']);
-    // Forward to the closed menu does not open it again, and the stack stays where it is.
-    move(() => browser.userForward());
-    expect(backs).toBe(1);
-    expect(browser.describe()).toEqual(['/', '[/first]', '/first']);
-    expect(shown()).toEqual(['root-Main covered', 'first on top']);
-  });
-
-  test('a held entry given up by the app leaves the history where it was before', () => {
-    showRoot();
-    let backs = 0;
-    let release = () => undefined as void;
-    act(() => {
-      release = holdHistoryEntry(() => (backs += 1));
-    });
-    act(() => release());
-    expect(backs).toBe(0);
-    expect(browser.describe()).toEqual(['[/]', '/']);
-    expect(pressBack()).toBe(false);
-  });
-
-  // A dialog closed by its own button while a page opened over it (a link that came meanwhile).
-  test.each<[string, () => boolean]>([
-    ["the browser's Back", () => browser.userBack()],
-    ["the page's own back control", () => (popPage(), true)],
-  ])('a held entry given up under a page is passed over: %s from the page lands below it', (_how, back) => {
-    showRoot();
-    let backs = 0;
-    let release = () => undefined as void;
-    act(() => {
-      release = holdHistoryEntry(() => (backs += 1));
-    });
-    openAt('first', '/first');
-    act(() => release());
-    expect(browser.describe()).toEqual(['/', '/', '[/first]']);
-    move(back);
-    expect(backs).toBe(0);
-    expect(shown()).toEqual(['root-Main on top']);
-    expect(browser.describe()).toEqual(['[/]', '/', '/first']);
-    // Nothing is left for Back to pass over: at the root it is the platform's again.
-    expect(pressBack()).toBe(false);
   });
 
   test('a dialog holds an entry while open: Back closes it, its own button gives the entry up; one that must stay holds none', () => {
@@ -325,18 +197,6 @@ describe('in the browser', () => {
     expect(dialog()).toBe('staying dialog');
     expect(browser.describe()).toEqual(['[/]', '/']);
     expect(pressBack()).toBe(false);
-  });
-
-  test("the root's address and title follow the main page's section", () => {
-    showRoot();
-    act(() => setRootPage('/search', () => 'Search title'));
-    expect(browser.describe()).toEqual(['[/search]']);
-    expect(browser.title).toBe('Search title');
-    openAt('first', '/first');
-    act(() => setRootPage('/', () => APP_TITLE));
-    act(() => popPage());
-    expect(browser.describe()).toEqual(['[/]', '/first']);
-    expect(browser.title).toBe(APP_TITLE);
   });
 
   /** Starts the stack at `root` with the app opened at `path`; the addresses it opens are listed as they come. */

@@ -39,6 +39,9 @@ test('each page has a history entry at its address; the top one names the browse
   expect(stack.pop()).toBe(false);
   expect(drawn()).toEqual(['root-Main']);
   expect(closed).toEqual(['second', 'first']);
+  // A page closed by its own back control went back in the history, so Forward opens it again.
+  browser.userForward();
+  expect(drawn()).toEqual(['root-Main', 'first']);
 });
 
 test('Back closes the top page, Forward opens it again without closing it twice, and a new page ends Forward', () => {
@@ -75,13 +78,16 @@ test('a jump of several entries back closes each page above the entry reached, t
 });
 
 test('a held entry keeps the address and title below it, and Back takes it before the page', () => {
-  const { browser, closed, page, hold, drawn } = started();
+  const { stack, browser, closed, page, hold, drawn } = started();
   page('first');
-  hold('menu');
+  const menu = hold('menu');
   expect([browser.describe(), browser.title]).toEqual([['/', '/first', '[/first]'], 'first title']);
   expect(drawn()).toEqual(['root-Main', 'first']);
   browser.userBack();
   expect(closed).toEqual(['menu']);
+  // Given up after Back took it (the menu closing), it changes nothing more.
+  stack.giveUp(menu);
+  expect([closed, browser.describe()]).toEqual([['menu'], ['/', '[/first]', '/first']]);
   // Forward to the closed menu opens nothing, and the browser stays where the stack is.
   browser.userForward();
   expect([browser.describe(), drawn()]).toEqual([

@@ -6,7 +6,7 @@ import type { RecordedConnection } from '../../../test-support/fakes/socket_serv
 import { json, type Answer } from '../../../test-support/http_server';
 import { withShell } from '../../../test-support/shell';
 import { MovieModel } from '../../model/movie_model';
-import type { EpisodeToResume } from '../../platform/navigation';
+import type { EpisodeToResume } from '../../platform/navigation_port';
 import { installPlatform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import { ContinueWatching } from '../../utils/continue_watching';

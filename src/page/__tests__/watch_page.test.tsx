@@ -11,6 +11,7 @@ import { MovieModel } from '../../model/movie_model';
 import { installPlatform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import { logLines } from '../../../test-support/log_capture';
+import { setForTest } from '../../../test-support/test_changes';
 import { StackHost, pushPage } from '../navigator';
 import { stackNavigation } from '../stack_navigation';
 
@@ -41,7 +42,7 @@ async function openFilm(answer: Answer = detail(), settle = true) {
   shell().answers.set('film/EN/getbyid/blue-hour', answer);
   installPlatform({ navigation: stackNavigation });
   const switched: number[] = [];
-  AppUtil.switchPage = (index) => switched.push(index);
+  setForTest(AppUtil, 'switchPage', (index) => switched.push(index));
   render(<StackHost initial="Main" screen={() => <Text testID="main">main</Text>} />);
   await act(async () => {
     await AppUtil.watchMovie(film);
@@ -316,7 +317,7 @@ test.each([
     shell().answers.set('film/EN/getbyid/blue-hour', detail(null, 403));
     installPlatform({ navigation: stackNavigation });
     const switched: number[] = [];
-    AppUtil.switchPage = (index) => switched.push(index);
+    setForTest(AppUtil, 'switchPage', (index) => switched.push(index));
     render(<StackHost initial="Main" screen={() => <Text testID="main">main</Text>} />);
     act(() => void pushPage(below));
     await act(async () => {

@@ -11,7 +11,7 @@ import {
   networkStream,
   type PlayerController,
   type VideoPlayerPort,
-} from '../../platform/video_player';
+} from '../../platform/video_player_port';
 import { Analytics } from '../../utils/analytics';
 import { log } from '../../foundation/logger';
 import { ContinueWatching } from '../../utils/continue_watching';

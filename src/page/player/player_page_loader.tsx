@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 
 import { platform } from '../../platform/registry';
-import type { VideoPlayerPort } from '../../platform/video_player';
+import type { VideoPlayerPort } from '../../platform/video_player_port';
 import { OnDemandPage, type PageCode } from '../on_demand_page';
 import { LogoBar } from './logo_bar';
 

@@ -2,8 +2,8 @@
 // use, the display kept awake and a lifecycle listener. Pages read it through `subscribe`/`version`.
 
 import { platform } from '../../platform/registry';
-import type { LifecycleState } from '../../platform/lifecycle';
-import type { PlayerController } from '../../platform/video_player';
+import type { LifecycleState } from '../../platform/lifecycle_port';
+import type { PlayerController } from '../../platform/video_player_port';
 import { log } from '../../foundation/logger';
 import type { FilmStatus, ProgressReporter, SeriesStatus } from '../../foundation/progress_rule';
 import { applyRememberedChoices } from '../../utils/player_choices';

@@ -17,14 +17,14 @@ import {
 } from '../../bloc/tv_show';
 import { MovieModel } from '../../model/movie_model';
 import type { SeasonModel } from '../../model/season_model';
-import type { SeriesOpening } from '../../platform/navigation';
+import type { SeriesOpening } from '../../platform/navigation_port';
 import type { Episode } from '../../model/series_model';
 import {
   CONTROLS_CONFIGURATION,
   PLAYER_CONFIGURATION,
   networkStream,
   type VideoPlayerPort,
-} from '../../platform/video_player';
+} from '../../platform/video_player_port';
 import { Analytics } from '../../utils/analytics';
 import { log } from '../../foundation/logger';
 import { ContinueWatching, type EpisodePlace } from '../../utils/continue_watching';

@@ -9,7 +9,7 @@ import { overrideConfig } from '../../config';
 import { main } from '../../main';
 import { AccountUtil } from '../../session/account_util';
 import { devicePush, oneSignalPush } from '../onesignal_push';
-import { loggingPush } from '../push';
+import { loggingPush } from '../push_port';
 import { installPlatform } from '../registry';
 
 type Failure = 'load' | 'throw' | 'reject' | null;

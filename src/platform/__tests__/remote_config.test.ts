@@ -1,7 +1,7 @@
 import { json, startServer, type TestServer } from '../../../test-support/http_server';
 import { nodeTransport } from '../../../test-support/node_transport';
 import { overrideConfig } from '../../config';
-import { localRemoteConfig } from '../remote_config';
+import { localRemoteConfig } from '../remote_config_port';
 
 let server: TestServer;
 let restore: () => void;

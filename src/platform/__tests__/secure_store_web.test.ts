@@ -1,5 +1,5 @@
 // The browser's secure store: values last as long as the page and never reach the disk.
-import type { SecureStore } from '../secure_store';
+import type { SecureStore } from '../secure_store_port';
 
 type WebStorage = { indexedDB?: unknown; localStorage?: unknown; sessionStorage?: unknown };
 const globals = globalThis as WebStorage;
@@ -9,7 +9,7 @@ function loadPage(): SecureStore {
   let store: SecureStore | undefined;
   jest.isolateModules(() => {
     store = jest.requireActual<{ platformSecureStore: SecureStore }>(
-      '../secure_store_adapter.web',
+      '../secure_store.web',
     ).platformSecureStore;
   });
   return store as SecureStore;

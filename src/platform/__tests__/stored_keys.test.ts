@@ -1,5 +1,5 @@
 import { MemoryPreferences } from '../../../test-support/fakes';
-import type { PreferenceStore } from '../preferences';
+import type { PreferenceStore } from '../preferences_port';
 import { readStored, storedKeys, writeStored, type StoredKey } from '../stored_keys';
 
 type Case = [string, StoredKey<unknown>, string | null, unknown];

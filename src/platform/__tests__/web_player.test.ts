@@ -3,8 +3,8 @@
  */
 // The browser player's controller on a stand-in video element: what it asks of the element, and what it does
 // with the element's answers.
-import { networkStream, PLAYER_CONFIGURATION, type PlayerController } from '../video_player';
-import { expoVideoPlayer } from '../video_player_adapter.web';
+import { networkStream, PLAYER_CONFIGURATION, type PlayerController } from '../video_player_port';
+import { expoVideoPlayer } from '../video_player.web';
 
 // Jest hoists these above the imports. expo-video's own browser player drives the element as in a browser.
 jest.mock('expo-video', () => {

@@ -1,21 +1,21 @@
-import { holdAnswers, withApi } from '../../../test-support/api';
+import { holdAnswers, withApiServer } from '../../../test-support/api';
 import { installFakes, TEST_UUIDS, type Fakes } from '../../../test-support/fakes';
 import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
-import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { json, type Answer } from '../../../test-support/http_server';
 import { logLines } from '../../../test-support/log_capture';
 import { fixtures } from '../../../test-support/provider_fixtures';
 import { waitUntil } from '../../../test-support/waiting';
+import { setForTest } from '../../../test-support/test_changes';
 import { ContentsBloc, ContentsLoading } from '../../bloc/contents';
 import { config, overrideConfig } from '../../config';
 import { AccountUtil } from '../account_util';
 import { Analytics } from '../../utils/analytics';
 import { AppUtil } from '../../utils/app_util';
 
-let server: TestServer;
 let sockets: SocketServer;
 let fakes: Fakes;
 let undo: (() => void)[] = [];
-withApi(() => server);
+const { server } = withApiServer();
 
 const STORED_ID = '9f1e2d3c-4b5a-4968-8776-655443322110';
 const LOGGED_IN: Record<string, Answer> = {
@@ -26,20 +26,17 @@ const LOGGED_IN: Record<string, Answer> = {
 const REFUSED: Record<string, Answer> = { 'user/login': json({ message: 'wrong password' }, 401) };
 
 beforeAll(async () => {
-  server = await startServer();
   sockets = await startSocketServer();
 });
 afterAll(async () => {
-  await server.close();
   await sockets.close();
 });
 beforeEach(() => {
-  server.requests.length = 0;
   fakes = installFakes();
   undo = [fakes.uninstall, overrideConfig({ socketBaseUrl: sockets.baseUrl })];
   answer(LOGGED_IN);
-  AppUtil.contentsBloc = new ContentsBloc();
-  Analytics.userToken = '';
+  setForTest(AppUtil, 'contentsBloc', new ContentsBloc());
+  setForTest(Analytics, 'userToken', '');
 });
 afterEach(async () => {
   // A login's contents request must not reach the next test.

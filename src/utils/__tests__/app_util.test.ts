@@ -1,12 +1,13 @@
 import { act } from '@testing-library/react-native';
 
-import { holdAnswers, withApi } from '../../../test-support/api';
+import { holdAnswers, withApiServer } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
-import { json, startServer, type Answer, type TestServer } from '../../../test-support/http_server';
+import { json, type Answer } from '../../../test-support/http_server';
 import { requestsSettled } from '../../../test-support/node_transport';
 import { waitUntil } from '../../../test-support/waiting';
 import { fixtures } from '../../../test-support/provider_fixtures';
+import { setForTest } from '../../../test-support/test_changes';
 import { AccountIsNotExist, AccountLoaded } from '../../bloc/account';
 import { CategoryInitial, CategoryLoading } from '../../bloc/category_bloc';
 import { HeaderMovieInitial, HeaderMovieLoading } from '../../bloc/header_movie_bloc';
@@ -20,11 +21,10 @@ import { AccountUtil } from '../../session/account_util';
 import { Analytics } from '../analytics';
 import { AppUtil } from '../app_util';
 
-let server: TestServer;
 let sockets: SocketServer;
 let fakes: Fakes;
 let undo: (() => void)[] = [];
-withApi(() => server);
+const { server } = withApiServer();
 
 const ANSWERS: Record<string, Answer> = {
   'user/login': json({ token: 'tok-1' }),
@@ -32,21 +32,19 @@ const ANSWERS: Record<string, Answer> = {
 };
 
 beforeAll(async () => {
-  server = await startServer();
   sockets = await startSocketServer();
 });
 afterAll(async () => {
-  await server.close();
   await sockets.close();
 });
 beforeEach(() => {
   fakes = installFakes();
   undo = [fakes.uninstall, overrideConfig({ socketBaseUrl: sockets.baseUrl })];
   server.answer((request) => ANSWERS[request.path.split('?')[0] ?? '']);
-  AppUtil.isFirstStart = false;
-  AppUtil.switchPage = () => {
+  setForTest(AppUtil, 'isFirstStart', false);
+  setForTest(AppUtil, 'switchPage', () => {
     throw new Error('no main page');
-  };
+  });
 });
 afterEach(async () => {
   // Let the controllers' first requests finish inside the test that started them.
@@ -114,19 +112,14 @@ describe('init', () => {
 });
 
 describe('a session restore slower than its limit', () => {
-  let limit: number;
   beforeEach(async () => {
     await settleRequests();
     server.requests.length = 0;
-    limit = AppUtil.sessionRestoreLimitMs;
-    AppUtil.sessionRestoreLimitMs = 100;
+    setForTest(AppUtil, 'sessionRestoreLimitMs', 100);
     fakes.secureStore.values.set('login', 'a@b.az');
     fakes.secureStore.values.set('password', 'pw');
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    AppUtil.sessionRestoreLimitMs = limit;
-  });
+  afterEach(() => jest.useRealTimers());
 
   test('start-up goes on logged out; when the restore ends the account controller is told', async () => {
     const held = holdAnswers((url) => url.pathname.endsWith('/user/login'));
@@ -182,7 +175,7 @@ describe('with the controllers made', () => {
 
   test('changeLanguage stores the code, reloads the home page controllers and shows the first tab', async () => {
     const tabs: number[] = [];
-    AppUtil.switchPage = (index) => tabs.push(index);
+    setForTest(AppUtil, 'switchPage', (index) => tabs.push(index));
     AppUtil.changeLanguage('ru');
     expect(AppUtil.lang).toBe('RU');
     expect(AppUtil.headerMovieBloc.state).toBeInstanceOf(HeaderMovieLoading);

@@ -1,6 +1,6 @@
 import { FakePlayerController, MemoryPreferences, MemorySecureStore } from '../../../test-support/fakes';
 import { installPlatform } from '../../platform/registry';
-import { PLAYER_CONFIGURATION, networkStream, type TrackOption } from '../../platform/video_player';
+import { PLAYER_CONFIGURATION, networkStream, type TrackOption } from '../../platform/video_player_port';
 import { AccountUtil } from '../../session/account_util';
 import {
   PlayerChoiceStore,

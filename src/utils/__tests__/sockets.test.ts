@@ -1,4 +1,3 @@
-import { useSession } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { clientSockets, type ClientSocket } from '../../../test-support/fakes/node_socket';
 import {
@@ -7,6 +6,8 @@ import {
   type SocketServer,
 } from '../../../test-support/fakes/socket_server';
 import { waitUntil } from '../../../test-support/waiting';
+import { setForTest } from '../../../test-support/test_changes';
+import { useSession } from '../../../test-support/api';
 import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
 import type { JsonObject } from '../../model/fields';
@@ -33,7 +34,7 @@ beforeEach(() => {
   server.connections.length = 0;
   fakes = installFakes();
   undo = [fakes.uninstall, overrideConfig({ socketBaseUrl: server.baseUrl, siteOrigin: `${ORIGIN}/` })];
-  AccountUtil.localId = LOCAL_ID;
+  setForTest(AccountUtil, 'localId', LOCAL_ID);
   useSession(null);
 });
 afterEach(() => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { host } from '../../../test-support/elements';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
+import { setForTest } from '../../../test-support/test_changes';
 import { FeedbackBloc, SendFeedBackEvent } from '../../bloc/feedback';
 import { installPlatform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
@@ -31,7 +32,7 @@ beforeEach(() => {
   jest.spyOn(bloc, 'add').mockImplementation((event) => {
     if (event instanceof SendFeedBackEvent) sent.push(event);
   });
-  AppUtil.feedbackBloc = bloc;
+  setForTest(AppUtil, 'feedbackBloc', bloc);
 });
 afterEach(() => {
   undoReview();

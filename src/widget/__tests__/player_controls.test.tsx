@@ -4,7 +4,11 @@ import { AccessibilityInfo, Modal } from 'react-native';
 import { contrastRatio, MIN_TEXT_CONTRAST } from '../../../test-support/contrast';
 import { host, styleOf } from '../../../test-support/elements';
 import { FakePlayerController, MemoryPreferences } from '../../../test-support/fakes';
-import { CONTROLS_CONFIGURATION, PLAYER_CONFIGURATION, networkStream } from '../../platform/video_player';
+import {
+  CONTROLS_CONFIGURATION,
+  PLAYER_CONFIGURATION,
+  networkStream,
+} from '../../platform/video_player_port';
 import { initLocalization } from '../../utils/localization';
 import { PlayerControls } from '../player/player_controls';
 

@@ -7,7 +7,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { FakePlayerController, MemoryPreferences } from '../../../test-support/fakes';
-import { CONTROLS_CONFIGURATION, PLAYER_CONFIGURATION, networkStream } from '../../platform/video_player';
+import {
+  CONTROLS_CONFIGURATION,
+  PLAYER_CONFIGURATION,
+  networkStream,
+} from '../../platform/video_player_port';
 import { initLocalization } from '../../utils/localization';
 import { PlayerControls } from '../player/player_controls';
 

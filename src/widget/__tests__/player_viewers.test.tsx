@@ -3,7 +3,11 @@ import { AccessibilityInfo } from 'react-native';
 
 import { FakePlayerController, MemoryPreferences, MemorySecureStore } from '../../../test-support/fakes';
 import { installPlatform } from '../../platform/registry';
-import { CONTROLS_CONFIGURATION, PLAYER_CONFIGURATION, networkStream } from '../../platform/video_player';
+import {
+  CONTROLS_CONFIGURATION,
+  PLAYER_CONFIGURATION,
+  networkStream,
+} from '../../platform/video_player_port';
 import { initLocalization } from '../../utils/localization';
 import { PlayerChoiceStore, applyRememberedChoices } from '../../utils/player_choices';
 import { DOUBLE_TAP_MS } from '../player/double_tap';

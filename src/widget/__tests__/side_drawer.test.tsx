@@ -5,14 +5,6 @@ import { pressBack } from '../../../test-support/back_handler';
 import { host, styleOf } from '../../../test-support/elements';
 import { SideDrawer } from '../side_drawer';
 
-jest.mock(
-  'react-native/Libraries/Utilities/BackHandler',
-  () =>
-    jest.requireActual<typeof import('../../../test-support/back_handler')>(
-      '../../../test-support/back_handler',
-    ).backHandlerModule,
-);
-
 test('the back button closes an open menu, and is left to the pages while it is closed', () => {
   const onClose = jest.fn();
   const drawer = (open: boolean) => (

@@ -6,7 +6,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -14,8 +13,9 @@ import {
 } from 'react-native';
 
 import { useNonPointerFocusWithin } from '../../platform/accessibility';
+import { nativeAnimation } from '../../platform/native_animation';
 import { pressPoint } from '../../platform/press_point';
-import type { PlayerController } from '../../platform/video_player';
+import type { PlayerController } from '../../platform/video_player_port';
 import { a11yLabel, translate } from '../../utils/localization';
 import { CustomText } from '../custom_text';
 import { PressableBox } from '../pressable_box';
@@ -112,7 +112,7 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
     const fade = Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
       duration: fadeMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimation,
     });
     fade.start();
     return () => fade.stop();

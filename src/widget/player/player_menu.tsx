@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AUTO_QUALITY, type PlayerController, type PlayerSnapshot } from '../../platform/video_player';
+import { AUTO_QUALITY, type PlayerController, type PlayerSnapshot } from '../../platform/video_player_port';
 import { a11yLabel, translate } from '../../utils/localization';
 import { PlayerChoiceStore } from '../../utils/player_choices';
 import { CustomText } from '../custom_text';

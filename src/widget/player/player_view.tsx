@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import type { PlayerController, VideoPlayerPort } from '../../platform/video_player';
+import type { PlayerController, VideoPlayerPort } from '../../platform/video_player_port';
 import { PlayerControls } from './player_controls';
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { PlayerController, PlayerSnapshot } from '../../platform/video_player';
+import type { PlayerController, PlayerSnapshot } from '../../platform/video_player_port';
 
 /** The controller's state for drawing the controls; rebuilds at each change. */
 export function usePlayerSnapshot(controller: PlayerController): PlayerSnapshot {

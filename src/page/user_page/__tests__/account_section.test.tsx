@@ -9,11 +9,12 @@ import {
   waitFor,
   withAccountScreens,
 } from '../../../../test-support/account_screens';
-import { useSession } from '../../../../test-support/api';
 import { host, textInputs } from '../../../../test-support/elements';
 import { json } from '../../../../test-support/http_server';
 import { fixtures } from '../../../../test-support/provider_fixtures';
 import { withShell } from '../../../../test-support/shell';
+import { setForTest } from '../../../../test-support/test_changes';
+import { useSession } from '../../../../test-support/api';
 import {
   AccountBloc,
   AccountExit,
@@ -53,7 +54,7 @@ class ScriptedAccountBloc extends AccountBloc {
 
 function scripted(initial: AccountState): ScriptedAccountBloc {
   const bloc = new ScriptedAccountBloc();
-  AppUtil.accountBloc = bloc;
+  setForTest(AppUtil, 'accountBloc', bloc);
   act(() => bloc['emit'](initial));
   return bloc;
 }

@@ -23,6 +23,7 @@ import { installPlatform } from '../../../platform/registry';
 import { AccountUtil } from '../../../session/account_util';
 import { AppUtil } from '../../../utils/app_util';
 import { setInterfaceLanguage, translate } from '../../../utils/localization';
+import { setForTest } from '../../../../test-support/test_changes';
 
 const shell = withShell();
 
@@ -201,8 +202,12 @@ describe('registration', () => {
 
 describe('the account page', () => {
   async function signedIn(changes: JsonObject) {
-    AccountUtil.accountModel = AccountModel.fromJson({ ...fixtures.account, ...changes }, 'tk-1');
-    AccountUtil.isLogin = true;
+    setForTest(
+      AccountUtil,
+      'accountModel',
+      AccountModel.fromJson({ ...fixtures.account, ...changes }, 'tk-1'),
+    );
+    setForTest(AccountUtil, 'isLogin', true);
     act(() => AppUtil.accountBloc.add(new GetUserInfo()));
     await renderProfile();
     // The code page may already cover it.
@@ -268,7 +273,7 @@ describe('the account page', () => {
   });
 
   test('removal: a refused password keeps the dialog with the error; the right one ends on the login page', async () => {
-    AppUtil.userBloc = new UserBloc();
+    setForTest(AppUtil, 'userBloc', new UserBloc());
     shell().answers.set('user/remove/', json({ message: 'Password is incorrect' }, 403));
     await signedIn({});
     press('account-remove');

@@ -2,7 +2,7 @@
 // IndexedDB sits on disk beside what it encrypts, and any script of the origin can use it. So the values
 // are kept in memory for the life of the page: a return to the page logs the viewer in again as on the
 // device, a reload or a new tab asks for the login again.
-import type { SecureStore } from './secure_store';
+import type { SecureStore } from './secure_store_port';
 
 // An earlier web build kept the credentials there, sealed under a key stored beside them.
 const FORMER_DATABASE = 'cinelark-secure';

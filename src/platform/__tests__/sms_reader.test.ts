@@ -37,7 +37,7 @@ describe('the device reader (SMS Retriever)', () => {
           return { remove: () => (removed += 1) };
         },
       }));
-      reader = jest.requireActual<typeof import('../sms_retriever')>('../sms_retriever').platformSmsReader;
+      reader = jest.requireActual<typeof import('../sms_reader')>('../sms_reader').platformSmsReader;
     });
   });
   afterEach(() => jest.dontMock('react-native-otp-verify'));
@@ -65,7 +65,7 @@ describe('the device reader (SMS Retriever)', () => {
   test('the app signature is the first hash', async () => {
     let signature = '';
     jest.isolateModules(() => {
-      const module = jest.requireActual<typeof import('../sms_retriever')>('../sms_retriever');
+      const module = jest.requireActual<typeof import('../sms_reader')>('../sms_reader');
       void module.platformSmsSignature.getAppSignature().then((value) => (signature = value));
     });
     await new Promise((resolve) => setImmediate(resolve));
@@ -112,8 +112,7 @@ describe('the browser reader (WebOTP)', () => {
       configurable: true,
       writable: true,
     });
-    return jest.requireActual<typeof import('../sms_retriever.web')>('../sms_retriever.web')
-      .platformSmsReader;
+    return jest.requireActual<typeof import('../sms_reader.web')>('../sms_reader.web').platformSmsReader;
   }
 
   const turn = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,8 +1,13 @@
 // Browser adapters: the WebOTP API reads the code of an SMS addressed to this site (Chrome on Android);
 // where the browser has none, as desktop browsers, the code is typed by hand. Closing aborts the request.
 import { log } from '../foundation/logger';
-import { codeInMessage, inertSession, readerSession, type SmsCodeReader } from './sms_reader_port';
-import type { SmsSignature } from './sms_signature';
+import {
+  codeInMessage,
+  inertSession,
+  readerSession,
+  type SmsCodeReader,
+  type SmsSignature,
+} from './sms_reader_port';
 
 export const platformSmsSignature: SmsSignature = {
   getAppSignature() {

@@ -19,7 +19,7 @@ import {
   type StreamDescription,
   type VideoPlayerPort,
   type VideoSurfaceProps,
-} from './video_player';
+} from './video_player_port';
 
 const ENTITIES: Record<string, string> = {
   amp: '&',

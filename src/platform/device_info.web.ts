@@ -1,7 +1,7 @@
 // Browser adapter. A browser has no product or device name of its own; the model is the browser's name
 // as its user agent gives it. A page cannot learn its own address either: expo-network would ask a
 // third-party service for the public one, which is neither the Wi-Fi address nor something to send away.
-import type { DeviceInfo } from './device_info';
+import type { DeviceInfo } from './device_info_port';
 
 function browserName(agent: string): string | null {
   const match = /(Edg|OPR|Firefox|Chrome|Chromium|Safari)\/(\d+)/.exec(agent);

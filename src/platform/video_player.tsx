@@ -22,7 +22,7 @@ import {
   type StreamDescription,
   type VideoPlayerPort,
   type VideoSurfaceProps,
-} from './video_player';
+} from './video_player_port';
 
 function source(stream: StreamDescription) {
   return { uri: stream.url, contentType: 'hls' as const };

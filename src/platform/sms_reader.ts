@@ -4,8 +4,13 @@
 import { addListener, getHash, getOtp } from 'react-native-otp-verify';
 
 import { log } from '../foundation/logger';
-import { codeInMessage, inertSession, readerSession, type SmsCodeReader } from './sms_reader_port';
-import type { SmsSignature } from './sms_signature';
+import {
+  codeInMessage,
+  inertSession,
+  readerSession,
+  type SmsCodeReader,
+  type SmsSignature,
+} from './sms_reader_port';
 
 const TIMEOUT = 'Timeout Error.';
 

@@ -1,0 +1,2 @@
+// In the browser a paged list is CSS scroll snapping.
+export const pagingIsScrollSnap = true;
