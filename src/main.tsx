@@ -13,6 +13,7 @@ import { stackNavigation } from './page/stack_navigation';
 import { loadFirstFonts, loadOtherFonts } from './platform/font_loader';
 import { installPlatform, platform } from './platform/registry';
 import { AppUtil } from './utils/app_util';
+import { HomeSnapshot } from './utils/home_snapshot';
 import { initLocalization, interfaceLanguage, useInterfaceLanguage } from './utils/localization';
 import { log } from './foundation/logger';
 import { endsWithin } from './foundation/time_limit';
@@ -90,7 +91,14 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
     if (applied.current === language) return;
     applied.current = language;
     AppUtil.changeLanguage(language);
+    // The snapshot of the last home shows the other language.
+    void HomeSnapshot.drop();
   }, [language]);
+  // A snapshot of the last home stays only over the home at the home address.
+  useEffect(() => {
+    const openedAt = platform().browserPage.openedAt();
+    HomeSnapshot.started(initial === 'Main' && (openedAt === null || openedAt === '/'));
+  }, [initial]);
 
   return (
     <SafeAreaProvider style={styles.root}>

@@ -81,6 +81,11 @@ export const storedKeys = {
    * format inside (`src/utils/home_cache.ts` reads and checks it).
    */
   homeCache: jsonKey('homeCache'),
+  /**
+   * The browser's snapshot of the last home (the page as drawn, its styles and fonts), with the build and the
+   * stored "locale" it was taken in. index.html's start script reads it by this name before the app runs.
+   */
+  homeSnapshot: jsonKey('homeSnapshot'),
   /** The titles the viewer started and has not finished, most recent first (`src/utils/continue_watching.ts`). */
   continueWatching: jsonKey('continueWatching'),
   /** The viewer's last searches, most recent first (`src/utils/recent_searches.ts`). */

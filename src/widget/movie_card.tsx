@@ -17,12 +17,20 @@ interface Props {
   isContext?: boolean;
   /** Fills its cell instead of the fixed 170 x 250 (the poster grids). */
   fill?: boolean;
+  /** A poster of the first screen: fetched at once and before other pictures. */
+  eager?: boolean;
   /** Runs before the title opens (a search counts when a result is opened). */
   onOpen?: (movie: MovieModel) => void;
 }
 
 /** A title's poster; a tap opens the title. */
-export const MovieCard = memo(function MovieCard({ movie, isContext = false, fill = false, onOpen }: Props) {
+export const MovieCard = memo(function MovieCard({
+  movie,
+  isContext = false,
+  fill = false,
+  eager = false,
+  onOpen,
+}: Props) {
   // A title the viewer started shows how far, as in continue watching.
   const watched = useWatchedProgress(movie);
   return (
@@ -35,7 +43,12 @@ export const MovieCard = memo(function MovieCard({ movie, isContext = false, fil
       style={[styles.card, fill ? styles.fill : styles.fixed]}
       testID="movie-card"
     >
-      <NetworkPicture uri={`${config.imageBaseUrl}${movie.mainPicture ?? ''}`} style={styles.poster} />
+      <NetworkPicture
+        uri={`${config.imageBaseUrl}${movie.mainPicture ?? ''}`}
+        style={styles.poster}
+        eager={eager}
+        priority={eager ? 'high' : 'normal'}
+      />
       {watched !== null ? <WatchedBar progress={watched} /> : null}
     </PressableBox>
   );
