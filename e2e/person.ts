@@ -237,6 +237,8 @@ export interface Preferences {
   introductionDone?: boolean;
   /** The interface language chosen at an earlier start. */
   locale?: 'az' | 'en' | 'ru' | 'tr';
+  /** Other values an earlier start stored, as texts under their keys (src/platform/stored_keys.ts). */
+  stored?: Record<string, string>;
 }
 
 /**
@@ -248,6 +250,7 @@ export async function seedPreferences(context: BrowserContext, preferences: Pref
   // The client reads these keys as spelled.
   if (preferences.introductionDone === true) entries.push(['firstStartt', 'FIRST_FINISH']);
   if (preferences.locale !== undefined) entries.push(['locale', preferences.locale]);
+  entries.push(...Object.entries(preferences.stored ?? {}));
   await context.addInitScript((pairs: [string, string][]) => {
     for (const [key, value] of pairs)
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);

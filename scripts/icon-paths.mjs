@@ -26,6 +26,7 @@ const ICONS = [
   'forward-10',
   'fullscreen',
   'fullscreen-exit',
+  'history',
   'home',
   'language',
   'lock',

@@ -9,6 +9,10 @@ export interface HostProps {
   accessibilityValue?: { min?: number; max?: number; now?: number; text?: string };
   /** A text field's text. */
   value?: string;
+  autoFocus?: boolean;
+  // What the browser build reads.
+  'aria-current'?: string;
+  'aria-valuenow'?: number;
   children?: unknown;
 }
 

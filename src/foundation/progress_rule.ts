@@ -8,6 +8,8 @@
 export type PlayerNotification =
   | { kind: 'progress'; position: number | null; duration: number | null }
   | { kind: 'initialized' }
+  /** The stream played to its end. */
+  | { kind: 'ended' }
   | { kind: 'other' };
 
 export interface FilmStatus {

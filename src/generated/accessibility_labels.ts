@@ -28,6 +28,11 @@ export const a11yEn = {
   a11y_pip: 'Picture-in-picture',
   a11y_previous_episodes: 'Previous episodes',
   a11y_next_episodes: 'Next episodes',
+  // Home, search and the player's double tap
+  a11y_refresh: 'Refresh',
+  a11y_clear_search: 'Clear the search',
+  a11y_remove_search: 'Remove from recent searches',
+  a11y_watched: 'Watched',
 } as const;
 
 export type A11yKey = keyof typeof a11yEn;
@@ -60,6 +65,11 @@ const az: A11yLabels = {
   a11y_pip: 'Şəkil içində şəkil',
   a11y_previous_episodes: 'Əvvəlki seriyalar',
   a11y_next_episodes: 'Növbəti seriyalar',
+  // Home, search and the player's double tap
+  a11y_refresh: 'Yenilə',
+  a11y_clear_search: 'Axtarışı təmizlə',
+  a11y_remove_search: 'Son axtarışlardan sil',
+  a11y_watched: 'İzlənilib',
 };
 
 const ru: A11yLabels = {
@@ -89,6 +99,11 @@ const ru: A11yLabels = {
   a11y_pip: 'Картинка в картинке',
   a11y_previous_episodes: 'Предыдущие серии',
   a11y_next_episodes: 'Следующие серии',
+  // Home, search and the player's double tap
+  a11y_refresh: 'Обновить',
+  a11y_clear_search: 'Очистить поиск',
+  a11y_remove_search: 'Удалить из недавних запросов',
+  a11y_watched: 'Просмотрено',
 };
 
 const tr: A11yLabels = {
@@ -118,6 +133,11 @@ const tr: A11yLabels = {
   a11y_pip: 'Resim içinde resim',
   a11y_previous_episodes: 'Önceki bölümler',
   a11y_next_episodes: 'Sonraki bölümler',
+  // Home, search and the player's double tap
+  a11y_refresh: 'Yenile',
+  a11y_clear_search: 'Aramayı temizle',
+  a11y_remove_search: 'Son aramalardan kaldır',
+  a11y_watched: 'İzlendi',
 };
 
 export const a11yTable: Record<'az' | 'en' | 'ru' | 'tr', A11yLabels> = { az, en: a11yEn, ru, tr };

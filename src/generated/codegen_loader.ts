@@ -129,6 +129,14 @@ export const en = {
   nothing_found: 'Nothing found',
   login_too_many_tries: 'Too many tries. Please wait a minute and try again.',
   login_too_many_tries_in: 'Too many tries. Please try again in {time}.',
+  // Continue watching, the title and series pages, recent searches
+  continue_watching: 'Continue watching',
+  next_episode: 'Next episode',
+  cancel: 'Cancel',
+  recent_searches: 'Recent searches',
+  clear: 'Clear',
+  actors: 'Actors',
+  directors: 'Directors',
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -262,6 +270,14 @@ export const az: Translations = {
   nothing_found: 'Heç nə tapılmadı',
   login_too_many_tries: 'Çox sayda cəhd edildi. Bir dəqiqə gözləyin və yenidən cəhd edin.',
   login_too_many_tries_in: 'Çox sayda cəhd edildi. {time} sonra yenidən cəhd edin.',
+  // Continue watching, the title and series pages, recent searches
+  continue_watching: 'İzləməyə davam et',
+  next_episode: 'Növbəti seriya',
+  cancel: 'Ləğv et',
+  recent_searches: 'Son axtarışlar',
+  clear: 'Təmizlə',
+  actors: 'Aktyorlar',
+  directors: 'Rejissorlar',
 };
 
 export const ru: Translations = {
@@ -392,6 +408,14 @@ export const ru: Translations = {
   nothing_found: 'Ничего не найдено',
   login_too_many_tries: 'Слишком много попыток. Подождите минуту и попробуйте ещё раз.',
   login_too_many_tries_in: 'Слишком много попыток. Попробуйте ещё раз через {time}.',
+  // Continue watching, the title and series pages, recent searches
+  continue_watching: 'Продолжить просмотр',
+  next_episode: 'Следующая серия',
+  cancel: 'Отмена',
+  recent_searches: 'Недавние запросы',
+  clear: 'Очистить',
+  actors: 'Актёры',
+  directors: 'Режиссёры',
 };
 
 export const tr: Translations = {
@@ -521,6 +545,14 @@ export const tr: Translations = {
   nothing_found: 'Hiçbir şey bulunamadı',
   login_too_many_tries: 'Çok fazla deneme yapıldı. Lütfen bir dakika bekleyip tekrar deneyin.',
   login_too_many_tries_in: 'Çok fazla deneme yapıldı. Lütfen {time} sonra tekrar deneyin.',
+  // Continue watching, the title and series pages, recent searches
+  continue_watching: 'İzlemeye devam et',
+  next_episode: 'Sonraki bölüm',
+  cancel: 'İptal',
+  recent_searches: 'Son aramalar',
+  clear: 'Temizle',
+  actors: 'Oyuncular',
+  directors: 'Yönetmenler',
 };
 
 export const translationTable = { az, en, ru, tr } as const satisfies Record<

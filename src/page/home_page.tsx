@@ -35,7 +35,9 @@ import { CustomText } from '../widget/custom_text';
 import { CustomRateMeAlertDialog } from '../widget/feedback_modal';
 import { HeaderCarousel } from '../widget/header_carousel';
 import { PosterStrip } from '../widget/poster_strip';
+import { PullToRefresh } from '../widget/pull_to_refresh';
 import { useLayoutSize } from '../widget/screen_column';
+import { ContinueWatchingRow } from './continue_watching_row';
 
 // Where the page was scrolled to, kept while the main page lives (the section is rebuilt on each visit).
 let savedScrollY = 0;
@@ -208,7 +210,10 @@ function useHomeSnapshot(content: HomeContent, pristine: boolean): void {
   useEffect(() => (whole ? HomeSnapshot.keepWhenReady() : undefined), [whole, movies, rows]);
 }
 
-/** The Home section: the featured titles' carousel and one row of posters per catalogue. */
+/**
+ * The Home section: the featured titles' carousel, the titles to continue, and one row of posters per
+ * catalogue. Pulled down from its top on a touch screen, it asks again for what it shows.
+ */
 export function HomePage() {
   const scroll = useRef<ScrollView>(null);
   // The carousel, at the top of the page, moves on only while some of it is in sight.
@@ -280,6 +285,7 @@ export function HomePage() {
           inView={headerInView}
           onMove={moved}
         />
+        <ContinueWatchingRow />
         <Rows rows={content.rows} restoring={restoring} />
         <View style={{ height: 24 }} />
       </ScrollView>
@@ -290,7 +296,9 @@ export function HomePage() {
     <>
       {/* What is shown stays; the banner says it could not be brought up to date. */}
       {onScreen && content.failed ? <NetworkBanner /> : null}
-      {page}
+      <PullToRefresh atTop={() => savedScrollY <= 0 || !onScreen} onRefresh={() => AppUtil.refreshHome()}>
+        {page}
+      </PullToRefresh>
       {asking ? <CustomRateMeAlertDialog prompt={prompt} onClose={() => setAsking(false)} /> : null}
     </>
   );

@@ -12,7 +12,9 @@ import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomBottomNavBar } from '../widget/custom_bottom_nav_bar';
 import { CustomCircular } from '../widget/custom_circular';
 import { CustomSideBar } from '../widget/custom_side_bar';
+import { useLayoutSize } from '../widget/screen_column';
 import { SideDrawer } from '../widget/side_drawer';
+import { AppUtil } from '../utils/app_util';
 import { useInterfaceLanguage } from '../utils/localization';
 import { SECTION_ADDRESSES, sectionTitle } from './addresses';
 import { openCategoryPage } from './category_opener';
@@ -44,6 +46,8 @@ const sections: readonly (() => ReactElement)[] = [
 export function MainPage() {
   const window = useWindowDimensions();
   DeviceSize.init(window);
+  // A desktop window shows the pages in a column: no finger pulls Home down there, so a button refreshes it.
+  const desktopColumn = window.width > useLayoutSize().width;
   const [section, setSection] = useState(currentSection);
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -105,7 +109,11 @@ export function MainPage() {
         menu={<CustomSideBar onPick={pickCategory} />}
       >
         <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-          <CustomAppBar onOpenMenu={() => setMenuOpen(true)} menuButton={menuButton} />
+          <CustomAppBar
+            onOpenMenu={() => setMenuOpen(true)}
+            menuButton={menuButton}
+            onRefresh={section === 0 && desktopColumn ? () => AppUtil.refreshHome() : undefined}
+          />
           <View style={styles.body}>{Section ? <Section key={section} /> : null}</View>
           <CustomBottomNavBar onSelect={switchPage} initialIndex={section} />
         </SafeAreaView>

@@ -10,17 +10,21 @@ export const stackNavigation: Navigation = {
   openFilmPlayer(movie, isContext) {
     void pushPage(
       () => (
-        <PlayerPageLoader page={({ pages, port }) => <pages.WatchPage isContext={isContext} port={port} />} />
+        <PlayerPageLoader
+          page={({ pages, port }) => <pages.WatchPage movie={movie} isContext={isContext} port={port} />}
+        />
       ),
       { address: filmAddress(movie.slug), title: () => pageTitle(movie.name ?? movie.slug) },
     );
   },
-  openSeriesPage(id, slug) {
+  openSeriesPage(id, slug, opening = {}) {
     return pushPage(
       () => (
-        <PlayerPageLoader page={({ pages, port }) => <pages.TvShowPage id={id} slug={slug} port={port} />} />
+        <PlayerPageLoader
+          page={({ pages, port }) => <pages.TvShowPage id={id} slug={slug} opening={opening} port={port} />}
+        />
       ),
-      { address: seriesAddress(id, slug), title: () => pageTitle(slug) },
+      { address: seriesAddress(id, slug), title: () => pageTitle(opening.movie?.name ?? slug) },
     );
   },
 };

@@ -1,5 +1,6 @@
-// The series page: the player, the current episode's title, the seasons, and one page of the chosen
-// season's episodes with a pager.
+// The series page: the player, the series' and the current episode's names, the seasons, one page of the
+// chosen season's episodes with a pager, and the series' description. Where the window is tall enough the
+// player stays in place and the rest scrolls under it.
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +8,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../bloc/hooks';
 import { TvShowDenied, TvShowLoading, type TvShowBloc } from '../bloc/tv_show';
 import type { SeasonModel } from '../model/season_model';
+import type { SeriesOpening } from '../platform/navigation_port';
 import type { VideoPlayerPort } from '../platform/video_player_port';
 import { DeviceSize } from '../utils/device_size';
 import { a11yLabel, translate } from '../utils/localization';
@@ -24,10 +26,13 @@ import {
   goToProfile,
   useSession,
 } from './player/player_page_parts';
+import { PER_PAGE } from './player/next_episode';
 import { SeriesSession } from './player/series_session';
+import { UpNextCard } from './player/up_next';
 import { Icon } from '../widget/icon';
 
-const PER_PAGE = 10;
+/** The player stays in place, the rest scrolling under it, while it takes at most this much of the height. */
+const FIXED_PLAYER_SHARE = 0.5;
 
 function seasonsOf(bloc: TvShowBloc): readonly SeasonModel[] {
   try {
@@ -45,8 +50,18 @@ function activeSeasonId(bloc: TvShowBloc): string | null {
   }
 }
 
-export function TvShowPage({ id, slug, port }: { id: string; slug: string; port: VideoPlayerPort }) {
-  const [session] = useState(() => new SeriesSession(port, id, slug));
+export function TvShowPage({
+  id,
+  slug,
+  opening = {},
+  port,
+}: {
+  id: string;
+  slug: string;
+  opening?: SeriesOpening;
+  port: VideoPlayerPort;
+}) {
+  const [session] = useState(() => new SeriesSession(port, id, slug, opening));
   useEffect(() => () => session.dispose(), [session]);
   useSession(session);
   const state = useBlocState(session.bloc);
@@ -55,7 +70,7 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
   useFullWindow(fullScreen);
   const window = useLayoutSize();
   const width = DeviceSize.width || window.width;
-  const listHeight = (DeviceSize.height || window.height) * 0.4;
+  const fixedPlayer = (window.width * 9) / 16 <= window.height * FIXED_PLAYER_SHARE;
 
   const controller = session.controller;
   controller?.setFit('contain');
@@ -78,6 +93,7 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
   } else {
     const { series, page } = shown;
     const totalPage = series.totalPage ?? 0;
+    const pages = Math.max(page, Math.ceil(totalPage / PER_PAGE));
     log.debug(`page: ${page}`);
     log.debug(`totalPage: ${totalPage}`);
     const activeId = activeSeasonId(session.bloc);
@@ -102,10 +118,25 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
             </View>
           ) : null}
           {session.topArea === 'unplayable' ? <UnplayableNotice name={session.episodeTitle} /> : null}
+          {session.upNext !== null ? (
+            <UpNextCard
+              upNext={session.upNext}
+              onCancel={() => session.cancelNext()}
+              onPlay={() => session.playNext()}
+            />
+          ) : null}
         </View>
         {fullScreen ? null : (
-          <>
+          <Below scroll={fixedPlayer}>
             <View style={styles.title}>
+              {session.series.name !== null
+                ? CustomText.get(session.series.name, 16, {
+                    fontWeight: 600,
+                    maxLine: 2,
+                    color: '#BDBDC7',
+                    testID: 'series-name',
+                  })
+                : null}
               {CustomText.get(session.episodeTitle, 30, { maxLine: 2, testID: 'episode-title' })}
             </View>
             <View style={styles.seasons} accessibilityRole="tablist">
@@ -127,7 +158,7 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
               })}
             </View>
             {session.failure !== null ? <NetworkBanner explain onRetry={retry} /> : null}
-            <View style={{ height: listHeight, width }}>
+            <View style={{ width }}>
               {loading ? (
                 <ActivityIndicator
                   color="#E57373"
@@ -136,18 +167,22 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
                   testID="episodes-loading"
                 />
               ) : (
-                <ScrollView nestedScrollEnabled contentContainerStyle={styles.list} testID="episode-list">
-                  {(series.data ?? []).map((episode, index) => (
-                    <PressableBox
-                      key={`${episode.id ?? 'episode'}-${index}`}
-                      onPress={() => session.chooseEpisode(episode)}
-                      label={episode.name ?? ''}
-                      style={styles.episode}
-                      testID={`episode-${index}`}
-                    >
-                      {CustomText.get(episode.name ?? '', 25, { fontWeight: 500, textAlign: 'left' })}
-                    </PressableBox>
-                  ))}
+                <View style={styles.list} testID="episode-list">
+                  {(series.data ?? []).map((episode, index) => {
+                    const playing = session.isPlaying(episode);
+                    return (
+                      <PressableBox
+                        key={`${episode.id ?? 'episode'}-${index}`}
+                        onPress={() => session.chooseEpisode(episode)}
+                        label={episode.name ?? ''}
+                        current={playing}
+                        style={[styles.episode, playing ? styles.episodePlaying : null]}
+                        testID={`episode-${index}`}
+                      >
+                        {CustomText.get(episode.name ?? '', 25, { fontWeight: 500, textAlign: 'left' })}
+                      </PressableBox>
+                    );
+                  })}
                   <View style={styles.pager}>
                     {page > 1 ? (
                       <PressableBox
@@ -158,7 +193,11 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
                       >
                         <Icon name="chevron-left" size={32} color="#fff" />
                       </PressableBox>
-                    ) : null}
+                    ) : (
+                      // Its place kept, so that the page number stays in the middle.
+                      <View style={{ width: width * 0.15 }} />
+                    )}
+                    {CustomText.get(`${page} / ${pages}`, 16, { fontWeight: 600, testID: 'pager-page' })}
                     {page * PER_PAGE < totalPage ? (
                       <PressableBox
                         onPress={() => session.changePage(true)}
@@ -168,7 +207,9 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
                       >
                         <Icon name="chevron-right" size={32} color="#fff" />
                       </PressableBox>
-                    ) : null}
+                    ) : (
+                      <View style={{ width: width * 0.15 }} />
+                    )}
                   </View>
                   {session.pageFailed ? (
                     <View style={styles.notice} accessibilityLiveRegion="polite" testID="page-failed">
@@ -179,26 +220,47 @@ export function TvShowPage({ id, slug, port }: { id: string; slug: string; port:
                       })}
                     </View>
                   ) : null}
-                </ScrollView>
+                </View>
               )}
             </View>
-          </>
+            {session.series.description !== null && session.series.description !== '' ? (
+              <View style={styles.description}>
+                {CustomText.get(session.series.description, 16, {
+                  fontWeight: 100,
+                  maxLine: 100,
+                  textAlign: 'left',
+                  testID: 'series-description',
+                })}
+              </View>
+            ) : null}
+          </Below>
         )}
       </>
     );
   }
 
   return (
-    <PlayerPageShell fullScreen={fullScreen} testID="tv-show-page">
+    <PlayerPageShell fullScreen={fullScreen} scroll={!fixedPlayer} testID="tv-show-page">
       {body}
     </PlayerPageShell>
   );
 }
 
+/** What lies under the player: scrolling on its own under a player that stays, or in the page's scroll. */
+function Below({ scroll, children }: { scroll: boolean; children: ReactNode }) {
+  if (!scroll) return <>{children}</>;
+  return (
+    <ScrollView style={styles.below} testID="series-below">
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
   inPlace: { flex: 1, justifyContent: 'center' },
+  below: { flex: 1 },
   failed: { marginTop: 40 },
-  title: { maxWidth: 260, alignSelf: 'center', paddingVertical: 12 },
+  title: { maxWidth: 260, alignSelf: 'center', paddingVertical: 12, gap: 2 },
   seasons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 12, paddingBottom: 12 },
   chip: {
     width: 100,
@@ -219,7 +281,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  pager: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
+  // The episode playing: the accent's border, thicker (its padding shrinks so the text stays in place).
+  episodePlaying: {
+    borderWidth: 2,
+    borderColor: '#E50914',
+    paddingHorizontal: 14 + StyleSheet.hairlineWidth * 2 - 2,
+    paddingVertical: 8 + StyleSheet.hairlineWidth * 2 - 2,
+  },
+  pager: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
+  description: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   pagerButton: {
     backgroundColor: '#1E1E2A',
     alignItems: 'center',

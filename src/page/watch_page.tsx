@@ -1,14 +1,15 @@
 // The film player page: whatever state the film controller is in, and the player once a film has loaded.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '../bloc/hooks';
 import { WatchDenied, WatchFailed, WatchLoading, WatchMovie, WatchMovieLoaded } from '../bloc/watch';
+import { MovieModel } from '../model/movie_model';
 import type { VideoPlayerPort } from '../platform/video_player_port';
 import { AppUtil } from '../utils/app_util';
+import { knownTitle } from '../utils/known_titles';
 import { CustomNetworkUpdate } from '../widget/custom_network_update';
-import { CustomText } from '../widget/custom_text';
 import { PlayerView, useFullScreen } from '../widget/player/player_view';
 import { useFullWindow, useLayoutSize } from '../widget/screen_column';
 import { FilmSession } from './player/film_session';
@@ -20,9 +21,23 @@ import {
   goToProfile,
   useSession,
 } from './player/player_page_parts';
+import { TitleDetails, factsOfFilm, factsOfItem } from './player/title_details';
 
-export function WatchPage({ isContext = false, port }: { isContext?: boolean; port: VideoPlayerPort }) {
-  const [session] = useState(() => new FilmSession(port));
+const noTitle = MovieModel.fromJson({});
+
+export function WatchPage({
+  movie = noTitle,
+  isContext = false,
+  port,
+}: {
+  /** The catalogue item the film was opened from. */
+  movie?: MovieModel;
+  isContext?: boolean;
+  port: VideoPlayerPort;
+}) {
+  // A film opened by its address alone: the same title as the home page holds it, if it does.
+  const item = useMemo(() => knownTitle(movie), [movie]);
+  const [session] = useState(() => new FilmSession(port, item));
   const bloc = AppUtil.watchBloc;
   useEffect(() => {
     session.onState(bloc.state);
@@ -47,7 +62,16 @@ export function WatchPage({ isContext = false, port }: { isContext?: boolean; po
   if (state instanceof WatchLoading) {
     body = <Waiting />;
   } else if (state instanceof WatchDenied) {
-    body = <AccessNotice large onPress={() => goToProfile(isContext ? 2 : 1)} />;
+    // The notice in the player's place, and what the row's record says of the title, so that the page is
+    // never a dead end.
+    body = (
+      <>
+        <View style={{ width: window.width, minHeight: (window.width * 9) / 16 }} testID="film-frame">
+          <AccessNotice large={false} onPress={() => goToProfile(isContext ? 2 : 1)} />
+        </View>
+        {item.name !== null ? <TitleDetails facts={factsOfItem(item)} /> : null}
+      </>
+    );
   } else if (state instanceof WatchFailed) {
     // The film could not be fetched: not a refusal, so no access notice; asking again may work.
     const { movie } = state;
@@ -81,17 +105,7 @@ export function WatchPage({ isContext = false, port }: { isContext?: boolean; po
               />
             ) : null}
           </View>
-          {fullScreen ? null : (
-            <View style={styles.texts}>
-              {CustomText.get(data?.name ?? 'Film', 30, { maxLine: 3, testID: 'film-name' })}
-              {CustomText.get(data?.description ?? '', 18, {
-                fontWeight: 100,
-                maxLine: 100,
-                textAlign: 'left',
-                testID: 'film-description',
-              })}
-            </View>
-          )}
+          {fullScreen || data === null ? null : <TitleDetails facts={factsOfFilm(data)} />}
         </>
       );
     }
@@ -105,6 +119,5 @@ export function WatchPage({ isContext = false, port }: { isContext?: boolean; po
 }
 
 const styles = StyleSheet.create({
-  texts: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   failed: { marginTop: 40 },
 });

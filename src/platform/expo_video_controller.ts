@@ -67,6 +67,9 @@ export abstract class ExpoVideoController implements PlayerController {
       player.addListener('playingChange', ({ isPlaying }) => this.update({ playing: isPlaying })),
       player.addListener('playbackRateChange', ({ playbackRate }) => this.update({ rate: playbackRate })),
       player.addListener('timeUpdate', ({ currentTime }) => this.onTime(currentTime)),
+      player.addListener('playToEnd', () => {
+        if (!this._released) this.notify({ kind: 'ended' });
+      }),
     ];
     if (stream !== null) player.timeUpdateEventInterval = SAMPLE_EVERY_S;
   }
@@ -271,8 +274,13 @@ export abstract class ExpoVideoController implements PlayerController {
 export function trackOptions<T>(
   tracks: readonly T[],
   label: (track: T, index: number) => string,
+  language: (track: T) => string | null | undefined = () => null,
 ): TrackOption[] {
-  return tracks.map((track, index) => ({ id: String(index), label: label(track, index) }));
+  return tracks.map((track, index) => ({
+    id: String(index),
+    label: label(track, index),
+    language: language(track) || null,
+  }));
 }
 
 /** The video fit of a controller, for its view. */

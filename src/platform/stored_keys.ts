@@ -86,6 +86,12 @@ export const storedKeys = {
    * stored "locale" it was taken in. index.html's start script reads it by this name before the app runs.
    */
   homeSnapshot: jsonKey('homeSnapshot'),
+  /** The titles the viewer started and has not finished, most recent first (`src/utils/continue_watching.ts`). */
+  continueWatching: jsonKey('continueWatching'),
+  /** The viewer's last searches, most recent first (`src/utils/recent_searches.ts`). */
+  recentSearches: jsonKey('recentSearches'),
+  /** The subtitle language and audio track the viewer chose last (`src/utils/player_choices.ts`). */
+  playerChoices: jsonKey('playerChoices'),
   /** Credentials that earlier versions kept here; they are moved to the secure store when found. */
   legacyLogin: textKey('login'),
   legacyPassword: textKey('password'),

@@ -66,8 +66,16 @@ class DevicePlayerController extends ExpoVideoController {
     this.watch(
       player.addListener('sourceLoad', ({ availableSubtitleTracks, availableAudioTracks }) => {
         this.setTracks({
-          subtitles: trackOptions(availableSubtitleTracks, (t) => t.label || t.language),
-          audioTracks: trackOptions(availableAudioTracks, (t) => t.label || t.language),
+          subtitles: trackOptions(
+            availableSubtitleTracks,
+            (t) => t.label || t.language,
+            (t) => t.language,
+          ),
+          audioTracks: trackOptions(
+            availableAudioTracks,
+            (t) => t.label || t.language,
+            (t) => t.language,
+          ),
           audioTrack: availableAudioTracks.length > 0 ? '0' : null,
         });
       }),

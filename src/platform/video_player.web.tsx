@@ -125,13 +125,21 @@ class WebPlayerController extends ExpoVideoController {
     });
     hls.on(Events.SUBTITLE_TRACKS_UPDATED, () => {
       this.setTracks({
-        subtitles: trackOptions(hls.subtitleTracks, (t) => t.name || t.lang || '?'),
+        subtitles: trackOptions(
+          hls.subtitleTracks,
+          (t) => t.name || t.lang || '?',
+          (t) => t.lang,
+        ),
         subtitle: hls.subtitleTrack >= 0 ? String(hls.subtitleTrack) : null,
       });
     });
     hls.on(Events.AUDIO_TRACKS_UPDATED, () => {
       this.setTracks({
-        audioTracks: trackOptions(hls.audioTracks, (t) => t.name || t.lang || '?'),
+        audioTracks: trackOptions(
+          hls.audioTracks,
+          (t) => t.name || t.lang || '?',
+          (t) => t.lang,
+        ),
         audioTrack: hls.audioTrack >= 0 ? String(hls.audioTrack) : null,
       });
     });

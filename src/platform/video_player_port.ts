@@ -78,6 +78,8 @@ export const CONTROLS_CONFIGURATION: ControlsConfiguration = {
 export interface TrackOption {
   id: string;
   label: string;
+  /** The track's language code, where the stream names one. */
+  language?: string | null;
 }
 
 /** The quality that lets the player choose by bandwidth. */

@@ -3,23 +3,41 @@
 
 import { AccountBloc, GetUserInfo } from '../bloc/account';
 import { LivetvBloc, LivetvGetALlEvent } from '../bloc/bloc';
-import { CategoryBloc, GetCategoryEvent } from '../bloc/category_bloc';
+import { CategoryBloc, CategoryLoading, GetCategoryEvent } from '../bloc/category_bloc';
 import { ContentsBloc, GetContentsEvent } from '../bloc/contents';
 import { FeedbackBloc } from '../bloc/feedback';
-import { GetHeaderMovieEvent, HeaderMovieBloc } from '../bloc/header_movie_bloc';
-import { GetMoviesEvent, MovieBloc } from '../bloc/movie_bloc';
+import { GetHeaderMovieEvent, HeaderMovieBloc, HeaderMovieLoading } from '../bloc/header_movie_bloc';
+import { GetMoviesEvent, MovieBloc, MovieLoading } from '../bloc/movie_bloc';
 import { SearchBloc, SearchByQueryEvent } from '../bloc/search_bloc';
 import { UserBloc } from '../bloc/user';
 import { WatchBloc, WatchMovie } from '../bloc/watch';
 import { setContentLanguage, contentLanguage } from '../api/request_context';
 import type { MovieModel } from '../model/movie_model';
+import type { EpisodeToResume } from '../platform/navigation_port';
 import { platform } from '../platform/registry';
 import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
 import { AccountUtil } from '../session/account_util';
+import { ContinueWatching } from './continue_watching';
+import { PlayerChoiceStore } from './player_choices';
+import { RecentSearches } from './recent_searches';
 import { Analytics } from './analytics';
 import { log } from '../foundation/logger';
 import { HomeCache } from './home_cache';
 import { endsWithin } from '../foundation/time_limit';
+
+/** Resolves at the next state of `bloc` that is not its loading state: the answer to what was just asked. */
+function answerOf<S>(
+  bloc: { subscribe(listener: (state: S) => void): () => void },
+  loading: abstract new (...args: never[]) => S,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe((state) => {
+      if (state instanceof loading) return;
+      stop();
+      resolve();
+    });
+  });
+}
 
 function mainPageNotShown(): void {
   throw new Error('the main page has not set switchPage yet');
@@ -91,6 +109,10 @@ export class AppUtil {
     AppUtil.feedbackBloc = new FeedbackBloc();
     AppUtil.livetvBloc = new LivetvBloc();
     AppUtil.livetvBloc.add(new LivetvGetALlEvent());
+    // What the viewer was watching, searched and chose in the player, read while the first screen comes.
+    void ContinueWatching.load();
+    void RecentSearches.load();
+    void PlayerChoiceStore.load();
     // The home page's last answers, shown on the next start while these controllers load fresh ones.
     HomeCache.follow(prefs, {
       header: AppUtil.headerMovieBloc,
@@ -123,10 +145,31 @@ export class AppUtil {
   }
 
   /**
-   * Opens a title: a series on its own page (resolving when that page is closed), a film in the player
-   * page after asking the film controller for it.
+   * Asks again for what Home shows, exactly as a start asks for it and in the same order: the featured
+   * titles, the categories, the catalogue rows. Resolves once all three have answered.
    */
-  static async watchMovie(movie: MovieModel, isContext = false): Promise<void> {
+  static refreshHome(): Promise<void> {
+    const answered = [
+      answerOf(AppUtil.headerMovieBloc, HeaderMovieLoading),
+      answerOf(AppUtil.categoryBloc, CategoryLoading),
+      answerOf(AppUtil.movieBloc, MovieLoading),
+    ];
+    AppUtil.headerMovieBloc.add(new GetHeaderMovieEvent());
+    AppUtil.categoryBloc.add(new GetCategoryEvent());
+    AppUtil.movieBloc.add(new GetMoviesEvent());
+    return Promise.all(answered).then(() => undefined);
+  }
+
+  /**
+   * Opens a title: a series on its own page (resolving when that page is closed), a film in the player
+   * page after asking the film controller for it. A series can be opened at an episode (`resume`), which
+   * starts instead of the first one.
+   */
+  static async watchMovie(
+    movie: MovieModel,
+    isContext = false,
+    resume: EpisodeToResume | null = null,
+  ): Promise<void> {
     const { navigation } = platform();
     if (movie.type === 'serial') {
       log.debug(movie.id);
@@ -135,7 +178,7 @@ export class AppUtil {
         log.debug('series without id or slug, not opened');
         return;
       }
-      await navigation.openSeriesPage(movie.id, movie.slug);
+      await navigation.openSeriesPage(movie.id, movie.slug, { movie, resume });
       return;
     }
     AppUtil.watchBloc.add(new WatchMovie(movie));

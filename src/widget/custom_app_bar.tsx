@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import type { Ref } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useState, type Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import logo from '../../assets/logo.png';
 import { AppUtil } from '../utils/app_util';
@@ -9,8 +9,43 @@ import { a11yLabel } from '../utils/localization';
 import { Icon } from './icon';
 import { LANGUAGE_BUTTON, LANGUAGE_BUTTON_INSET, LanguageMenu } from './language_menu';
 
-/** The main page's top bar: the side-menu button, the logo (back to Home) and the language menu. */
-export function CustomAppBar({ onOpenMenu, menuButton }: { onOpenMenu: () => void; menuButton?: Ref<View> }) {
+/** Asks again for what the section shows; the spinner turns until it resolves. */
+function RefreshButton({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <Pressable
+      onPress={() => {
+        if (busy) return;
+        setBusy(true);
+        onRefresh()
+          .catch(() => undefined)
+          .finally(() => setBusy(false));
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel('a11y_refresh')}
+      accessibilityState={{ busy }}
+      aria-busy={busy}
+      testID="home-refresh"
+      style={styles.refresh}
+    >
+      {busy ? <ActivityIndicator color="#fff" /> : <Icon name="refresh" size={26} color="#fff" />}
+    </Pressable>
+  );
+}
+
+/**
+ * The main page's top bar: the side-menu button, the logo (back to Home) and the language menu; with
+ * `onRefresh`, a refresh button beside the language menu (Home in a desktop window).
+ */
+export function CustomAppBar({
+  onOpenMenu,
+  menuButton,
+  onRefresh,
+}: {
+  onOpenMenu: () => void;
+  menuButton?: Ref<View>;
+  onRefresh?: () => Promise<void>;
+}) {
   const window = useWindowDimensions();
   const logoHeight = DeviceSize.getHeight(window) * 0.04;
   return (
@@ -25,6 +60,8 @@ export function CustomAppBar({ onOpenMenu, menuButton }: { onOpenMenu: () => voi
       >
         <Icon name="menu" size={28} color="#fff" />
       </Pressable>
+      {/* As wide as the refresh button, so that the logo stays in the middle. */}
+      {onRefresh !== undefined ? <View style={styles.refresh} /> : null}
       <Pressable
         onPress={() => AppUtil.switchPage(0)}
         accessibilityRole="button"
@@ -38,6 +75,7 @@ export function CustomAppBar({ onOpenMenu, menuButton }: { onOpenMenu: () => voi
           contentFit="contain"
         />
       </Pressable>
+      {onRefresh !== undefined ? <RefreshButton onRefresh={onRefresh} /> : null}
       <View style={styles.action}>
         <LanguageMenu
           flagSize={DeviceSize.width * 0.07}
@@ -54,6 +92,7 @@ const styles = StyleSheet.create({
   // The whole height of the bar takes the finger.
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: '100%' },
+  refresh: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   // The globe 20 from the right edge; its button reaches round it.
   action: {
     width: LANGUAGE_BUTTON + 20 - LANGUAGE_BUTTON_INSET,

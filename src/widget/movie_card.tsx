@@ -4,8 +4,10 @@ import { StyleSheet } from 'react-native';
 import { config } from '../config';
 import type { MovieModel } from '../model/movie_model';
 import { AppUtil } from '../utils/app_util';
+import { useWatchedProgress } from '../utils/continue_watching';
 import { NetworkPicture } from './network_picture';
 import { PressableBox } from './pressable_box';
+import { WatchedBar } from './watched_bar';
 
 export const CARD_WIDTH = 170;
 export const CARD_HEIGHT = 250;
@@ -17,6 +19,8 @@ interface Props {
   fill?: boolean;
   /** A poster of the first screen: fetched at once and before other pictures. */
   eager?: boolean;
+  /** Runs before the title opens (a search counts when a result is opened). */
+  onOpen?: (movie: MovieModel) => void;
 }
 
 /** A title's poster; a tap opens the title. */
@@ -25,10 +29,16 @@ export const MovieCard = memo(function MovieCard({
   isContext = false,
   fill = false,
   eager = false,
+  onOpen,
 }: Props) {
+  // A title the viewer started shows how far, as in continue watching.
+  const watched = useWatchedProgress(movie);
   return (
     <PressableBox
-      onPress={() => void AppUtil.watchMovie(movie, isContext)}
+      onPress={() => {
+        onOpen?.(movie);
+        void AppUtil.watchMovie(movie, isContext);
+      }}
       label={movie.name ?? ''}
       style={[styles.card, fill ? styles.fill : styles.fixed]}
       testID="movie-card"
@@ -39,6 +49,7 @@ export const MovieCard = memo(function MovieCard({
         eager={eager}
         priority={eager ? 'high' : 'normal'}
       />
+      {watched !== null ? <WatchedBar progress={watched} /> : null}
     </PressableBox>
   );
 });

@@ -12,7 +12,16 @@ export function gridColumns(window: { width: number; height: number }): number {
 }
 
 /** Titles as a grid of posters laid out whole (the page scrolls); cells are 0.7 as wide as tall. */
-export function PosterGrid({ movies, isContext }: { movies: readonly MovieModel[]; isContext: boolean }) {
+export function PosterGrid({
+  movies,
+  isContext,
+  onOpen,
+}: {
+  movies: readonly MovieModel[];
+  isContext: boolean;
+  /** Runs before a title opens. */
+  onOpen?: (movie: MovieModel) => void;
+}) {
   const window = useLayoutSize();
   const columns = gridColumns(window);
   const cell = window.width / columns;
@@ -20,7 +29,7 @@ export function PosterGrid({ movies, isContext }: { movies: readonly MovieModel[
     <View style={styles.grid} testID="poster-grid">
       {movies.map((movie, index) => (
         <View key={`${movie.id ?? ''}-${index}`} style={{ width: cell, height: cell / 0.7, padding: MARGIN }}>
-          <MovieCard movie={movie} isContext={isContext} fill />
+          <MovieCard movie={movie} isContext={isContext} fill onOpen={onOpen} />
         </View>
       ))}
     </View>

@@ -14,6 +14,11 @@ interface Props {
   role?: AccessibilityRole;
   /** Checked, selected or disabled, for the controls that have such a state. */
   state?: AccessibilityState;
+  /**
+   * The item of a list that is the current one (the episode playing): selected on the device, the current
+   * item in the browser, where a button cannot be selected.
+   */
+  current?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<View>;
@@ -26,6 +31,7 @@ export function PressableBox({
   label,
   role = 'button',
   state,
+  current,
   style,
   testID,
   ref,
@@ -37,7 +43,8 @@ export function PressableBox({
       onPress={onPress}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={state}
+      accessibilityState={current === undefined ? state : { ...state, selected: current }}
+      aria-current={current === true ? 'true' : undefined}
       // The browser build reads these; the device reads the state above.
       aria-checked={state?.checked}
       aria-selected={state?.selected}

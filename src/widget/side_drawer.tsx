@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { focusView, hiddenLayerProps } from '../platform/accessibility';
+import { onPressOutside } from '../platform/dismiss';
 import { onEscapeKey } from '../platform/escape_key';
 import { a11yLabel } from '../utils/localization';
 import { useLayoutSize } from './screen_column';
@@ -26,9 +27,20 @@ interface Props {
 
 const EDGE = 20;
 
+/** Whether a move over the open menu is a swipe back to the left (rather than a scroll of its list). */
+export function takesSwipeBack(dx: number, dy: number): boolean {
+  return dx < -12 && Math.abs(dx) > Math.abs(dy) * 1.5;
+}
+
+/** Whether a swipe back let go at `dx` (moving at `vx`) closes a menu `width` wide. */
+export function swipeCloses(dx: number, vx: number, width: number): boolean {
+  return dx < -width / 4 || vx < -0.5;
+}
+
 /**
  * A side menu that slides in from the left over the page, with a dimmed backdrop that closes it. It also
- * opens with a swipe from the left edge. Built on Animated so that the web build needs no gesture library.
+ * opens with a swipe from the left edge, and closes with a swipe back to the left (it follows the finger),
+ * Escape, and a click anywhere outside it. Built on Animated so that the web build needs no gesture library.
  *
  * The swipe is taken from the page as it moves, so a tap near the left edge still reaches what is there.
  * Closed, the menu and its backdrop are not drawn at all: a transparent layer over the page would stand
@@ -59,22 +71,45 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: Props) {
     [open, onOpen, pageLeft],
   );
 
-  // While open, the back button (and a keyboard's Escape) closes the menu rather than the page under it.
+  // Open, the menu follows a finger or the mouse dragging it back to the left, and closes once let go far
+  // enough (or fast enough); otherwise it slides back open.
+  const swipeBack = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+          open && takesSwipeBack(gesture.dx, gesture.dy),
+        onPanResponderMove: (_event, gesture) =>
+          progress.setValue(Math.min(1, Math.max(0, 1 + gesture.dx / drawerWidth))),
+        onPanResponderRelease: (_event, gesture) => {
+          if (swipeCloses(gesture.dx, gesture.vx, drawerWidth)) onClose();
+          else Animated.timing(progress, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () =>
+          Animated.timing(progress, { toValue: 1, duration: 150, useNativeDriver: false }).start(),
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [open, onClose, progress, drawerWidth],
+  );
+
+  // While open, the back button and Escape close the menu rather than the page under it, and so does a
+  // click outside it, beside the page's column too.
+  const drawer = useRef<View>(null);
   useEffect(() => {
     if (!open) return undefined;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
-    const escape = onEscapeKey(onClose);
+    const stopEscape = onEscapeKey(onClose);
+    const stopOutside = onPressOutside(drawer.current, onClose);
     return () => {
       back.remove();
-      escape();
+      stopEscape();
+      stopOutside();
     };
   }, [open, onClose]);
 
   // Open, the menu takes the focus: the page under it is out of reach, so the focus cannot stay there.
-  const drawer = useRef<View>(null);
   useEffect(() => {
     if (open) focusView(drawer.current);
   }, [open]);
@@ -104,6 +139,7 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: Props) {
         pointerEvents={open ? 'auto' : 'none'}
         testID="side-menu-layer"
         {...hiddenLayerProps(!open)}
+        {...swipeBack.panHandlers}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable

@@ -2,7 +2,7 @@
 // `closeSeries()`.
 import type { KeepAwake } from '../../src/platform/keep_awake_port';
 import type { MovieModel } from '../../src/model/movie_model';
-import type { Navigation } from '../../src/platform/navigation_port';
+import type { Navigation, SeriesOpening } from '../../src/platform/navigation_port';
 
 export type NavigationRecord = ['film', MovieModel, boolean] | ['series', string, string];
 
@@ -14,8 +14,12 @@ export class RecordingNavigation implements Navigation {
     this.opened.push(['film', movie, isContext]);
   }
 
-  openSeriesPage(id: string, slug: string): Promise<void> {
+  /** What each series page was opened with, in order. */
+  readonly openings: SeriesOpening[] = [];
+
+  openSeriesPage(id: string, slug: string, opening: SeriesOpening = {}): Promise<void> {
     this.opened.push(['series', id, slug]);
+    this.openings.push(opening);
     return new Promise((resolve) => this.closeOpenSeries.push(resolve));
   }
 

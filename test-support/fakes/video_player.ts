@@ -54,8 +54,8 @@ export class FakePlayerController implements PlayerController {
       duration: 0,
       rate: 1,
       subtitles: [
-        { id: '0', label: 'English' },
-        { id: '1', label: 'Русский' },
+        { id: '0', label: 'English', language: 'en' },
+        { id: '1', label: 'Русский', language: 'ru' },
       ],
       subtitle: null,
       captions: [],
@@ -146,6 +146,7 @@ export class FakePlayerController implements PlayerController {
   }
   selectAudioTrack(id: string): void {
     this.calls.push(['audio', id]);
+    this.update({ audioTrack: id });
   }
   retry(): void {
     this.calls.push(['retry']);
@@ -188,6 +189,20 @@ export class FakePlayerController implements PlayerController {
       position: microseconds(position),
       duration: length === null ? null : microseconds(length),
     });
+  }
+
+  /** The stream played to its end: the player stops there. */
+  end(): void {
+    this.playing = false;
+    this.update({ playing: false, position: this.snapshot.duration });
+    this.emit({ kind: 'ended' });
+  }
+
+  /** The track lists the stream's playlist gave. */
+  offerTracks(
+    change: Partial<Pick<PlayerSnapshot, 'subtitles' | 'audioTracks' | 'subtitle' | 'audioTrack'>>,
+  ): void {
+    this.update(change);
   }
 
   fail(): void {

@@ -3,7 +3,8 @@
 
 import { MovieProvider } from '../../api/movie_provider';
 import { WatchMovieLoaded, type WatchState } from '../../bloc/watch';
-import type { DetailMovieModel } from '../../model/detail_movie_model';
+import type { Data, DetailMovieModel } from '../../model/detail_movie_model';
+import { MovieModel } from '../../model/movie_model';
 import {
   CONTROLS_CONFIGURATION,
   PLAYER_CONFIGURATION,
@@ -13,6 +14,7 @@ import {
 } from '../../platform/video_player_port';
 import { Analytics } from '../../utils/analytics';
 import { log } from '../../foundation/logger';
+import { ContinueWatching } from '../../utils/continue_watching';
 import { FilmConnection } from '../../utils/playback_socket';
 import { ProgressReporter } from '../../foundation/progress_rule';
 import { PlayerSession } from './player_session';
@@ -38,6 +40,27 @@ export function playableFilm(detail: DetailMovieModel): PlayableFilm | null {
   return { id: data.id, name: data.name, slug: data.slug, address: trailer, trailer: true };
 }
 
+/**
+ * The catalogue item of the film playing, for continue watching: the row's record, with what the loaded
+ * film says of itself where the record is silent (a film opened by its address has only a slug).
+ */
+export function filmItem(movie: MovieModel | null, data: Data): MovieModel {
+  const row = movie?.toJson() ?? {};
+  const imdb = typeof data.imdb === 'number' ? data.imdb : null;
+  return MovieModel.fromJson({
+    ...row,
+    id: data.id ?? row.id ?? null,
+    name: data.name ?? row.name ?? null,
+    description: data.description ?? row.description ?? null,
+    main_picture: data.mainPicture ?? row.main_picture ?? null,
+    imdb: imdb ?? row.imdb ?? null,
+    age: data.age ?? row.age ?? null,
+    // The slug the rows open it by, which its entry is found by.
+    slug: row.slug ?? data.slug ?? null,
+    type: 'movie',
+  });
+}
+
 export class FilmSession extends PlayerSession {
   firstBuild = true;
   /** The loaded record could not be played: the page says so and sends nothing. */
@@ -47,10 +70,27 @@ export class FilmSession extends PlayerSession {
   private readonly channel = new FilmConnection(() => this.statusNow(this.reporter));
   private readonly stopViewTime: () => void;
 
-  constructor(private readonly port: VideoPlayerPort) {
+  /** The film as continue watching keeps it; null while it has not started (or plays its trailer). */
+  private item: MovieModel | null = null;
+
+  constructor(
+    private readonly port: VideoPlayerPort,
+    private readonly movie: MovieModel | null = null,
+  ) {
     super();
     this.reporter = ProgressReporter.film({
-      sendStatus: (status) => this.channel._updateFilmSend(status),
+      sendStatus: (status) => {
+        this.channel._updateFilmSend(status);
+        if (this.item !== null) {
+          ContinueWatching.report({
+            movie: this.item,
+            episode: null,
+            status,
+            length: Math.trunc(this.controller?.getSnapshot().duration ?? 0),
+            at: Date.now(),
+          });
+        }
+      },
       sendHistory: () => {
         // Each history request gets an API client of its own.
         if (this.slug !== null) void new MovieProvider().sendDuration(this.slug);
@@ -82,8 +122,9 @@ export class FilmSession extends PlayerSession {
     this.channel._startFilmSend({ id: film.id, name: film.name });
     void Analytics.onPathChange(`/watch/${film.slug}`);
     this.slug = film.slug;
-    // No history request for a trailer.
+    // No history request for a trailer, and no place in continue watching.
     this.reporter.historyPending = !film.trailer;
+    if (!film.trailer && detail.data !== null) this.item = filmItem(this.movie, detail.data);
     const controller = this.port.createController(PLAYER_CONFIGURATION, networkStream(film.address));
     controller.addListener((notification) => this.reporter.onDataSent(notification, controller.isPlaying()));
     controller.setControlsConfiguration(CONTROLS_CONFIGURATION);

@@ -30,22 +30,29 @@ export function useSession(session: PlayerSession): number {
 export function PlayerPageShell({
   fullScreen,
   testID,
+  scroll = true,
   children,
 }: {
   fullScreen: boolean;
   testID: string;
+  /** False: the content lays out its own scrolling under a player that stays in place. */
+  scroll?: boolean;
   children: ReactNode;
 }) {
   return (
     <View style={styles.page} testID={testID}>
       {fullScreen ? null : <LogoBar />}
-      <ScrollView
-        style={styles.body}
-        scrollEnabled={!fullScreen}
-        contentContainerStyle={fullScreen ? styles.full : null}
-      >
-        {children}
-      </ScrollView>
+      {scroll || fullScreen ? (
+        <ScrollView
+          style={styles.body}
+          scrollEnabled={!fullScreen}
+          contentContainerStyle={fullScreen ? styles.full : null}
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={styles.body}>{children}</View>
+      )}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import type { LifecycleState } from '../../platform/lifecycle_port';
 import type { PlayerController } from '../../platform/video_player_port';
 import { log } from '../../foundation/logger';
 import type { FilmStatus, ProgressReporter, SeriesStatus } from '../../foundation/progress_rule';
+import { applyRememberedChoices } from '../../utils/player_choices';
 
 /**
  * Applies a resume position to the controller that was current when it arrived. Before the stream is
@@ -51,6 +52,7 @@ export abstract class PlayerSession {
   /** The controller that has played: a resume position that comes later would throw the viewer back. */
   private played: PlayerController | null = null;
   private readonly stopLifecycle: () => void;
+  private stopChoices: (() => void) | null = null;
   private disposed = false;
 
   protected constructor() {
@@ -72,7 +74,13 @@ export abstract class PlayerSession {
     const previous = this._controller;
     this._controller = next;
     if (previous !== null && previous !== next) previous.release();
-    if (next === null || next === previous) return;
+    if (next === null || next === previous) {
+      if (next === null) this.stopChoices?.();
+      return;
+    }
+    // The subtitle language and audio track the viewer chose last, once the stream lists its tracks.
+    this.stopChoices?.();
+    this.stopChoices = applyRememberedChoices(next);
     const stop = next.addListener((notification) => {
       if (notification.kind !== 'progress' || !next.isPlaying()) return;
       stop();

@@ -3,15 +3,24 @@
 // position, the draggable bar and the full-screen toggle; a retry control when the stream fails.
 
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { useNonPointerFocusWithin } from '../../platform/accessibility';
 import { nativeAnimation } from '../../platform/native_animation';
+import { pressPoint } from '../../platform/press_point';
 import type { PlayerController } from '../../platform/video_player_port';
 import { a11yLabel, translate } from '../../utils/localization';
 import { CustomText } from '../custom_text';
 import { PressableBox } from '../pressable_box';
 import { Captions } from './captions';
+import { DoubleTapRule, zoneOf } from './double_tap';
 import { PlayerMenu } from './player_menu';
 import { ProgressBar } from './progress_bar';
 import { clock, usePlayerSnapshot } from './use_player_snapshot';
@@ -20,6 +29,21 @@ import type { IconName } from '../icon_props';
 
 /** While playing, the controls hide after this long without a touch. */
 const HIDE_AFTER_MS = 3000;
+/** How long the seconds a double tap skipped stay on the picture after the last tap. */
+const SEEK_SHOWN_MS = 700;
+
+/** The seconds a double tap (and the taps after it) skipped, over its side of the picture. */
+function SeekFlash({ seconds }: { seconds: number }) {
+  const back = seconds < 0;
+  return (
+    <View style={[styles.flash, back ? styles.flashLeft : styles.flashRight]} pointerEvents="none">
+      <View style={styles.flashCircle} testID={back ? 'player-seek-back' : 'player-seek-forward'}>
+        <Icon name={back ? 'replay-10' : 'forward-10'} size={30} color="#fff" />
+        {CustomText.get(`${back ? '−' : '+'}${Math.abs(seconds)} s`, 13, { fontWeight: 600 })}
+      </View>
+    </View>
+  );
+}
 
 function IconButton({
   icon,
@@ -100,6 +124,45 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
     setShown(true);
   };
 
+  // A finger's double tap on a side third seeks without showing the controls; a single tap waits out the
+  // double-tap window, then shows them (or hides them when shown). A mouse's click counts at once: with a
+  // mouse, the arrow keys seek.
+  const [surfaceWidth, setSurfaceWidth] = useState(0);
+  const [skipped, setSkipped] = useState<{ seconds: number; at: number } | null>(null);
+  const skipStep = (controls?.skipMs ?? 10_000) / 1000;
+  const single = () => (shown ? setShown(false) : poke());
+  const seek = (direction: -1 | 1) => {
+    controller.seekBy(direction * skipStep);
+    setSkipped((before) => {
+      const same = before !== null && Math.sign(before.seconds) === direction;
+      return { seconds: (same ? before.seconds : 0) + direction * skipStep, at: Date.now() };
+    });
+  };
+  // The rule's timer calls what this build's tap would do.
+  const onTap = useRef({ single, seek });
+  useEffect(() => {
+    onTap.current = { single, seek };
+  });
+  const taps = useRef<DoubleTapRule | null>(null);
+  useEffect(() => () => taps.current?.dispose(), []);
+  const tap = (event: GestureResponderEvent) => {
+    const at = pressPoint(event);
+    if (at.pointer === 'mouse') {
+      single();
+      return;
+    }
+    taps.current ??= new DoubleTapRule({
+      single: () => onTap.current.single(),
+      seek: (direction) => onTap.current.seek(direction),
+    });
+    taps.current.tap(zoneOf(at.x, at.width ?? surfaceWidth));
+  };
+  useEffect(() => {
+    if (skipped === null) return undefined;
+    const timer = setTimeout(() => setSkipped(null), SEEK_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [skipped]);
+
   if (controls === null || snapshot.pictureInPicture) return null;
   const skip = controls.skipMs / 1000;
   const bar = { backgroundColor: controls.barColor, height: controls.barHeight };
@@ -109,11 +172,13 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
       {/* A tap on the video shows the controls, or hides them when they are shown. */}
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => (shown ? setShown(false) : poke())}
+        onPress={tap}
+        onLayout={(event) => setSurfaceWidth(event.nativeEvent.layout.width)}
         accessible={false}
         focusable={false}
         testID="player-surface-tap"
       />
+      {skipped !== null ? <SeekFlash seconds={skipped.seconds} /> : null}
       {snapshot.status === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator color="#fff" size="large" />
@@ -240,6 +305,24 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
 }
 
 const styles = StyleSheet.create({
+  flash: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: '33%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flashLeft: { left: 0 },
+  flashRight: { right: 0 },
+  flashCircle: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, paddingHorizontal: 8, overflow: 'hidden' },
   icon: { alignItems: 'center', justifyContent: 'center' },

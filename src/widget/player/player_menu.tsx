@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AUTO_QUALITY, type PlayerController, type PlayerSnapshot } from '../../platform/video_player_port';
 import { a11yLabel, translate } from '../../utils/localization';
+import { PlayerChoiceStore } from '../../utils/player_choices';
 import { CustomText } from '../custom_text';
 import { DialogModal } from '../dialog_modal';
 import { PressableBox } from '../pressable_box';
@@ -85,13 +86,20 @@ export function PlayerMenu({
             id: 'off',
             label: translate('player_subtitles_off'),
             chosen: snapshot.subtitle === null,
-            pick: () => controller.selectSubtitle(null),
+            pick: () => {
+              controller.selectSubtitle(null);
+              PlayerChoiceStore.rememberSubtitle(null);
+            },
           },
           ...snapshot.subtitles.map((track) => ({
             id: track.id,
             label: track.label,
             chosen: snapshot.subtitle === track.id,
-            pick: () => controller.selectSubtitle(track.id),
+            pick: () => {
+              controller.selectSubtitle(track.id);
+              // The next title shows the same language.
+              PlayerChoiceStore.rememberSubtitle(track);
+            },
           })),
         ];
       case 'quality':
@@ -108,7 +116,10 @@ export function PlayerMenu({
               id: track.id,
               label: track.label,
               chosen: snapshot.audioTrack === track.id,
-              pick: () => controller.selectAudioTrack(track.id),
+              pick: () => {
+                controller.selectAudioTrack(track.id);
+                PlayerChoiceStore.rememberAudio(track);
+              },
             }));
     }
   };
