@@ -9,7 +9,6 @@ import { registrationToken } from '../../api/movie_provider';
 import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
 import { AccountUtil } from '../../session/account_util';
-import { Analytics } from '../../utils/analytics';
 import { AppUtil } from '../../utils/app_util';
 import {
   AccountBloc,
@@ -21,7 +20,6 @@ import {
   GetUserInfo,
   LoginUser,
 } from '../account';
-import { ContentsBloc } from '../contents';
 import { FeedbackBloc, SendFeedBackEvent } from '../feedback';
 import { RegisterBloc, RegisterError, RegisterLoaded, RegisterUserEvent } from '../register_bloc';
 import { CheckCodeEvent, SendSmsEvent, SmsBloc } from '../sms_bloc';
@@ -29,22 +27,17 @@ import { UserAccounLoad, UserBloc, UserDeleteAccount } from '../user';
 
 const { server, unreachable } = withApiServer();
 let fakes: Fakes;
-let undoConfig: () => void;
 
 beforeEach(() => {
+  // Without the app's root nothing follows a login here: no usage reports, no contents load.
   fakes = installFakes();
-  // Usage reports of a login go nowhere.
-  undoConfig = overrideConfig({ socketBaseUrl: 'ws://127.0.0.1:9' });
   setForTest(AppUtil, 'lang', 'en');
-  setForTest(AppUtil, 'contentsBloc', new ContentsBloc());
   useRegistrationToken('');
   useSession(null);
   logLines.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
-  Analytics.close();
-  undoConfig();
   fakes.uninstall();
 });
 

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { holdAnswers, withApiServer } from '../../../test-support/api';
+import { composeAppForTest } from '../../../test-support/app_root';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
 import { json, type Answer } from '../../../test-support/http_server';
@@ -41,7 +42,7 @@ beforeEach(() => {
   fakes = installFakes();
   undo = [fakes.uninstall, overrideConfig({ socketBaseUrl: sockets.baseUrl })];
   server.answer((request) => ANSWERS[request.path.split('?')[0] ?? '']);
-  setForTest(AppUtil, 'isFirstStart', false);
+  composeAppForTest();
   setForTest(AppUtil, 'switchPage', () => {
     throw new Error('no main page');
   });
