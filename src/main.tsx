@@ -19,7 +19,7 @@ import { UserBloc } from './bloc/user';
 import { WatchBloc } from './bloc/watch';
 import { config } from './config';
 import { AppStack } from './page/app_stack';
-import type { RootRoute } from './page/navigator';
+import { holdHistoryEntry, type RootRoute } from './page/navigator';
 import { stackNavigation } from './page/stack_navigation';
 import { loadFirstFonts, loadOtherFonts } from './platform/font_loader';
 import { installPlatform, platform } from './platform/registry';
@@ -30,7 +30,8 @@ import { initLocalization, interfaceLanguage, useInterfaceLanguage } from './uti
 import { log } from './foundation/logger';
 import { endsWithin } from './foundation/time_limit';
 import { FAMILIES, familiesOf, type FontWeight } from './widget/fonts';
-import { MessageRoot } from './widget/messages';
+import { setBackCloser } from './widget/back_closes';
+import { DialogToastLayer, MessageRoot, setToastLayer } from './widget/messages';
 
 /** The update gate: the gate is on only for "false", and then the required build must be this one. */
 export function isBuildUpToDate(inCheck: string, newUpdateAndroid: string): boolean {
@@ -84,6 +85,11 @@ export function composeApp(): AppRoot {
   });
   // Before the session restore: a login starts usage reports and makes a new contents controller.
   root.wired(AccountUtil.onSession(AppUtil.sessionListener));
+  // Dialogs are widgets, which do not reach the page stack: it lends them its held history entries, so
+  // Back closes them in the browser.
+  root.wired(setBackCloser(holdHistoryEntry));
+  // A toast shown while a dialog is open is drawn in the dialog, above it.
+  root.wired(setToastLayer((layer) => <DialogToastLayer layer={layer} />));
   installAppRoot(root);
   return root;
 }

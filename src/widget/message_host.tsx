@@ -16,10 +16,8 @@ import { CustomText } from './custom_text';
 import { DialogFrame } from './dialog_frame';
 import { fontFamily } from './fonts';
 import {
-  ROOT_TOAST_LAYER,
   closeAlert,
   messageCenter,
-  setToastLayer,
   topToastLayer,
   type AlertAction,
   type AlertMessage,
@@ -65,7 +63,8 @@ const MIN_LEFT_MS = 300;
 // longer than a toast is shown.
 let firstDrawn: { toast: ToastMessage; at: number } | null = null;
 
-function ToastLayer({ layer }: { layer: number }) {
+/** The toasts of one layer: the root's, or an open dialog's (`DialogToastLayer` draws this one). */
+export function ToastLayer({ layer }: { layer: number }) {
   const { toast } = useSyncExternalStore(
     messageCenter.subscribe,
     messageCenter.snapshot,
@@ -82,8 +81,6 @@ function ToastLayer({ layer }: { layer: number }) {
   }, [active, toast, topOffset]);
   return active ? <Toast config={toastConfig} position="top" topOffset={topOffset} /> : null;
 }
-
-setToastLayer((layer) => <ToastLayer layer={layer} />);
 
 // A confirm action is a button filled with the accent colour: accent letters on the dark panel would be too
 // faint to read.
@@ -137,6 +134,7 @@ function AlertDialog({ alert }: { alert: AlertMessage }) {
   );
 }
 
+/** The open alerts; the root's toast layer is drawn beside them (`MessageRoot`). */
 export function MessageHost() {
   const { alerts } = useSyncExternalStore(
     messageCenter.subscribe,
@@ -148,7 +146,6 @@ export function MessageHost() {
       {alerts.map((alert) => (
         <AlertDialog key={alert.id} alert={alert} />
       ))}
-      <ToastLayer layer={ROOT_TOAST_LAYER} />
     </>
   );
 }
