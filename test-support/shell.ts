@@ -15,7 +15,6 @@ import { json, type Answer, type TestServer } from './http_server';
 import { requestsSent, requestsSettled } from './node_transport';
 import { waitUntil } from './waiting';
 import { closeAppRootAfterTest, composeAppForTest } from './app_root';
-import { setForTest } from './test_changes';
 
 export const CATEGORIES = [
   { id: 'c1', name: 'Drama', type: 'film', slug: 'drama' },
@@ -139,9 +138,6 @@ export function withShell(options: ShellOptions = {}): () => Shell {
       }
       await sockets.delivered();
     };
-    setForTest(AppUtil, 'switchPage', () => {
-      throw new Error('no main page');
-    });
     const firstConnection = sockets.connections.length;
     if (options.start === false) closeAppRootAfterTest();
     else {

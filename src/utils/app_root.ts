@@ -47,6 +47,7 @@ export class AppRoot implements AppControllers {
   /** The interface language last handed to the content language; null until start-up has handed one. */
   languageHanded: string | null = null;
 
+  private switchTo: ((index: number) => void) | null = null;
   private readonly unwire: (() => void)[] = [];
 
   constructor(controllers: AppControllers) {
@@ -59,6 +60,17 @@ export class AppRoot implements AppControllers {
     this.userBloc = controllers.userBloc;
     this.feedbackBloc = controllers.feedbackBloc;
     this.livetvBloc = controllers.livetvBloc;
+  }
+
+  /** The main page's bottom bar registers how it selects a tab, each time it is built. */
+  registerSwitchPage(switchTo: (index: number) => void): void {
+    this.switchTo = switchTo;
+  }
+
+  /** Selects a tab of the main page; throws before its bottom bar has registered. */
+  switchPage(index: number): void {
+    if (this.switchTo === null) throw new Error('the main page has not set switchPage yet');
+    this.switchTo(index);
   }
 
   /** Keeps what undoes a piece of wiring the root did, for `closeAppRoot`. */

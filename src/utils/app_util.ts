@@ -24,10 +24,6 @@ import { log } from '../foundation/logger';
 import { HomeCache } from './home_cache';
 import { endsWithin } from '../foundation/time_limit';
 
-function mainPageNotShown(): void {
-  throw new Error('the main page has not set switchPage yet');
-}
-
 export class AppUtil {
   /** The content language, sent in upper case with catalogue requests. */
   static get lang(): string {
@@ -96,8 +92,14 @@ export class AppUtil {
    */
   static sessionRestoreLimitMs = 5000;
 
-  /** Selects a tab of the main page; its bottom bar sets this when it is built. */
-  static switchPage: (index: number) => void = mainPageNotShown;
+  /**
+   * Selects a tab of the main page, through what its bottom bar registered with the app's root; throws
+   * before the bar has been built.
+   */
+  static get switchPage(): (index: number) => void {
+    const root = appRoot();
+    return (index) => root.switchPage(index);
+  }
 
   /**
    * What a login and a log-out change here, for start-up to hand to `AccountUtil.onSession`: a login starts

@@ -20,6 +20,7 @@ import { MovieModel } from '../../model/movie_model';
 import { installPlatform } from '../../platform/registry';
 import { AccountUtil } from '../../session/account_util';
 import { Analytics } from '../analytics';
+import { appRoot } from '../app_root';
 import { AppUtil } from '../app_util';
 
 let sockets: SocketServer;
@@ -43,9 +44,6 @@ beforeEach(() => {
   undo = [fakes.uninstall, overrideConfig({ socketBaseUrl: sockets.baseUrl })];
   server.answer((request) => ANSWERS[request.path.split('?')[0] ?? '']);
   composeAppForTest();
-  setForTest(AppUtil, 'switchPage', () => {
-    throw new Error('no main page');
-  });
 });
 afterEach(async () => {
   // Let the controllers' first requests finish inside the test that started them.
@@ -176,7 +174,7 @@ describe('with the controllers made', () => {
 
   test('changeLanguage stores the code, reloads the home page controllers and shows the first tab', async () => {
     const tabs: number[] = [];
-    setForTest(AppUtil, 'switchPage', (index) => tabs.push(index));
+    appRoot().registerSwitchPage((index) => tabs.push(index));
     AppUtil.changeLanguage('ru');
     expect(AppUtil.lang).toBe('RU');
     expect(AppUtil.headerMovieBloc.state).toBeInstanceOf(HeaderMovieLoading);
