@@ -140,6 +140,39 @@ describe('the page stack in the browser', () => {
     await journey.context.close();
   });
 
+  test('a page opened by its address takes the focus to its title, which draws no ring; the keyboard still rings a control', async () => {
+    // What has the focus, and whether the browser draws an outline around it.
+    const focusRing = () =>
+      readPage(journey.page, () => {
+        const element = document.activeElement;
+        if (!(element instanceof HTMLElement)) return null;
+        const style = getComputedStyle(element);
+        return {
+          testID: element.dataset.testid ?? element.tagName,
+          ring:
+            style.outlineStyle !== 'none' &&
+            (style.outlineStyle === 'auto' || parseFloat(style.outlineWidth) > 0),
+        };
+      });
+    for (const [address, key, control] of [
+      ['category/comedy', 'Shift+Tab', 'category-back'],
+      ['watch/the-last-tram', 'Tab', 'player-logo'],
+    ] as const) {
+      await journey.page.goto(`${journey.service.url}${address}`);
+      await waitForPage(
+        journey.page,
+        () => document.activeElement?.getAttribute('data-testid') === 'page-title',
+      );
+      // The page's own title, once its code has come, takes the focus from the waiting page's.
+      await journey.page.waitForTimeout(600);
+      assert.deepEqual(await focusRing(), { testID: 'page-title', ring: false }, address);
+      await shot(journey.page, `focused-title-${address.split('/')[0]}`);
+      await journey.page.keyboard.press(key);
+      assert.deepEqual(await focusRing(), { testID: control, ring: true }, `${address}: ${key}`);
+    }
+    await journey.context.close();
+  });
+
   test('the title and the page language follow the interface language', async () => {
     await journey.page.reload();
     await journey.page.getByTestId('home-page').waitFor();

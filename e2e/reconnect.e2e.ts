@@ -1,7 +1,7 @@
 // The service goes away in the middle of a film and comes back: the film plays on from what the browser
-// had buffered, the connections come back by themselves once the service is there again, the film is
-// announced again and reported from where it is now, and the position the service still has from before
-// the outage does not throw the viewer back.
+// had buffered, the connections come back by themselves once the service is there again (at once when the
+// network comes back), the film is announced again and reported from where it is now, and the position the
+// service still has from before the outage does not throw the viewer back.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
@@ -164,5 +164,45 @@ test('a service stopped mid-film and started again: a second start message, then
     (m) => m.length > 0,
   );
   assert.equal(usage[0]?.action_type, 'USER_CONNECT');
+  assert.deepEqual(errors, []);
+});
+
+test('the network back while the film connection waits for its next try: it tries at once', async () => {
+  const { page, context } = device;
+  await page.goto(service.url);
+  await page.getByTestId('home-page').waitFor();
+  await tap(page.getByTestId('catalogue-rows').getByLabel('Caspian Winds', { exact: true }).first());
+  await page.getByTestId('watch-page').waitFor();
+  await playing(page, 'the film plays', 2);
+  await eventually(
+    'the film is announced',
+    () => received(FILM),
+    (m) => m.length > 0,
+  );
+
+  // The network goes (the browser's connection, then the service with it) and the service is back before
+  // the network is; the client meanwhile fails its tries and waits longer each time.
+  await context.setOffline(true);
+  await service.stop();
+  service = await startService();
+  const waits = (seconds: number) =>
+    lines.filter((line) => line.includes(`${FILM}: trying again in ${seconds} s`));
+  await eventually(
+    'the client waits 8 s for its next try',
+    () => Promise.resolve(waits(8).length),
+    (n) => n > 0,
+  );
+
+  const back = Date.now();
+  await context.setOffline(false);
+  const again = await eventually(
+    'the film connection comes back',
+    () => received(FILM),
+    (messages) => messages.length > 0,
+  );
+  const took = Date.now() - back;
+  assert.equal(again[0]?.action_type, 'FILM_START');
+  assert.ok(took < 4000, `back ${took} ms after the network, not at the end of the 8 s wait`);
+  assert.equal(waits(16).length, 0, 'no longer wait was begun');
   assert.deepEqual(errors, []);
 });

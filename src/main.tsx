@@ -26,6 +26,7 @@ import { installPlatform, platform } from './platform/registry';
 import { AccountUtil } from './session/account_util';
 import { AppRoot, installAppRoot } from './utils/app_root';
 import { AppUtil } from './utils/app_util';
+import { HomeSnapshot } from './utils/home_snapshot';
 import { initLocalization, interfaceLanguage, useInterfaceLanguage } from './utils/localization';
 import { log } from './foundation/logger';
 import { endsWithin } from './foundation/time_limit';
@@ -123,7 +124,16 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
   // The browser page's language follows the interface language.
   useEffect(() => platform().browserPage.setLanguage(language), [language]);
   // So does the content language, once start-up has handed over the first (a re-render changes nothing).
-  useEffect(() => AppUtil.followInterfaceLanguage(language), [language]);
+  useEffect(() => {
+    if (!AppUtil.followInterfaceLanguage(language)) return;
+    // The snapshot of the last home shows the other language.
+    void HomeSnapshot.drop();
+  }, [language]);
+  // A snapshot of the last home stays only over the home at the home address.
+  useEffect(() => {
+    const openedAt = platform().browserPage.openedAt();
+    HomeSnapshot.started(initial === 'Main' && (openedAt === null || openedAt === '/'));
+  }, [initial]);
 
   return (
     <SafeAreaProvider style={styles.root}>

@@ -138,7 +138,12 @@ export class MovieProvider {
     return list;
   }
 
-  async fetchMovieSlider(): Promise<MovieSliderModel[]> {
+  /**
+   * The catalogue rows. `onRows`, when given, hears the rows received so far each time one arrives while
+   * others are still to come, so that a screen can draw them as they arrive; the requests and the result
+   * are the same without it (a row that fails still empties the result).
+   */
+  async fetchMovieSlider(onRows?: (rows: readonly MovieSliderModel[]) => void): Promise<MovieSliderModel[]> {
     try {
       const catalogs = await this.fetchCatalogs();
       // The blank catalogue of a failed catalogue request has no ids, so no row would be asked for anyway.
@@ -150,6 +155,7 @@ export class MovieProvider {
         const path = `filter/contents/${lang()}/${segment(catalog.platformId)}/${segment(catalog.typeId)}/${segment(catalog.catalogId)}?original=true`;
         const answer = await this.getJson(path);
         rows.push(new MovieSliderModel(catalog, asRecords(answer.data, MovieModel.fromJson)));
+        if (onRows !== undefined && rows.length < catalogs.length) onRows([...rows]);
       }
       return rows;
     } catch (error) {

@@ -1,29 +1,40 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   HeaderMovieError,
+  HeaderMovieInitial,
   HeaderMovieLoaded,
   HeaderMovieLoading,
-  HeaderMovieInitial,
+  type HeaderMovieState,
 } from '../bloc/header_movie_bloc';
 import { useBlocState } from '../bloc/hooks';
-import { MovieError, MovieInitial, MovieLoaded, MovieLoading } from '../bloc/movie_bloc';
+import {
+  MovieError,
+  MovieInitial,
+  MovieLoaded,
+  MovieLoading,
+  MoviePartlyLoaded,
+  type MovieState,
+} from '../bloc/movie_bloc';
+import { config } from '../config';
+import { log } from '../foundation/logger';
 import type { MovieModel } from '../model/movie_model';
 import type { MovieSliderModel } from '../model/movie_slider_model';
 import { whenIdle } from '../platform/idle';
+import { prefetchPictures } from '../platform/picture_prefetch';
 import { platform } from '../platform/registry';
 import { AccountUtil } from '../session/account_util';
 import { AppUtil } from '../utils/app_util';
 import { useCachedPart } from '../utils/home_cache';
-import { log } from '../foundation/logger';
+import { HomeSnapshot } from '../utils/home_snapshot';
 import { RatingPrompt } from '../utils/rating_prompt';
 import { CustomCircular } from '../widget/custom_circular';
 import { CustomNetworkUpdate, NetworkBanner } from '../widget/custom_network_update';
 import { CustomText } from '../widget/custom_text';
 import { CustomRateMeAlertDialog } from '../widget/feedback_modal';
 import { HeaderCarousel } from '../widget/header_carousel';
-import { MovieCard } from '../widget/movie_card';
+import { PosterStrip } from '../widget/poster_strip';
 import { useLayoutSize } from '../widget/screen_column';
 
 // Where the page was scrolled to, kept while the main page lives (the section is rebuilt on each visit).
@@ -42,12 +53,15 @@ interface HomeContent {
   failed: boolean;
   /** The featured titles came back empty or refused: the panel takes the carousel's place. */
   headerRefused: boolean;
+  /** The rows are a whole set (stored, or all of this start's), not the first ones of a set on its way. */
+  rowsWhole: boolean;
 }
 
 /**
  * The titles and rows on screen: the stored ones of the last start until an answer of this one differs
- * from them, else the latest answer; while asking again, and when asking again failed, the ones shown
- * before stay.
+ * from them (rows as a whole set: the first rows of a set on its way do not replace them), else the latest
+ * answer, rows as they arrive; while asking again, and when asking again failed, the ones shown before stay,
+ * as the rows drawn before a row that failed do.
  */
 function useHomeContent(): HomeContent {
   const header = useBlocState(AppUtil.headerMovieBloc);
@@ -55,9 +69,12 @@ function useHomeContent(): HomeContent {
   const cachedHeader = useCachedPart('header');
   const cachedRows = useCachedPart('rows');
   const headerRefused = header instanceof HeaderMovieError && header.failure === null;
-  const rowsRefused = catalogue instanceof MovieError && catalogue.failure === null;
+  // A row refused after others were drawn leaves those; a refused catalogue shows none.
+  const rowsRefused =
+    catalogue instanceof MovieError && catalogue.failure === null && !AppUtil.movieBloc.lastLoadedWasPartial;
   const freshMovies = header instanceof HeaderMovieLoaded ? header.movies : null;
-  const freshRows = catalogue instanceof MovieLoaded ? catalogue.sliders : null;
+  const allFreshRows = catalogue instanceof MovieLoaded ? catalogue.sliders : null;
+  const freshRows = catalogue instanceof MoviePartlyLoaded ? catalogue.sliders : allFreshRows;
   return {
     movies: cachedHeader ?? freshMovies ?? (headerRefused ? null : AppUtil.headerMovieBloc.lastLoaded),
     rows: cachedRows ?? freshRows ?? (rowsRefused ? null : AppUtil.movieBloc.lastLoaded),
@@ -70,6 +87,7 @@ function useHomeContent(): HomeContent {
       (header instanceof HeaderMovieError && header.failure !== null) ||
       (catalogue instanceof MovieError && catalogue.failure !== null),
     headerRefused,
+    rowsWhole: (cachedRows ?? allFreshRows) !== null,
   };
 }
 
@@ -77,44 +95,69 @@ function Header({
   movies,
   refused,
   inView,
+  onMove,
 }: {
   movies: readonly MovieModel[] | null;
   refused: boolean;
   inView: boolean;
+  onMove: () => void;
 }) {
   const { width } = useLayoutSize();
-  if (movies !== null) return <Carousel movies={movies} width={width} visible={inView} />;
+  if (movies !== null) return <Carousel movies={movies} width={width} visible={inView} onMove={onMove} />;
   return refused ? <CustomNetworkUpdate /> : null;
 }
 
-const renderCard: ListRenderItem<MovieModel> = ({ item }) => (
-  <View style={styles.cardGap}>
-    <MovieCard movie={item} />
-  </View>
-);
+/** How many posters of the first row the first screen shows, at least in part, on a phone. */
+const FIRST_POSTERS = 3;
 
-const CatalogueRow = memo(function CatalogueRow({ row }: { row: MovieSliderModel }) {
+const CatalogueRow = memo(function CatalogueRow({ row, first }: { row: MovieSliderModel; first: boolean }) {
   return (
     <View>
       <View style={styles.heading}>
         {CustomText.get(row.catalog.catalogName ?? '', 24, { fontWeight: 600, textAlign: 'left' })}
       </View>
-      {/* Virtualized, so that a row of a hundred titles scrolls smoothly. */}
-      <FlatList
-        horizontal
-        data={row.movies}
-        keyExtractor={(movie, index) => `${movie.id ?? ''}-${index}`}
-        renderItem={renderCard}
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        contentContainerStyle={styles.stripContent}
-        initialNumToRender={3}
-        windowSize={3}
-        getItemLayout={(_data, index) => ({ length: 190, offset: 8 + 190 * index, index })}
-      />
+      {/* The first row's first posters are fetched at once, wherever they lie, and before other pictures. */}
+      <PosterStrip movies={row.movies} eager={first ? FIRST_POSTERS : 0} />
     </View>
   );
 });
+
+const sliderPicture = (movie: MovieModel | undefined) =>
+  movie === undefined ? [] : [`${config.imageBaseUrl}${movie.sliderImage ?? ''}`];
+const posterPictures = (row: MovieSliderModel | undefined) =>
+  (row?.movies ?? [])
+    .slice(0, FIRST_POSTERS)
+    .map((movie) => `${config.imageBaseUrl}${movie.mainPicture ?? ''}`);
+
+/**
+ * The first screen's pictures (the carousel's first slide, the first row's first posters) are asked for as
+ * soon as their titles are known, while the screen that shows them is still being drawn.
+ */
+function usePrefetchFirstPictures(): void {
+  useEffect(() => {
+    const asked = new Set<string>();
+    const ask = (uris: string[]) => {
+      const fresh = uris.filter((uri) => !asked.has(uri));
+      for (const uri of fresh) asked.add(uri);
+      if (fresh.length > 0) prefetchPictures(fresh);
+    };
+    const onHeader = (state: HeaderMovieState) => {
+      if (state instanceof HeaderMovieLoaded) ask(sliderPicture(state.movies[0]));
+    };
+    const onRows = (state: MovieState) => {
+      if (state instanceof MovieLoaded || state instanceof MoviePartlyLoaded)
+        ask(posterPictures(state.sliders[0]));
+    };
+    onHeader(AppUtil.headerMovieBloc.state);
+    onRows(AppUtil.movieBloc.state);
+    const stopHeader = AppUtil.headerMovieBloc.subscribe(onHeader);
+    const stopRows = AppUtil.movieBloc.subscribe(onRows);
+    return () => {
+      stopHeader();
+      stopRows();
+    };
+  }, []);
+}
 
 /** The rows in the first screen: the others are drawn once the page is idle, after the first screen's pictures. */
 const FIRST_ROWS = 2;
@@ -145,10 +188,24 @@ function Rows({ rows, restoring }: { rows: readonly MovieSliderModel[] | null; r
   return (
     <View testID="catalogue-rows">
       {rows.slice(0, drawn).map((row, index) => (
-        <CatalogueRow key={`${row.catalog.id ?? ''}-${index}`} row={row} />
+        <CatalogueRow key={`${row.catalog.id ?? ''}-${index}`} row={row} first={index === 0} />
       ))}
     </View>
   );
+}
+
+/**
+ * The snapshot of the last home (the browser's): once this home has drawn what it has to show, it takes
+ * the painted snapshot's place as soon as its pictures are in; once it shows this start's titles and rows
+ * whole, up to date and `pristine` (not scrolled, the carousel not moved), a snapshot of it is kept for the
+ * next start.
+ */
+function useHomeSnapshot(content: HomeContent, pristine: boolean): void {
+  const drawn = (content.movies !== null && content.rows !== null) || !content.pending;
+  useEffect(() => (drawn ? HomeSnapshot.handOverWhenReady() : undefined), [drawn]);
+  const { movies, rows } = content;
+  const whole = movies !== null && rows !== null && content.rowsWhole && !content.failed && pristine;
+  useEffect(() => (whole ? HomeSnapshot.keepWhenReady() : undefined), [whole, movies, rows]);
 }
 
 /** The Home section: the featured titles' carousel and one row of posters per catalogue. */
@@ -161,6 +218,12 @@ export function HomePage() {
   const [restoring] = useState(() => savedScrollY > 0);
   const [prompt] = useState(() => new RatingPrompt(platform().prefs));
   const [asking, setAsking] = useState(false);
+  usePrefetchFirstPictures();
+  // Nothing on the page moved since it appeared: it looks as a start shows it.
+  const [pristine, setPristine] = useState(() => savedScrollY === 0);
+  const moved = useCallback(() => setPristine(false), []);
+  const content = useHomeContent();
+  useHomeSnapshot(content, pristine);
 
   // Each visit counts as a launch; a logged-in user may then be asked for a rating.
   useEffect(() => {
@@ -179,7 +242,6 @@ export function HomePage() {
     };
   }, [prompt]);
 
-  const content = useHomeContent();
   const onScreen = content.movies !== null || content.rows !== null;
   let page: ReactNode;
   if (!onScreen && content.pending) {
@@ -200,15 +262,24 @@ export function HomePage() {
       <ScrollView
         ref={scroll}
         style={styles.page}
-        onLayout={() => scroll.current?.scrollTo({ y: savedScrollY, animated: false })}
+        // Put back where it was scrolled to; a page at the top has nothing to measure for that.
+        onLayout={
+          restoring ? () => scroll.current?.scrollTo({ y: savedScrollY, animated: false }) : undefined
+        }
         onScroll={(event) => {
+          if (event.nativeEvent.contentOffset.y !== 0) moved();
           savedScrollY = event.nativeEvent.contentOffset.y;
           setHeaderInView(savedScrollY < headerHeight);
         }}
         scrollEventThrottle={100}
         testID="home-page"
       >
-        <Header movies={content.movies} refused={content.headerRefused} inView={headerInView} />
+        <Header
+          movies={content.movies}
+          refused={content.headerRefused}
+          inView={headerInView}
+          onMove={moved}
+        />
         <Rows rows={content.rows} restoring={restoring} />
         <View style={{ height: 24 }} />
       </ScrollView>
@@ -229,7 +300,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { justifyContent: 'center' },
   heading: { paddingLeft: 18, paddingTop: 30, paddingBottom: 10 },
-  strip: { height: 266 },
-  stripContent: { padding: 8 },
-  cardGap: { marginRight: 20 },
 });

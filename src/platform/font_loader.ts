@@ -30,3 +30,8 @@ export function loadFirstFonts(first: readonly PairedFamily[], cyrillic: boolean
 export function loadOtherFonts(all: readonly PairedFamily[]): Promise<void> {
   return load(all, true);
 }
+
+/** The faces loaded with their addresses, for a snapshot of the page; the device takes none. */
+export function loadedFaces(): { family: string; url: string; unicodeRange: string | null }[] {
+  return [];
+}

@@ -15,6 +15,8 @@ interface Faces {
 }
 
 const registered = new Map<string, Faces>();
+/** Where each face is fetched from. */
+const sources = new Map<FontFace, string>();
 
 function uriOf(module: FontModule): string {
   if (typeof module === 'string') return module;
@@ -23,12 +25,25 @@ function uriOf(module: FontModule): string {
 }
 
 function face(family: string, module: FontModule, unicodeRange?: string): FontFace {
-  const made = new FontFace(family, `url(${JSON.stringify(uriOf(module))})`, {
+  const uri = uriOf(module);
+  const made = new FontFace(family, `url(${JSON.stringify(uri)})`, {
     display: 'swap',
     ...(unicodeRange === undefined ? {} : { unicodeRange }),
   });
+  sources.set(made, uri);
   document.fonts.add(made);
   return made;
+}
+
+/** The faces the page has loaded, with their addresses: what a snapshot of the page is drawn in. */
+export function loadedFaces(): { family: string; url: string; unicodeRange: string | null }[] {
+  return [...sources]
+    .filter(([made]) => made.status === 'loaded')
+    .map(([made, url]) => ({
+      family: made.family,
+      url,
+      unicodeRange: made.unicodeRange === 'U+0-10FFFF' ? null : made.unicodeRange,
+    }));
 }
 
 function register(families: readonly PairedFamily[]): Faces[] {

@@ -10,6 +10,8 @@ import type { DeviceInfo } from './device_info_port';
 import { platformDeviceInfo } from './device_info';
 import { fetchTransport } from './http_transport';
 import type { HttpTransport } from './http_transport_port';
+import { platformHomeSnapshot } from './home_snapshot';
+import type { HomeSnapshotPort } from './home_snapshot_port';
 import { expoKeepAwake } from './keep_awake';
 import type { KeepAwake } from './keep_awake_port';
 import { appStateLifecycle } from './lifecycle';
@@ -61,6 +63,8 @@ export interface Platform {
   /** The video player, loaded on demand with the first player page. */
   videoPlayer: VideoPlayerLoader;
   links: LinkSource;
+  /** The snapshot of the last home that the browser paints before the app runs. */
+  homeSnapshot: HomeSnapshotPort;
 }
 
 const defaults: Platform = {
@@ -84,6 +88,7 @@ const defaults: Platform = {
   browserPage: platformBrowserPage,
   videoPlayer: platformVideoPlayer,
   links: platformLinkSource,
+  homeSnapshot: platformHomeSnapshot,
 };
 
 let current: Platform = { ...defaults };

@@ -1,8 +1,9 @@
 // A connection to the realtime service that comes back by itself. Messages are written at once; those
 // written before the first socket is open are held and go out in order once it opens. When a socket fails
 // or the server drops it, a new one is opened after 1 s, then 2, 4 … at most 30 s, until the channel is
-// closed; there is never more than one socket at a time. Messages written while it is down are dropped, not
-// kept for later: the owner learns of each reopening through `onReopen` and says there what is current.
+// closed, and at once when the app returns to the foreground or the network comes back; there is never more
+// than one socket at a time. Messages written while it is down are dropped, not kept for later: the owner
+// learns of each reopening through `onReopen` and says there what is current.
 //
 // A socket closed while its handshake is still under way is aborted, and the server sees an abnormal end
 // (1006). So a channel closed while connecting waits for the opening and then closes normally.
@@ -47,8 +48,8 @@ export class SocketChannel {
   private failures = 0;
   private openedAt = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /** Listens to the lifecycle while the channel waits for its next try. */
-  private stopLifecycle: (() => void) | null = null;
+  /** Listens to the lifecycle and the network while the channel waits for its next try. */
+  private stopListening: (() => void) | null = null;
 
   constructor(readonly url: string) {
     this.connect();
@@ -204,17 +205,24 @@ export class SocketChannel {
       this.timer = null;
       this.connect();
     }, delay);
-    // Back in the foreground, a channel that is down tries at once instead of waiting out its delay.
-    this.stopLifecycle = platform().lifecycle.subscribe((state) => {
+    // Back in the foreground, or with the network back, a channel that is down tries at once instead of
+    // waiting out its delay.
+    const { lifecycle, connectivity } = platform();
+    const stopLifecycle = lifecycle.subscribe((state) => {
       if (state === 'active') this.retryNow();
     });
+    const stopConnectivity = connectivity.onReconnect(() => this.retryNow());
+    this.stopListening = () => {
+      stopLifecycle();
+      stopConnectivity();
+    };
   }
 
   private stopWaiting(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
+    this.stopListening?.();
+    this.stopListening = null;
   }
 }
 

@@ -81,6 +81,11 @@ export const storedKeys = {
    * format inside (`src/utils/home_cache.ts` reads and checks it).
    */
   homeCache: jsonKey('homeCache'),
+  /**
+   * The browser's snapshot of the last home (the page as drawn, its styles and fonts), with the build and the
+   * stored "locale" it was taken in. index.html's start script reads it by this name before the app runs.
+   */
+  homeSnapshot: jsonKey('homeSnapshot'),
   /** Credentials that earlier versions kept here; they are moved to the secure store when found. */
   legacyLogin: textKey('login'),
   legacyPassword: textKey('password'),

@@ -156,13 +156,14 @@ export class AppUtil {
   /**
    * Hands the interface language to `changeLanguage` unless it is the one handed last. Start-up hands the
    * first, which sends the home page's first loads; the root then follows each change of the interface
-   * language, and nothing else (a re-render) reloads.
+   * language, and nothing else (a re-render) reloads. Gives whether it handed `code` over.
    */
-  static followInterfaceLanguage(code: string): void {
+  static followInterfaceLanguage(code: string): boolean {
     const root = appRoot();
-    if (root.languageHanded === code) return;
+    if (root.languageHanded === code) return false;
     root.languageHanded = code;
     AppUtil.changeLanguage(code);
+    return true;
   }
 
   /** Switches the content language, reloads the home page's data and the search results, shows the first tab. */

@@ -62,6 +62,8 @@ interface Props {
   visible?: boolean;
   /** Told the title now shown, after each move (tests and screen readers follow it). */
   onShow?: (movie: MovieModel) => void;
+  /** Told when the slides first move: by themselves, or under a finger or the mouse. */
+  onMove?: () => void;
 }
 
 // Where paging is CSS scroll snapping (the browser), snapping pulls every frame of an animated move back to
@@ -73,7 +75,7 @@ const SETTLE_MS = 300;
 /** The slides beside the one shown are drawn once the page is idle, and at the latest after this. */
 const NEIGHBOURS_WITHIN_MS = 1500;
 
-export function HeaderCarousel({ movies, width, visible = true, onShow }: Props) {
+export function HeaderCarousel({ movies, width, visible = true, onShow, onMove }: Props) {
   const height = (width * 9) / 16;
   const count = movies.length;
   const endless = count > 1;
@@ -119,6 +121,7 @@ export function HeaderCarousel({ movies, width, visible = true, onShow }: Props)
 
   const moveTo = useCallback(
     (fromOffset: number, to: number, duration: number) => {
+      onMove?.();
       animation.current?.stop();
       moving.current = true;
       if (SNAP_FIGHTS_MOVES) setSnapping(false);
@@ -135,7 +138,7 @@ export function HeaderCarousel({ movies, width, visible = true, onShow }: Props)
         if (finished) show(to);
       });
     },
-    [offset, show, width],
+    [offset, onMove, show, width],
   );
 
   const advance = useCallback(() => {
@@ -166,6 +169,7 @@ export function HeaderCarousel({ movies, width, visible = true, onShow }: Props)
   // A mouse drags the slides as a finger would (touch screens scroll the list themselves).
   const onPointerDown = (event: PointerEvent) => {
     if (event.nativeEvent.pointerType !== 'mouse' || drag.current !== null) return;
+    onMove?.();
     setNeighbours(true);
     animation.current?.stop();
     moving.current = false;
@@ -215,6 +219,7 @@ export function HeaderCarousel({ movies, width, visible = true, onShow }: Props)
     <View
       style={{ width, height }}
       onTouchStart={() => {
+        onMove?.();
         setNeighbours(true);
         animation.current?.stop();
         moving.current = false;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { config } from '../config';
 import type { MovieModel } from '../model/movie_model';
 import { AppUtil } from '../utils/app_util';
+import { HomeSnapshot } from '../utils/home_snapshot';
 import { DeviceSize } from '../utils/device_size';
 import { CustomText } from './custom_text';
 import { Icon } from './icon';
@@ -28,7 +29,8 @@ export function HeaderMovieCard({ movie, ignorePress }: { movie: MovieModel; ign
       <View style={styles.centre}>
         <NetworkPicture
           uri={`${config.imageBaseUrl}${movie.sliderImage ?? ''}`}
-          fadeMs={1000}
+          // Over a snapshot of the last home the picture is already on screen: it does not fade in again.
+          fadeMs={HomeSnapshot.wasPainted() ? 0 : 1000}
           eager
           priority="high"
           style={{

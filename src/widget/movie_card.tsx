@@ -15,10 +15,17 @@ interface Props {
   isContext?: boolean;
   /** Fills its cell instead of the fixed 170 x 250 (the poster grids). */
   fill?: boolean;
+  /** A poster of the first screen: fetched at once and before other pictures. */
+  eager?: boolean;
 }
 
 /** A title's poster; a tap opens the title. */
-export const MovieCard = memo(function MovieCard({ movie, isContext = false, fill = false }: Props) {
+export const MovieCard = memo(function MovieCard({
+  movie,
+  isContext = false,
+  fill = false,
+  eager = false,
+}: Props) {
   return (
     <PressableBox
       onPress={() => void AppUtil.watchMovie(movie, isContext)}
@@ -26,7 +33,12 @@ export const MovieCard = memo(function MovieCard({ movie, isContext = false, fil
       style={[styles.card, fill ? styles.fill : styles.fixed]}
       testID="movie-card"
     >
-      <NetworkPicture uri={`${config.imageBaseUrl}${movie.mainPicture ?? ''}`} style={styles.poster} />
+      <NetworkPicture
+        uri={`${config.imageBaseUrl}${movie.mainPicture ?? ''}`}
+        style={styles.poster}
+        eager={eager}
+        priority={eager ? 'high' : 'normal'}
+      />
     </PressableBox>
   );
 });

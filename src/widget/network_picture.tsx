@@ -1,25 +1,10 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { a11yLabel } from '../utils/localization';
 import { Icon } from './icon';
-
-interface Props {
-  uri: string;
-  fit?: ImageContentFit;
-  /** Fade-in once loaded, in ms. */
-  fadeMs?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /**
-   * A picture of the first screen: fetched at once, wherever it lies. In the browser others wait until they
-   * come near the screen, which for a slide far along its list is only once the list has scrolled to it.
-   */
-  eager?: boolean;
-  /** Fetched before other pictures. */
-  priority?: 'normal' | 'high';
-}
+import type { NetworkPictureProps } from './network_picture_props';
 
 /** A picture from the network, cached by address: a red spinner while it loads, an error icon if it fails. */
 export function NetworkPicture({
@@ -30,7 +15,7 @@ export function NetworkPicture({
   testID,
   eager = false,
   priority = 'normal',
-}: Props) {
+}: NetworkPictureProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={[styles.box, style]} testID={testID}>

@@ -2,7 +2,9 @@
 // (the carousel stays still then), and where its title is, so the stack can move the focus there when the
 // page opens.
 import { createContext, useContext, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { withoutFocusRing } from '../platform/focus_outline';
 
 export const CoveredContext = createContext(false);
 
@@ -18,11 +20,8 @@ export const PageTitleContext = createContext<Ref<View> | null>(null);
 export function PageTitle({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const ref = useContext(PageTitleContext);
   return (
-    <View ref={ref} accessibilityRole="header" style={[styles.title, style]} testID="page-title">
+    <View ref={ref} accessibilityRole="header" style={[withoutFocusRing, style]} testID="page-title">
       {children}
     </View>
   );
 }
-
-// Focused by the stack, not by the user: a heading draws no focus ring.
-const styles = StyleSheet.create({ title: { outlineWidth: 0 } });

@@ -3,6 +3,7 @@ import { installPlatform } from '../../src/platform/registry';
 import { MemoryBrowserPage } from './browser_page';
 import { ControllableConnectivity } from './connectivity';
 import { FixedDeviceInfo } from './device_info';
+import { FakeHomeSnapshot } from './home_snapshot';
 import { ControllableLifecycle } from './lifecycle';
 import { FakeLinkSource } from './links';
 import { RecordingKeepAwake, RecordingNavigation } from './navigation';
@@ -17,7 +18,7 @@ import { FakePlayerController, FakeVideoPlayer } from './video_player';
 export { FixedDeviceInfo, ControllableLifecycle, RecordingKeepAwake, RecordingNavigation };
 export { ControllableConnectivity };
 export { MemoryPreferences, MemorySecureStore, RecordingPush, nodeSocket, scriptedUuid, FakeSmsReader };
-export { MemoryBrowserPage, FakePlayerController, FakeVideoPlayer, FakeLinkSource };
+export { MemoryBrowserPage, FakePlayerController, FakeVideoPlayer, FakeLinkSource, FakeHomeSnapshot };
 
 export interface Fakes {
   prefs: MemoryPreferences;
@@ -33,6 +34,7 @@ export interface Fakes {
   smsReader: FakeSmsReader;
   player: FakeVideoPlayer;
   links: FakeLinkSource;
+  homeSnapshot: FakeHomeSnapshot;
   /** Puts the previous adapters back. */
   uninstall: () => void;
 }
@@ -58,6 +60,7 @@ export function installFakes(): Fakes {
     smsReader: new FakeSmsReader(),
     player: new FakeVideoPlayer(),
     links: new FakeLinkSource(),
+    homeSnapshot: new FakeHomeSnapshot(),
   };
   const { player, ...ports } = fakes;
   const uninstall = installPlatform({

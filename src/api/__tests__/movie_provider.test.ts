@@ -328,6 +328,36 @@ describe('fetchMovieSlider', () => {
   });
 
   test.each([
+    ['every row answers', null, [['c1'], ['c1', 'c2']], ['c1', 'c2', 'c3']],
+    ['the third row fails', 'c3', [['c1'], ['c1', 'c2']], []],
+    ['the second row fails', 'c2', [['c1']], []],
+  ])(
+    'tells the rows received so far while others are to come, when %s',
+    async (_label, failing, heard, result) => {
+      server.answer((r) => {
+        if (r.path.startsWith('platformref/'))
+          return json({ data: [catalogue('c1'), catalogue('c2'), catalogue('c3')] });
+        return failing !== null && r.path.includes(`/${failing}?`)
+          ? { status: 500, body: '' }
+          : json([f.movie]);
+      });
+      const told: string[][] = [];
+      const rows = await new MovieProvider().fetchMovieSlider((so) =>
+        told.push(so.map((row) => row.catalog.id ?? '')),
+      );
+      expect(told).toEqual(heard);
+      expect(rows.map((row) => row.catalog.id)).toEqual(result);
+      // The same requests as without a listener: one after the other, up to the one that failed.
+      expect(server.requests.map((r) => r.path)).toEqual([
+        'platformref/EN/getall?original=true',
+        ...['c1', 'c2', 'c3']
+          .slice(0, failing === 'c2' ? 2 : 3)
+          .map((id) => `filter/contents/EN/p/t/${id}?original=true`),
+      ]);
+    },
+  );
+
+  test.each([
     ['the catalogue request fails', { status: 502, body: '' }, json([f.movie]), 'status'],
     ['a row request fails', json({ data: [catalogue('c1'), catalogue('c2')] }), { drop: true }, 'no-answer'],
     ['the catalogue request is refused', json({ message: 'no' }, 404), json([f.movie]), null],

@@ -112,6 +112,46 @@ describe('empty-means-error controllers', () => {
   });
 });
 
+describe('MovieBloc while the rows come in', () => {
+  const catalogs = ['k1', 'k2', 'k3'].map((id) => ({ ...fixtures.catalog, id, catalog_id: id }));
+  const answer = (failing: string | null) =>
+    server.answer((r) => {
+      if (r.path.startsWith('platformref/')) return json({ data: catalogs });
+      const id = /\/(k\d)\?/.exec(r.path)?.[1] ?? '';
+      return id === failing ? json({ message: 'down' }, 500) : json([movie(id)]);
+    });
+  const rowsOf = (state: object) =>
+    'sliders' in state ? (state as MovieLoaded).sliders.map((row) => row.catalog.id) : null;
+
+  test.each([
+    [
+      'every row answers',
+      null,
+      ['MovieLoading', 'MoviePartlyLoaded', 'MoviePartlyLoaded', 'MovieLoaded'],
+      ['k1', 'k2', 'k3'],
+    ],
+    [
+      'the last row fails',
+      'k3',
+      ['MovieLoading', 'MoviePartlyLoaded', 'MoviePartlyLoaded', 'MovieError'],
+      ['k1', 'k2'],
+    ],
+  ])(
+    '%s: a state for each row that arrives while others are to come',
+    async (_label, failing, expected, kept) => {
+      answer(failing);
+      const bloc = new MovieBloc();
+      const states = record<object>(bloc);
+      bloc.add(new GetMoviesEvent());
+      await settle(states, expected.length);
+      expect(names(states)).toEqual(expected);
+      expect(states.map(rowsOf)).toEqual([null, ['k1'], ['k1', 'k2'], failing === null ? kept : null]);
+      // What stays on screen when the load fails: the rows that came.
+      expect(bloc.lastLoaded?.map((row) => row.catalog.id)).toEqual(kept);
+    },
+  );
+});
+
 describe("an answer that arrives late never replaces a later run's", () => {
   // Each language answers with a title named after it, so a result tells which run it came from.
   const byLanguage = ({ path }: { path: string }): Answer | undefined => {

@@ -6,6 +6,8 @@ import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { CustomNetworkUpdate } from '../../widget/custom_network_update';
 import { platformConnectivity } from '../connectivity';
 import { installPlatform } from '../registry';
+import { SocketChannel } from '../socket_channel';
+import type { SocketEvents } from '../web_socket_port';
 
 type State = { isConnected?: boolean; isInternetReachable?: boolean };
 
@@ -80,7 +82,7 @@ describe('the connection counts as back', () => {
   });
 });
 
-describe('a screen showing a failure, on the device', () => {
+describe('on the device', () => {
   let fakes: Fakes;
   beforeEach(() => {
     fakes = installFakes();
@@ -88,7 +90,7 @@ describe('a screen showing a failure, on the device', () => {
   });
   afterEach(() => fakes.uninstall());
 
-  test('asks again once when the network comes back, and stops listening when it goes', async () => {
+  test('a screen showing a failure asks again once when the network comes back, and stops listening when it goes', async () => {
     const retry = jest.fn();
     const screen = render(<CustomNetworkUpdate onRetry={retry} explain />);
     await startState();
@@ -101,5 +103,33 @@ describe('a screen showing a failure, on the device', () => {
     expect(retry).toHaveBeenCalledTimes(1);
     screen.unmount();
     expect(mockNetwork.listeners).toEqual([]);
+  });
+
+  test('a socket waiting for its next try tries at once when the network comes back, and only then listens', async () => {
+    jest.useFakeTimers();
+    try {
+      // Each socket the channel makes, by the events it was given.
+      const sockets: SocketEvents[] = [];
+      installPlatform({
+        socket: (_url, _origin, events) => {
+          sockets.push(events);
+          return { send: () => undefined, close: () => undefined };
+        },
+      });
+      const channel = new SocketChannel('ws://127.0.0.1/ws/v1/movie/film/');
+      sockets[0]?.onOpen();
+      expect(mockNetwork.listeners).toEqual([]);
+      sockets[0]?.onFailure(new Error('network lost'));
+      await startState();
+      report(offline);
+      expect(sockets).toHaveLength(1);
+      report(online);
+      expect(sockets).toHaveLength(2);
+      // Trying: it listens no more, so a second report opens no second socket.
+      expect(mockNetwork.listeners).toEqual([]);
+      channel.close();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -236,24 +236,41 @@ describe('a connection that comes back', () => {
     expect(waits).toEqual([1000, 2000, 4000, 1000]);
   });
 
-  test('never two sockets at once: the foreground tries at once only while the channel waits', async () => {
-    const tries = triesOf(FILM);
-    const film = new FilmConnection();
-    opened.push(film);
-    await server.connected(1);
-    await drop(FILM, tries);
-    fakes.lifecycle.change('background');
-    fakes.lifecycle.change('active');
-    fakes.lifecycle.change('active');
-    expect(tries()).toHaveLength(2);
-    // Still connecting, then open: nothing more to try.
-    fakes.lifecycle.change('active');
-    await waitUntil(() => tries()[1]?.opened === true, 'the second socket to open');
-    fakes.lifecycle.change('active');
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(tries()).toHaveLength(2);
-    expect(tries().filter((socket) => !socket.ended)).toHaveLength(1);
-  });
+  // Each moment that says the connection may work again: back in the foreground, the network back.
+  const comebacks: [string, () => void][] = [
+    [
+      'the foreground',
+      () => {
+        fakes.lifecycle.change('background');
+        fakes.lifecycle.change('active');
+      },
+    ],
+    ['the connection coming back', () => fakes.connectivity.reconnect()],
+  ];
+
+  test.each(comebacks)(
+    'never two sockets at once: %s tries at once only while the channel waits',
+    async (_case, comeBack) => {
+      const tries = triesOf(FILM);
+      const film = new FilmConnection();
+      opened.push(film);
+      await server.connected(1);
+      await drop(FILM, tries);
+      comeBack();
+      comeBack();
+      expect(tries()).toHaveLength(2);
+      // Still connecting, then open: nothing more to try.
+      comeBack();
+      await waitUntil(() => tries()[1]?.opened === true, 'the second socket to open');
+      comeBack();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(tries()).toHaveLength(2);
+      expect(tries().filter((socket) => !socket.ended)).toHaveLength(1);
+      // Listened to only while waiting.
+      expect(fakes.connectivity.listenerCount).toBe(0);
+      expect(fakes.lifecycle.listenerCount).toBe(0);
+    },
+  );
 
   test.each(['waiting for its next try', 'opening its next socket'])(
     'closed while %s, it tries no more',
@@ -266,9 +283,14 @@ describe('a connection that comes back', () => {
         await jest.advanceTimersByTimeAsync(1000);
         expect(tries()).toHaveLength(2);
       }
+      expect([fakes.lifecycle.listenerCount, fakes.connectivity.listenerCount]).toEqual(
+        when === 'opening its next socket' ? [0, 0] : [1, 1],
+      );
       film.close();
+      expect([fakes.lifecycle.listenerCount, fakes.connectivity.listenerCount]).toEqual([0, 0]);
       await jest.advanceTimersByTimeAsync(120_000);
       fakes.lifecycle.change('active');
+      fakes.connectivity.reconnect();
       await server.delivered();
       expect(tries()).toHaveLength(when === 'opening its next socket' ? 2 : 1);
       expect(tries().every((socket) => socket.ended)).toBe(true);
