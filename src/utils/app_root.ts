@@ -6,7 +6,8 @@
 import type { AccountBloc } from '../bloc/account';
 import type { LivetvBloc } from '../bloc/bloc';
 import type { CategoryBloc } from '../bloc/category_bloc';
-import type { ContentsBloc } from '../bloc/contents';
+import { ContentsInitial, type ContentsBloc, type ContentsState } from '../bloc/contents';
+import { BlocSlot } from '../bloc/controller';
 import type { FeedbackBloc } from '../bloc/feedback';
 import type { HeaderMovieBloc } from '../bloc/header_movie_bloc';
 import type { MovieBloc } from '../bloc/movie_bloc';
@@ -38,8 +39,11 @@ export class AppRoot implements AppControllers {
   readonly feedbackBloc: FeedbackBloc;
   readonly livetvBloc: LivetvBloc;
 
-  /** The contents controller: start-up's first load makes one, and each login a new one. */
-  contentsBloc: ContentsBloc | null = null;
+  /**
+   * The contents controller of the moment: start-up's first load makes one, and each login a new one. Its
+   * subscribers follow the one held now.
+   */
+  readonly contents = new BlocSlot<ContentsState, ContentsBloc>(new ContentsInitial());
 
   /** True while the introduction has not been completed on this installation. */
   isFirstStart = false;

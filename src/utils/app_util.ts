@@ -6,7 +6,8 @@
 import { GetUserInfo, type AccountBloc } from '../bloc/account';
 import { LivetvGetALlEvent, type LivetvBloc } from '../bloc/bloc';
 import { GetCategoryEvent, type CategoryBloc } from '../bloc/category_bloc';
-import { ContentsBloc, GetContentsEvent } from '../bloc/contents';
+import { ContentsBloc, GetContentsEvent, type ContentsState } from '../bloc/contents';
+import type { StateSource } from '../bloc/controller';
 import type { FeedbackBloc } from '../bloc/feedback';
 import { GetHeaderMovieEvent, type HeaderMovieBloc } from '../bloc/header_movie_bloc';
 import { GetMoviesEvent, type MovieBloc } from '../bloc/movie_bloc';
@@ -72,17 +73,25 @@ export class AppUtil {
     return appRoot().livetvBloc;
   }
 
-  /** The contents controller of the moment: `init` makes the first, each login a new one. */
+  /**
+   * The contents controller of the moment, to send it events: `init` makes the first, each login a new one.
+   * A screen subscribes to `contents` instead, which follows the replacements.
+   */
   static get contentsBloc(): ContentsBloc {
-    const current = appRoot().contentsBloc;
+    const current = appRoot().contents.current;
     if (current === null) throw new Error('no contents controller before start-up has loaded the contents');
     return current;
+  }
+
+  /** The states of whichever contents controller is current: a subscriber never goes deaf at a login. */
+  static get contents(): StateSource<ContentsState> {
+    return appRoot().contents;
   }
 
   /** Makes a new contents controller and loads the contents with the session of the moment. */
   private static loadContents(): void {
     const contents = new ContentsBloc();
-    appRoot().contentsBloc = contents;
+    appRoot().contents.hold(contents);
     contents.add(new GetContentsEvent());
   }
 

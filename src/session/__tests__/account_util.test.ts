@@ -37,7 +37,7 @@ beforeEach(() => {
   undo = [fakes.uninstall, overrideConfig({ socketBaseUrl: sockets.baseUrl })];
   answer(LOGGED_IN);
   // The app's wiring: a login loads the contents in a new controller, a log-out in the current one.
-  composeAppForTest().contentsBloc = new ContentsBloc();
+  composeAppForTest().contents.hold(new ContentsBloc());
   setForTest(Analytics, 'userToken', '');
 });
 afterEach(async () => {
