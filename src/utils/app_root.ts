@@ -48,6 +48,13 @@ export class AppRoot implements AppControllers {
   /** True while the introduction has not been completed on this installation. */
   isFirstStart = false;
 
+  /**
+   * What the main page keeps for the whole app, not for one main page: the section last shown (a new main
+   * page, after the introduction say, opens on it) and where the home page was scrolled to (the section is
+   * built anew at each visit).
+   */
+  readonly mainPage = { section: 0, homeScrollY: 0 };
+
   /** The interface language last handed to the content language; null until start-up has handed one. */
   languageHanded: string | null = null;
 

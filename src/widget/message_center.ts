@@ -56,6 +56,8 @@ interface Snapshot {
   readonly toastLayer: ToastLayerDrawer | null;
 }
 
+// The queue is this module: every screen adds to the one queue and the one host reads it; the counter numbers
+// its messages and layers.
 let counter = 0;
 let snapshot: Snapshot = { alerts: [], toast: null, hostNeeded: false, dialogs: [], toastLayer: null };
 const listeners = new Set<() => void>();

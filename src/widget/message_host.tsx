@@ -60,7 +60,7 @@ const MIN_LEFT_MS = 300;
 
 // The toast drawn last and when it was first drawn. Its time runs from then, not from when it was asked
 // for: the first toast of a session waits for this host to load, which on a slow connection can take
-// longer than a toast is shown.
+// longer than a toast is shown. This module's own: there is one host.
 let firstDrawn: { toast: ToastMessage; at: number } | null = null;
 
 /** The toasts of one layer: the root's, or an open dialog's (`DialogToastLayer` draws this one). */
