@@ -1,25 +1,39 @@
-// Start-up and the application root. `main` brings the services up in a fixed order before the first
-// screen; `MyApp` chooses that screen and keeps the content language in step with the interface language.
+// Start-up and the application root. `composeApp` makes the app's controllers and wires the parts that do
+// not know each other; `main` brings the services up in a fixed order before the first screen; `App` then
+// sends the home page's first loads and shows `MyApp`, which chooses that screen and keeps the content
+// language in step with the interface language.
 
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AccountBloc } from './bloc/account';
+import { LivetvBloc } from './bloc/bloc';
+import { CategoryBloc } from './bloc/category_bloc';
+import { FeedbackBloc } from './bloc/feedback';
+import { HeaderMovieBloc } from './bloc/header_movie_bloc';
+import { MovieBloc } from './bloc/movie_bloc';
+import { SearchBloc } from './bloc/search_bloc';
+import { UserBloc } from './bloc/user';
+import { WatchBloc } from './bloc/watch';
 import { config } from './config';
 import { AppStack } from './page/app_stack';
-import type { RootRoute } from './page/navigator';
+import { holdHistoryEntry, type RootRoute } from './page/navigator';
 import { stackNavigation } from './page/stack_navigation';
 import { loadFirstFonts, loadOtherFonts } from './platform/font_loader';
 import { whenIdle } from './platform/idle';
 import { installPlatform, platform } from './platform/registry';
+import { AccountUtil } from './session/account_util';
+import { AppRoot, installAppRoot } from './utils/app_root';
 import { AppUtil } from './utils/app_util';
 import { HomeSnapshot } from './utils/home_snapshot';
 import { initLocalization, interfaceLanguage, useInterfaceLanguage } from './utils/localization';
 import { log } from './foundation/logger';
 import { endsWithin } from './foundation/time_limit';
 import { FAMILIES, familiesOf, type FontWeight } from './widget/fonts';
-import { MessageRoot } from './widget/messages';
+import { setBackCloser } from './widget/back_closes';
+import { DialogToastLayer, MessageRoot, setToastLayer } from './widget/messages';
 
 /** The update gate: the gate is on only for "false", and then the required build must be this one. */
 export function isBuildUpToDate(inCheck: string, newUpdateAndroid: string): boolean {
@@ -54,8 +68,37 @@ async function setUpPush(): Promise<void> {
   }
 }
 
+/**
+ * The composition root: makes the controllers that live as long as the app (none asks anything yet) and
+ * wires the parts that must not import each other, then installs the result as the app's root
+ * (`appRoot()`). Runs once, first thing in `main`.
+ */
+export function composeApp(): AppRoot {
+  const root = new AppRoot({
+    headerMovieBloc: new HeaderMovieBloc(),
+    categoryBloc: new CategoryBloc(),
+    accountBloc: new AccountBloc(),
+    searchBloc: new SearchBloc(),
+    watchBloc: new WatchBloc(),
+    movieBloc: new MovieBloc(),
+    userBloc: new UserBloc(),
+    feedbackBloc: new FeedbackBloc(),
+    livetvBloc: new LivetvBloc(),
+  });
+  // Before the session restore: a login starts usage reports and makes a new contents controller.
+  root.wired(AccountUtil.onSession(AppUtil.sessionListener));
+  // Dialogs are widgets, which do not reach the page stack: it lends them its held history entries, so
+  // Back closes them in the browser.
+  root.wired(setBackCloser(holdHistoryEntry));
+  // A toast shown while a dialog is open is drawn in the dialog, above it.
+  root.wired(setToastLayer((layer) => <DialogToastLayer layer={layer} />));
+  installAppRoot(root);
+  return root;
+}
+
 /** Runs start-up in its fixed order; gives whether this build may be used. */
 export async function main(): Promise<boolean> {
+  composeApp();
   await initLocalization(platform().prefs);
   // Every connection verifies TLS certificates in the platform's standard way; there is nothing to relax.
   await AppUtil.init();
@@ -79,19 +122,11 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
   const language = useInterfaceLanguage();
   const [initial] = useState(() => firstScreen(isUpToDate, AppUtil.isFirstStart));
 
-  // When the root first appears (before the main page below it exists, so no section is reported yet)
-  // and whenever the interface language changes, but not on every render.
-  const [firstLanguage] = useState(() => {
-    AppUtil.changeLanguage(language);
-    return language;
-  });
-  const applied = useRef(firstLanguage);
   // The browser page's language follows the interface language.
   useEffect(() => platform().browserPage.setLanguage(language), [language]);
+  // So does the content language, once start-up has handed over the first (a re-render changes nothing).
   useEffect(() => {
-    if (applied.current === language) return;
-    applied.current = language;
-    AppUtil.changeLanguage(language);
+    if (!AppUtil.followInterfaceLanguage(language)) return;
     // The snapshot of the last home shows the other language.
     void HomeSnapshot.drop();
   }, [language]);
@@ -147,6 +182,13 @@ export function App() {
     });
     void started.then(async (upToDate) => {
       await loadFonts(firstScreen(upToDate, AppUtil.isFirstStart));
+      try {
+        // The home page's first loads (featured titles, categories, rows), in the interface language, as
+        // the first screen is about to be drawn; before the main page exists, so no section is reported.
+        AppUtil.followInterfaceLanguage(interfaceLanguage());
+      } catch (error) {
+        log.error('the first home loads', error);
+      }
       setUpToDate(upToDate);
       // The other weights, once the first screen is drawn: loaded on the device, fetched on first use in the
       // browser.

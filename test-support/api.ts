@@ -1,10 +1,11 @@
 // Points the API client at a test server through the app's own wiring, and sets the session it reads.
 import { overrideConfig } from '../src/config';
-import { registrationToken, setRegistrationToken } from '../src/api/movie_provider';
 import {
   accountToken,
   forgetSession,
+  registrationToken,
   SessionNotReadyError,
+  setRegistrationToken,
   setSessionToken,
 } from '../src/api/request_context';
 import type { AccountModel } from '../src/model/account_model';
@@ -106,7 +107,7 @@ function tokenState(): string | null | undefined {
 
 /** The registration token for the current test; the one before comes back after the test. */
 export function useRegistrationToken(token: string): void {
-  const before = registrationToken;
+  const before = registrationToken();
   afterThisTest(() => setRegistrationToken(before));
   setRegistrationToken(token);
 }

@@ -14,7 +14,7 @@ import { startSocketServer, type SocketServer } from './fakes/socket_server';
 import { json, type Answer, type TestServer } from './http_server';
 import { requestsSent, requestsSettled } from './node_transport';
 import { waitUntil } from './waiting';
-import { setForTest } from './test_changes';
+import { closeAppRootAfterTest, composeAppForTest } from './app_root';
 
 export const CATEGORIES = [
   { id: 'c1', name: 'Drama', type: 'film', slug: 'drama' },
@@ -87,7 +87,10 @@ export interface ShellOptions {
   firstStart?: boolean;
   /** Stored preferences before start-up (for instance "locale"). */
   prefs?: Record<string, string>;
-  /** Set to false to leave the translation layer and `AppUtil.init` to the test (start-up tests). */
+  /**
+   * Set to false to leave start-up to the test (start-up tests): the app's root, the translation layer and
+   * `AppUtil.init`. The root that the test's start-up makes is closed after it all the same.
+   */
   start?: boolean;
 }
 
@@ -135,12 +138,10 @@ export function withShell(options: ShellOptions = {}): () => Shell {
       }
       await sockets.delivered();
     };
-    setForTest(AppUtil, 'switchPage', () => {
-      throw new Error('no main page');
-    });
-    setForTest(AppUtil, 'isFirstStart', false);
     const firstConnection = sockets.connections.length;
-    if (options.start !== false) {
+    if (options.start === false) closeAppRootAfterTest();
+    else {
+      composeAppForTest();
       await initLocalization(fakes.prefs);
       await AppUtil.init();
       await settle();

@@ -29,4 +29,8 @@ export function setForTest<T extends object, K extends keyof T>(object: T, key: 
     object[key] = before;
   });
   object[key] = value;
+  // A getter without a setter (the controllers of AppUtil, which read the app's root) ignores the
+  // assignment: say so instead of running the test with the value it meant to replace.
+  if (!Object.is(object[key], value))
+    throw new Error(`${String(key)} cannot be set here: it is read from elsewhere (the app's root?)`);
 }

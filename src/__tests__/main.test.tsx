@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { composeAppForTest } from '../../test-support/app_root';
 import { logLines } from '../../test-support/log_capture';
 import { nodeTransport } from '../../test-support/node_transport';
 import { json } from '../../test-support/http_server';
@@ -167,28 +168,35 @@ describe('MyApp', () => {
       .paths()
       .filter((path) => routeOf(path) === 'filter/slidercontents');
 
-  async function start(locale?: string) {
+  /** Start-up up to the root, as `App` runs it; `handOver` false stops before the first language. */
+  async function start(locale?: string, handOver = true) {
     if (locale !== undefined) shell().fakes.prefs.values.set('locale', locale);
+    composeAppForTest();
     await initLocalization(shell().fakes.prefs);
     await AppUtil.init();
     await shell().settle();
+    if (handOver) AppUtil.followInterfaceLanguage(interfaceLanguage());
   }
 
   test.each<[string | undefined, string]>([
     [undefined, 'AZ'],
     ['en', 'EN'],
-  ])('with the stored locale %j the first build sets the content language to %s', async (locale, lang) => {
-    await start(locale);
-    // Nothing stored under "lang": English until the root's first build.
-    expect(AppUtil.lang).toBe('en');
-    render(<MyApp isUpToDate />);
-    expect(AppUtil.lang).toBe(lang);
-    await shell().settle();
-    expect(headerRequests()).toEqual([`filter/slidercontents/${lang}?original=true`]);
-    expect(shell().fakes.prefs.values.get('lang')).toBe(lang.toLowerCase());
-    // The display is kept awake by the player pages only.
-    expect(shell().fakes.keepAwake.activations).toBe(0);
-  });
+  ])(
+    'with the stored locale %j start-up sets the content language to %s; the root asks no more',
+    async (locale, lang) => {
+      await start(locale, false);
+      // Nothing stored under "lang": English until start-up hands over the interface language.
+      expect(AppUtil.lang).toBe('en');
+      AppUtil.followInterfaceLanguage(interfaceLanguage());
+      expect(AppUtil.lang).toBe(lang);
+      render(<MyApp isUpToDate />);
+      await shell().settle();
+      expect(headerRequests()).toEqual([`filter/slidercontents/${lang}?original=true`]);
+      expect(shell().fakes.prefs.values.get('lang')).toBe(lang.toLowerCase());
+      // The display is kept awake by the player pages only.
+      expect(shell().fakes.keepAwake.activations).toBe(0);
+    },
+  );
 
   test('the content language follows a change of the interface language, not other re-renders', async () => {
     await start();
@@ -220,6 +228,7 @@ describe('MyApp first screen (the update page and the introduction load on deman
     [false, false, 'update-page'],
     [false, true, 'update-page'],
   ])('up to date %s, first start %s: shows %s', async (upToDate, isFirstStart, shown) => {
+    composeAppForTest();
     await initLocalization(shell().fakes.prefs);
     await AppUtil.init();
     setForTest(AppUtil, 'isFirstStart', isFirstStart);

@@ -21,23 +21,8 @@ import { log } from '../foundation/logger';
 import { Refusal, markFailure, requestFailure } from './failure';
 import { HttpClient, HttpError, NetworkError, failureOf, type HttpResponse } from './http_client';
 import { toPlain, type JsonValue, type PlainJson } from '../foundation/json';
-import { accountToken, contentLanguage, sessionToken } from './request_context';
+import { accountToken, contentLanguage, registrationToken, sessionToken } from './request_context';
 import { ErrorResponse, SuccessResponse, type ResponseBase } from './response';
-
-/**
- * The token of a successful registration; the SMS requests send it instead of the session token. It
- * belongs to that one registration: its confirmation, a log-out, a login or a new registration ends it
- * (kept longer, it would be sent for another account's code, which the service refuses).
- */
-export let registrationToken = '';
-
-export function setRegistrationToken(token: string): void {
-  registrationToken = token;
-}
-
-export function endRegistration(): void {
-  registrationToken = '';
-}
 
 const TOKEN_HEADER = 'x-access-token';
 
@@ -68,7 +53,8 @@ function lang(): string {
 
 /** The SMS rule: a held registration token wins over the session rule. */
 function smsToken(): string {
-  return registrationToken !== '' ? registrationToken : sessionToken();
+  const held = registrationToken();
+  return held !== '' ? held : sessionToken();
 }
 
 function withoutPlus(phone: string): string {

@@ -1,5 +1,7 @@
-// What the API client sends on behalf of the session: the content language and the access token. The
-// session store and the application services set them; the client only reads them, so it needs neither.
+// What the API client sends on behalf of the session: the content language, the access token and the token
+// of a registration waiting for its code. The session store, the application services and the registration
+// controllers set them; the client only reads them, so it needs none of those. Module state: this is the
+// one place of these three for the whole app, below everything that sets or reads them.
 
 import { config } from '../config';
 
@@ -13,6 +15,8 @@ export class SessionNotReadyError extends Error {
 let language = 'az';
 // undefined until the first session restore has decided; null while nobody is logged in.
 let accessToken: string | null | undefined;
+// Empty while no registration waits for its code.
+let heldRegistrationToken = '';
 
 /** The content language of every request, as a language code in either case. */
 export function setContentLanguage(code: string): void {
@@ -43,4 +47,21 @@ export function sessionToken(): string {
 export function accountToken(): string | null {
   if (accessToken === undefined) throw new SessionNotReadyError();
   return accessToken;
+}
+
+/**
+ * The token of a successful registration; the SMS requests send it instead of the session token. It
+ * belongs to that one registration: its confirmation, a log-out, a login or a new registration ends it
+ * (kept longer, it would be sent for another account's code, which the service refuses).
+ */
+export function registrationToken(): string {
+  return heldRegistrationToken;
+}
+
+export function setRegistrationToken(token: string): void {
+  heldRegistrationToken = token;
+}
+
+export function endRegistration(): void {
+  heldRegistrationToken = '';
 }

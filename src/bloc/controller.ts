@@ -133,3 +133,43 @@ export class Bloc<Event extends object, State> implements StateSource<State> {
     return undefined;
   }
 }
+
+/**
+ * The place of a controller that is replaced now and then (a page's own, made again by its effect; the
+ * contents controller at each login): as a state source it follows whichever controller it holds, so a
+ * subscriber never listens on to one that has been replaced. Holding a new one tells the subscribers its
+ * state at once; with none held, the state is `initial`.
+ */
+export class BlocSlot<
+  State,
+  B extends StateSource<State> = StateSource<State>,
+> implements StateSource<State> {
+  private bloc: B | null = null;
+  private stop: (() => void) | null = null;
+  private readonly listeners = new Set<Listener<State>>();
+
+  constructor(private readonly initial: State) {}
+
+  /** The controller held now; null before the first. */
+  get current(): B | null {
+    return this.bloc;
+  }
+
+  hold(bloc: B | null): void {
+    this.stop?.();
+    this.bloc = bloc;
+    this.stop = bloc?.subscribe((state) => this.notify(state)) ?? null;
+    this.notify(this.getSnapshot());
+  }
+
+  private notify(state: State): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  readonly subscribe = (listener: Listener<State>): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): State => this.bloc?.getSnapshot() ?? this.initial;
+}

@@ -165,6 +165,7 @@ const consoleSink: LogSink = (level, line) => {
   else console.log(line);
 };
 
+// Where every line goes: one for the process (tests collect them), this module's own.
 let sink: LogSink = consoleSink;
 
 function write(level: LogLevel, prefix: string, parts: readonly unknown[]): void {

@@ -1,7 +1,7 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { MainPageLinks, useLinks } from './deep_links';
+import { LinkInbox, MainPageLinks, useLinks } from './deep_links';
 import { openAddress } from './open_address';
 import { MainPage } from './main_page';
 import { StackHost, type RootRoute } from './navigator';
@@ -12,12 +12,12 @@ const IntroductionScreen = lazy(() =>
 );
 const UpdatePage = lazy(() => import('./update_page').then((m) => ({ default: m.UpdatePage })));
 
-function rootScreen(route: RootRoute): ReactElement {
+function rootScreen(route: RootRoute, links: LinkInbox): ReactElement {
   if (route === 'Main')
     return (
       <>
         <MainPage />
-        <MainPageLinks />
+        <MainPageLinks inbox={links} />
       </>
     );
   return (
@@ -29,6 +29,9 @@ function rootScreen(route: RootRoute): ReactElement {
 
 /** The navigation stack; `initial` is the first screen the root chose. */
 export function AppStack({ initial }: { initial: RootRoute }) {
-  useLinks();
-  return <StackHost initial={initial} screen={rootScreen} openAddress={openAddress} />;
+  // The links into the app, kept by the stack that shows them.
+  const [links] = useState(() => new LinkInbox());
+  useLinks(links);
+  const [screen] = useState(() => (route: RootRoute) => rootScreen(route, links));
+  return <StackHost initial={initial} screen={screen} openAddress={openAddress} />;
 }

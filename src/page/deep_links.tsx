@@ -15,10 +15,6 @@ import { openAddress } from './open_address';
 /** Per link source: whether its starting link was asked for, and whether a later link came meanwhile. */
 const sources = new WeakMap<LinkSource, { laterLink: boolean }>();
 
-/** The address of the newest link that came before the main page was there. */
-let waiting: string | null = null;
-let mainPages = 0;
-
 function sameTarget(a: AddressTarget | null, b: AddressTarget): boolean {
   return a !== null && JSON.stringify(a) === JSON.stringify(b);
 }
@@ -38,22 +34,40 @@ function show(path: string): void {
   }
 }
 
-function receive(link: unknown): void {
-  const path = typeof link === 'string' ? linkAddress(link) : null;
-  if (path === null || parseAddress(path) === null) {
-    // Without its query, which might carry what does not belong in a log.
-    log.debug(
-      'a link to no page',
-      typeof link === 'string' ? link.split(/[?#]/)[0]?.slice(0, 200) : typeof link,
-    );
-    return;
+/** The links of one page stack: each opens over its main page, or waits until the main page is there. */
+export class LinkInbox {
+  /** The address of the newest link that came before the main page was there. */
+  private waiting: string | null = null;
+  private mainPages = 0;
+
+  receive(link: unknown): void {
+    const path = typeof link === 'string' ? linkAddress(link) : null;
+    if (path === null || parseAddress(path) === null) {
+      // Without its query, which might carry what does not belong in a log.
+      log.debug(
+        'a link to no page',
+        typeof link === 'string' ? link.split(/[?#]/)[0]?.slice(0, 200) : typeof link,
+      );
+      return;
+    }
+    if (this.mainPages > 0) show(path);
+    else this.waiting = path;
   }
-  if (mainPages > 0) show(path);
-  else waiting = path;
+
+  /** A main page is shown: a link that waited for it opens now. Gives what tells that it has gone. */
+  mainPageShown(): () => void {
+    this.mainPages += 1;
+    const path = this.waiting;
+    this.waiting = null;
+    if (path !== null) show(path);
+    return () => {
+      this.mainPages -= 1;
+    };
+  }
 }
 
-/** Hears links into the app while the page stack is shown. */
-export function useLinks(): void {
+/** Hears links into the app while the page stack that owns `inbox` is shown. */
+export function useLinks(inbox: LinkInbox): void {
   useEffect(() => {
     const source = platform().links;
     const known = sources.get(source);
@@ -63,7 +77,7 @@ export function useLinks(): void {
     try {
       stop = source.onLink((link) => {
         state.laterLink = true;
-        receive(link);
+        inbox.receive(link);
       });
     } catch (error) {
       log.error('links into the app cannot be heard', error);
@@ -73,7 +87,7 @@ export function useLinks(): void {
         .then(() => source.initialLink())
         .then((link) => {
           // A link that came later is the one the user wants now.
-          if (link !== null && !state.laterLink) receive(link);
+          if (link !== null && !state.laterLink) inbox.receive(link);
         })
         .catch((error: unknown) => log.debug('the starting link', error));
     }
@@ -84,19 +98,11 @@ export function useLinks(): void {
         log.debug('links into the app', error);
       }
     };
-  }, []);
+  }, [inbox]);
 }
 
 /** Shown with the main page: a link that waited for it opens now, later ones at once. */
-export function MainPageLinks(): null {
-  useEffect(() => {
-    mainPages += 1;
-    const path = waiting;
-    waiting = null;
-    if (path !== null) show(path);
-    return () => {
-      mainPages -= 1;
-    };
-  }, []);
+export function MainPageLinks({ inbox }: { inbox: LinkInbox }): null {
+  useEffect(() => inbox.mainPageShown(), [inbox]);
   return null;
 }

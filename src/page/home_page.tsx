@@ -25,6 +25,7 @@ import { whenIdle } from '../platform/idle';
 import { prefetchPictures } from '../platform/picture_prefetch';
 import { platform } from '../platform/registry';
 import { AccountUtil } from '../session/account_util';
+import { appRoot } from '../utils/app_root';
 import { AppUtil } from '../utils/app_util';
 import { useCachedPart } from '../utils/home_cache';
 import { HomeSnapshot } from '../utils/home_snapshot';
@@ -39,8 +40,8 @@ import { PullToRefresh } from '../widget/pull_to_refresh';
 import { useLayoutSize } from '../widget/screen_column';
 import { ContinueWatchingRow } from './continue_watching_row';
 
-// Where the page was scrolled to, kept while the main page lives (the section is rebuilt on each visit).
-let savedScrollY = 0;
+/** Where the home page was scrolled to, kept by the app's root for the next visit. */
+const scrolledTo = () => appRoot().mainPage.homeScrollY;
 
 // Drawn again only for other titles: a new state with the same records leaves the carousel and rows alone.
 const Carousel = memo(HeaderCarousel);
@@ -219,13 +220,14 @@ export function HomePage() {
   // The carousel, at the top of the page, moves on only while some of it is in sight.
   const { width } = useLayoutSize();
   const headerHeight = (width * 9) / 16;
-  const [headerInView, setHeaderInView] = useState(() => savedScrollY < headerHeight);
-  const [restoring] = useState(() => savedScrollY > 0);
+  // Where the page was scrolled to on the last visit: the app's root keeps it (the section is built anew).
+  const [headerInView, setHeaderInView] = useState(() => scrolledTo() < headerHeight);
+  const [restoring] = useState(() => scrolledTo() > 0);
   const [prompt] = useState(() => new RatingPrompt(platform().prefs));
   const [asking, setAsking] = useState(false);
   usePrefetchFirstPictures();
   // Nothing on the page moved since it appeared: it looks as a start shows it.
-  const [pristine, setPristine] = useState(() => savedScrollY === 0);
+  const [pristine, setPristine] = useState(() => scrolledTo() === 0);
   const moved = useCallback(() => setPristine(false), []);
   const content = useHomeContent();
   useHomeSnapshot(content, pristine);
@@ -269,12 +271,13 @@ export function HomePage() {
         style={styles.page}
         // Put back where it was scrolled to; a page at the top has nothing to measure for that.
         onLayout={
-          restoring ? () => scroll.current?.scrollTo({ y: savedScrollY, animated: false }) : undefined
+          restoring ? () => scroll.current?.scrollTo({ y: scrolledTo(), animated: false }) : undefined
         }
         onScroll={(event) => {
           if (event.nativeEvent.contentOffset.y !== 0) moved();
-          savedScrollY = event.nativeEvent.contentOffset.y;
-          setHeaderInView(savedScrollY < headerHeight);
+          const y = event.nativeEvent.contentOffset.y;
+          appRoot().mainPage.homeScrollY = y;
+          setHeaderInView(y < headerHeight);
         }}
         scrollEventThrottle={100}
         testID="home-page"
@@ -296,7 +299,7 @@ export function HomePage() {
     <>
       {/* What is shown stays; the banner says it could not be brought up to date. */}
       {onScreen && content.failed ? <NetworkBanner /> : null}
-      <PullToRefresh atTop={() => savedScrollY <= 0 || !onScreen} onRefresh={() => AppUtil.refreshHome()}>
+      <PullToRefresh atTop={() => scrolledTo() <= 0 || !onScreen} onRefresh={() => AppUtil.refreshHome()}>
         {page}
       </PullToRefresh>
       {asking ? <CustomRateMeAlertDialog prompt={prompt} onClose={() => setAsking(false)} /> : null}

@@ -7,6 +7,7 @@ import { focusView } from '../platform/accessibility';
 import { platform } from '../platform/registry';
 import { AccountUtil } from '../session/account_util';
 import { AppColor } from '../utils/app_color';
+import { appRoot } from '../utils/app_root';
 import { DeviceSize } from '../utils/device_size';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomBottomNavBar } from '../widget/custom_bottom_nav_bar';
@@ -21,9 +22,6 @@ import { openCategoryPage } from './category_opener';
 import { HomePage } from './home_page';
 import { SearchPage } from './search_page';
 import { holdHistoryEntry, setRootPage } from './navigator';
-
-// One section index for the whole process: a new main page opens on the section last shown.
-let currentSection = 0;
 
 // The account screens, the phone metadata and the code field come with the Profile section.
 const ProfileSection = lazy(() => import('./user_page').then((m) => ({ default: m.UserPage })));
@@ -48,7 +46,8 @@ export function MainPage() {
   DeviceSize.init(window);
   // A desktop window shows the pages in a column: no finger pulls Home down there, so a button refreshes it.
   const desktopColumn = window.width > useLayoutSize().width;
-  const [section, setSection] = useState(currentSection);
+  // The section last shown, by this main page or one before it.
+  const [section, setSection] = useState(() => appRoot().mainPage.section);
   const [menuOpen, setMenuOpen] = useState(false);
 
   // Back in the foreground: restore the stored session again, without waiting for it.
@@ -81,7 +80,7 @@ export function MainPage() {
   }, [menuOpen]);
 
   const switchPage = (index: number) => {
-    currentSection = index;
+    appRoot().mainPage.section = index;
     setSection(index);
   };
 

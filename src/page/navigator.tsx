@@ -16,7 +16,6 @@ import { nativeAnimation } from '../platform/native_animation';
 import { platform } from '../platform/registry';
 import { useInterfaceLanguage } from '../utils/localization';
 import { log } from '../foundation/logger';
-import { setBackCloser } from '../widget/back_closes';
 import { CoveredContext, PageTitleContext } from '../widget/page_layer';
 import { ScreenColumn } from '../widget/screen_column';
 import { APP_TITLE, PageStack, type RootRoute } from './page_stack';
@@ -66,9 +65,6 @@ export function holdHistoryEntry(onBack: () => void): () => void {
   const entry = stack.push({ kind: 'held', build: () => null, address: '', onClose: onBack });
   return () => stack.giveUp(entry);
 }
-
-// Dialogs are widgets, which do not reach the stack: it lends them its held entries.
-setBackCloser(holdHistoryEntry);
 
 /** Replaces every screen by one of the roots; what was there cannot be reached with back. */
 export function replaceWith(route: RootRoute): void {

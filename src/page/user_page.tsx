@@ -20,6 +20,7 @@ import { AccountRegisterPage } from './user_page/account_register';
 import { LoginPage } from './user_page/login_page';
 
 // Each state object builds a page of its own: a new refusal is a new login page with its own notice.
+// The keys and their counter are this module's own.
 const pageKeys = new WeakMap<AccountState, number>();
 let nextKey = 0;
 

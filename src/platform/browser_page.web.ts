@@ -11,6 +11,7 @@ const MOVE_WAIT_MS = 500;
 
 type Change = () => void;
 
+// Module state, as the page has one history: our own moves on their way and the changes waiting for them.
 let ownMoves = 0;
 let entriesBelow: number | null = null;
 let waiting: Change[] = [];

@@ -91,6 +91,7 @@ const defaults: Platform = {
   homeSnapshot: platformHomeSnapshot,
 };
 
+// The adapters installed now: this module is the one place that holds them (`platform()` reads them).
 let current: Platform = { ...defaults };
 
 export function platform(): Platform {

@@ -7,6 +7,8 @@ import type { SecureStore } from './secure_store_port';
 // An earlier web build kept the credentials there, sealed under a key stored beside them.
 const FORMER_DATABASE = 'cinelark-secure';
 
+// Module state, as the page's memory is: the values kept for the life of the page, and whether the former
+// store has been removed (once per page).
 const values = new Map<string, string>();
 let formerStoreGone = false;
 

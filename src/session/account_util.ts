@@ -5,8 +5,8 @@
 // the page, so there a reload asks for the login again).
 
 import { requestFailure, type RequestFailure } from '../api/failure';
-import { MovieProvider, endRegistration } from '../api/movie_provider';
-import { SessionNotReadyError, setSessionToken } from '../api/request_context';
+import { MovieProvider } from '../api/movie_provider';
+import { SessionNotReadyError, endRegistration, setSessionToken } from '../api/request_context';
 import { AccountModel } from '../model/account_model';
 import type { PreferenceStore } from '../platform/preferences_port';
 import type { PushCall } from '../platform/push_port';

@@ -1,26 +1,30 @@
 // Application-wide services: the content language of the API, the first-start flag, the controllers that
 // live as long as the process, and the two actions many screens use (change the language, open a title).
+// The controllers and the flag are kept in the app's root (app_root.ts), which start-up makes; these are the
+// names the screens reach them by.
 
-import { AccountBloc, GetUserInfo } from '../bloc/account';
-import { LivetvBloc, LivetvGetALlEvent } from '../bloc/bloc';
-import { CategoryBloc, CategoryLoading, GetCategoryEvent } from '../bloc/category_bloc';
-import { ContentsBloc, GetContentsEvent } from '../bloc/contents';
-import { FeedbackBloc } from '../bloc/feedback';
-import { GetHeaderMovieEvent, HeaderMovieBloc, HeaderMovieLoading } from '../bloc/header_movie_bloc';
-import { GetMoviesEvent, MovieBloc, MovieLoading } from '../bloc/movie_bloc';
-import { SearchBloc, SearchByQueryEvent } from '../bloc/search_bloc';
-import { UserBloc } from '../bloc/user';
-import { WatchBloc, WatchMovie } from '../bloc/watch';
+import { GetUserInfo, type AccountBloc } from '../bloc/account';
+import { LivetvGetALlEvent, type LivetvBloc } from '../bloc/bloc';
+import { CategoryLoading, GetCategoryEvent, type CategoryBloc } from '../bloc/category_bloc';
+import { ContentsBloc, GetContentsEvent, type ContentsState } from '../bloc/contents';
+import type { StateSource } from '../bloc/controller';
+import type { FeedbackBloc } from '../bloc/feedback';
+import { GetHeaderMovieEvent, HeaderMovieLoading, type HeaderMovieBloc } from '../bloc/header_movie_bloc';
+import { GetMoviesEvent, MovieLoading, type MovieBloc } from '../bloc/movie_bloc';
+import { SearchByQueryEvent, type SearchBloc } from '../bloc/search_bloc';
+import type { UserBloc } from '../bloc/user';
+import { WatchMovie, type WatchBloc } from '../bloc/watch';
 import { setContentLanguage, contentLanguage } from '../api/request_context';
 import type { MovieModel } from '../model/movie_model';
 import type { EpisodeToResume } from '../platform/navigation_port';
 import { platform } from '../platform/registry';
 import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
-import { AccountUtil } from '../session/account_util';
+import { AccountUtil, type SessionListener } from '../session/account_util';
 import { ContinueWatching } from './continue_watching';
 import { PlayerChoiceStore } from './player_choices';
 import { RecentSearches } from './recent_searches';
 import { Analytics } from './analytics';
+import { appRoot } from './app_root';
 import { log } from '../foundation/logger';
 import { HomeCache } from './home_cache';
 import { endsWithin } from '../foundation/time_limit';
@@ -39,10 +43,6 @@ function answerOf<S>(
   });
 }
 
-function mainPageNotShown(): void {
-  throw new Error('the main page has not set switchPage yet');
-}
-
 export class AppUtil {
   /** The content language, sent in upper case with catalogue requests. */
   static get lang(): string {
@@ -54,19 +54,64 @@ export class AppUtil {
   }
 
   /** True while the introduction has not been completed on this installation. */
-  static isFirstStart = false;
+  static get isFirstStart(): boolean {
+    return appRoot().isFirstStart;
+  }
 
-  // Made by `init`; they live as long as the process (the contents controller is replaced at login).
-  static headerMovieBloc: HeaderMovieBloc;
-  static categoryBloc: CategoryBloc;
-  static accountBloc: AccountBloc;
-  static searchBloc: SearchBloc;
-  static watchBloc: WatchBloc;
-  static movieBloc: MovieBloc;
-  static contentsBloc: ContentsBloc;
-  static userBloc: UserBloc;
-  static feedbackBloc: FeedbackBloc;
-  static livetvBloc: LivetvBloc;
+  static set isFirstStart(value: boolean) {
+    appRoot().isFirstStart = value;
+  }
+
+  // The controllers start-up made; each throws before start-up has made the root.
+  static get headerMovieBloc(): HeaderMovieBloc {
+    return appRoot().headerMovieBloc;
+  }
+  static get categoryBloc(): CategoryBloc {
+    return appRoot().categoryBloc;
+  }
+  static get accountBloc(): AccountBloc {
+    return appRoot().accountBloc;
+  }
+  static get searchBloc(): SearchBloc {
+    return appRoot().searchBloc;
+  }
+  static get watchBloc(): WatchBloc {
+    return appRoot().watchBloc;
+  }
+  static get movieBloc(): MovieBloc {
+    return appRoot().movieBloc;
+  }
+  static get userBloc(): UserBloc {
+    return appRoot().userBloc;
+  }
+  static get feedbackBloc(): FeedbackBloc {
+    return appRoot().feedbackBloc;
+  }
+  static get livetvBloc(): LivetvBloc {
+    return appRoot().livetvBloc;
+  }
+
+  /**
+   * The contents controller of the moment, to send it events: `init` makes the first, each login a new one.
+   * A screen subscribes to `contents` instead, which follows the replacements.
+   */
+  static get contentsBloc(): ContentsBloc {
+    const current = appRoot().contents.current;
+    if (current === null) throw new Error('no contents controller before start-up has loaded the contents');
+    return current;
+  }
+
+  /** The states of whichever contents controller is current: a subscriber never goes deaf at a login. */
+  static get contents(): StateSource<ContentsState> {
+    return appRoot().contents;
+  }
+
+  /** Makes a new contents controller and loads the contents with the session of the moment. */
+  private static loadContents(): void {
+    const contents = new ContentsBloc();
+    appRoot().contents.hold(contents);
+    contents.add(new GetContentsEvent());
+  }
 
   /**
    * How long start-up waits for the session restore: past it the client starts logged out and the restore
@@ -74,10 +119,35 @@ export class AppUtil {
    */
   static sessionRestoreLimitMs = 5000;
 
-  /** Selects a tab of the main page; its bottom bar sets this when it is built. */
-  static switchPage: (index: number) => void = mainPageNotShown;
+  /**
+   * Selects a tab of the main page, through what its bottom bar registered with the app's root; throws
+   * before the bar has been built.
+   */
+  static get switchPage(): (index: number) => void {
+    const root = appRoot();
+    return (index) => root.switchPage(index);
+  }
 
-  /** Restores the session, starts usage reports and makes the application-wide controllers, in this order. */
+  /**
+   * What a login and a log-out change here, for start-up to hand to `AccountUtil.onSession`: a login starts
+   * the user's usage reports and loads the contents with the new token in a new contents controller; a
+   * log-out loads them again without one.
+   */
+  static readonly sessionListener: SessionListener = {
+    loggedIn() {
+      new Analytics().init();
+      void Analytics.onEnter();
+      AppUtil.loadContents();
+    },
+    loggedOut() {
+      AppUtil.contentsBloc.add(new GetContentsEvent());
+    },
+  };
+
+  /**
+   * Restores the session, starts usage reports, sets the content language and sends the application-wide
+   * controllers (made by start-up, in `main`) their first events, in this order.
+   */
   static async init(): Promise<void> {
     const prefs = AccountUtil.prefs;
     if (!(await readStored(prefs, storedKeys.firstStart))) AppUtil.isFirstStart = true;
@@ -95,19 +165,9 @@ export class AppUtil {
     const stored = await readStored(prefs, storedKeys.lang);
     AppUtil.lang = stored === null ? 'en' : stored.toUpperCase();
 
-    AppUtil.headerMovieBloc = new HeaderMovieBloc();
-    AppUtil.categoryBloc = new CategoryBloc();
-    AppUtil.accountBloc = new AccountBloc();
     AppUtil.accountBloc.add(new GetUserInfo());
-    AppUtil.searchBloc = new SearchBloc();
-    AppUtil.watchBloc = new WatchBloc();
-    AppUtil.movieBloc = new MovieBloc();
-    AppUtil.contentsBloc = new ContentsBloc();
-    AppUtil.contentsBloc.add(new GetContentsEvent());
-    AppUtil.userBloc = new UserBloc();
+    AppUtil.loadContents();
     AppUtil.searchBloc.add(new SearchByQueryEvent(''));
-    AppUtil.feedbackBloc = new FeedbackBloc();
-    AppUtil.livetvBloc = new LivetvBloc();
     AppUtil.livetvBloc.add(new LivetvGetALlEvent());
     // What the viewer was watching, searched and chose in the player, read while the first screen comes.
     void ContinueWatching.load();
@@ -122,6 +182,19 @@ export class AppUtil {
 
     // The account section and the logged-in requests follow the restore once it has ended.
     if (!restoredInTime) void restore.then(() => AppUtil.accountBloc.add(new GetUserInfo()));
+  }
+
+  /**
+   * Hands the interface language to `changeLanguage` unless it is the one handed last. Start-up hands the
+   * first, which sends the home page's first loads; the root then follows each change of the interface
+   * language, and nothing else (a re-render) reloads. Gives whether it handed `code` over.
+   */
+  static followInterfaceLanguage(code: string): boolean {
+    const root = appRoot();
+    if (root.languageHanded === code) return false;
+    root.languageHanded = code;
+    AppUtil.changeLanguage(code);
+    return true;
   }
 
   /** Switches the content language, reloads the home page's data and the search results, shows the first tab. */
@@ -185,17 +258,3 @@ export class AppUtil {
     navigation.openFilmPlayer(movie, isContext);
   }
 }
-
-// A login starts the user's usage reports and loads the contents list with the new token; a log-out loads
-// it again without one.
-AccountUtil.onSession({
-  loggedIn() {
-    new Analytics().init();
-    void Analytics.onEnter();
-    AppUtil.contentsBloc = new ContentsBloc();
-    AppUtil.contentsBloc.add(new GetContentsEvent());
-  },
-  loggedOut() {
-    AppUtil.contentsBloc.add(new GetContentsEvent());
-  },
-});

@@ -18,6 +18,8 @@ export interface LocaleStore {
 
 type Texts = Partial<Record<string, string>>;
 
+// The translation layer's state, kept by this module: one interface language for the whole app, which
+// `translate` reads everywhere, and the store its choice is written to.
 let current: string = 'az';
 let texts: Texts = translationTable.az;
 let store: LocaleStore | null = null;

@@ -1,14 +1,22 @@
 // Back closes the top dialog. The device's back button reaches a dialog through its modal; in the browser
-// each dialog that may be closed holds a history entry while it is open, which the page stack lends (the
-// stack is installed by the pages; until then nothing is held).
+// each dialog that may be closed holds a history entry while it is open, which the page stack lends (start-up
+// hands this module the stack's lender; until then nothing is held).
 import { useEffect, useRef } from 'react';
 
 type Hold = (onBack: () => void) => () => void;
 
-let hold: Hold = () => () => undefined;
+const holdNothing: Hold = () => () => undefined;
 
-export function setBackCloser(next: Hold): void {
+// Module state: the one lender of this module's dialogs, which the app's root hands over at start-up.
+let hold: Hold = holdNothing;
+
+/** Lends dialogs their history entries through `next`; returns a function that puts the one before back. */
+export function setBackCloser(next: Hold): () => void {
+  const previous = hold;
   hold = next;
+  return () => {
+    hold = previous;
+  };
 }
 
 /**

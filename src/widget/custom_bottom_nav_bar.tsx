@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TranslationKey } from '../generated/codegen_loader';
 import { Analytics } from '../utils/analytics';
 import { AppColor } from '../utils/app_color';
-import { AppUtil } from '../utils/app_util';
+import { appRoot } from '../utils/app_root';
 import { translate, useInterfaceLanguage } from '../utils/localization';
 import { fontFamily } from './fonts';
 import { Icon } from './icon';
@@ -34,9 +34,9 @@ export function CustomBottomNavBar({ onSelect, initialIndex }: Props) {
     onSelect(index);
     void Analytics.onPathChange(SECTIONS[index]?.path ?? 'Home');
   };
-  // Set after every render, as the bar is rebuilt, so other screens always reach the live bar.
+  // Registered after every render, as the bar is rebuilt, so other screens always reach the live bar.
   useEffect(() => {
-    AppUtil.switchPage = onItemTapped;
+    appRoot().registerSwitchPage(onItemTapped);
   });
 
   return (

@@ -15,7 +15,7 @@ export interface ToastMessage {
 /** Where toasts are drawn: the root, or an open dialog by its number. */
 export const ROOT_TOAST_LAYER = 0;
 
-/** Draws the host's toast layer for a dialog; each dialog draws one once the host has loaded. */
+/** Draws the host's toast layer for a dialog; each dialog draws one, which shows toasts once the host has loaded. */
 export type ToastLayerDrawer = (layer: number) => ReactElement;
 
 export interface AlertAction {
@@ -56,6 +56,8 @@ interface Snapshot {
   readonly toastLayer: ToastLayerDrawer | null;
 }
 
+// The queue is this module: every screen adds to the one queue and the one host reads it; the counter numbers
+// its messages and layers.
 let counter = 0;
 let snapshot: Snapshot = { alerts: [], toast: null, hostNeeded: false, dialogs: [], toastLayer: null };
 const listeners = new Set<() => void>();
@@ -96,9 +98,13 @@ export function openDialogLayer(layer: number): () => void {
   return () => update({ dialogs: snapshot.dialogs.filter((open) => open !== layer) });
 }
 
-/** The host hands over its toast layer when it has loaded. */
-export function setToastLayer(draw: ToastLayerDrawer): void {
-  if (snapshot.toastLayer !== draw) update({ toastLayer: draw });
+/** What draws a dialog's toast layer (start-up hands it over); returns a function that puts the one before back. */
+export function setToastLayer(draw: ToastLayerDrawer | null): () => void {
+  const previous = snapshot.toastLayer;
+  if (previous !== draw) update({ toastLayer: draw });
+  return () => {
+    if (snapshot.toastLayer === draw) update({ toastLayer: previous });
+  };
 }
 
 /** A modal alert above everything open; the newest is on top and is the one back and Escape close. */

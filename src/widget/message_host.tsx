@@ -16,10 +16,8 @@ import { CustomText } from './custom_text';
 import { DialogFrame } from './dialog_frame';
 import { fontFamily } from './fonts';
 import {
-  ROOT_TOAST_LAYER,
   closeAlert,
   messageCenter,
-  setToastLayer,
   topToastLayer,
   type AlertAction,
   type AlertMessage,
@@ -67,10 +65,11 @@ const MIN_LEFT_MS = 300;
 
 // The toast drawn last and when it was first drawn. Its time runs from then, not from when it was asked
 // for: the first toast of a session waits for this host to load, which on a slow connection can take
-// longer than a toast is shown.
+// longer than a toast is shown. This module's own: there is one host.
 let firstDrawn: { toast: ToastMessage; at: number } | null = null;
 
-function ToastLayer({ layer }: { layer: number }) {
+/** The toasts of one layer: the root's, or an open dialog's (`DialogToastLayer` draws this one). */
+export function ToastLayer({ layer }: { layer: number }) {
   const { toast } = useSyncExternalStore(
     messageCenter.subscribe,
     messageCenter.snapshot,
@@ -87,8 +86,6 @@ function ToastLayer({ layer }: { layer: number }) {
   }, [active, toast, topOffset]);
   return active ? <Toast config={toastConfig} type={IDLE} position="top" topOffset={topOffset} /> : null;
 }
-
-setToastLayer((layer) => <ToastLayer layer={layer} />);
 
 // A confirm action is a button filled with the accent colour: accent letters on the dark panel would be too
 // faint to read.
@@ -142,6 +139,7 @@ function AlertDialog({ alert }: { alert: AlertMessage }) {
   );
 }
 
+/** The open alerts; the root's toast layer is drawn beside them (`MessageRoot`). */
 export function MessageHost() {
   const { alerts } = useSyncExternalStore(
     messageCenter.subscribe,
@@ -153,7 +151,6 @@ export function MessageHost() {
       {alerts.map((alert) => (
         <AlertDialog key={alert.id} alert={alert} />
       ))}
-      <ToastLayer layer={ROOT_TOAST_LAYER} />
     </>
   );
 }

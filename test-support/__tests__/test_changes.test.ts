@@ -1,4 +1,4 @@
-import { registrationToken } from '../../src/api/movie_provider';
+import { registrationToken } from '../../src/api/request_context';
 import { accountToken, SessionNotReadyError } from '../../src/api/request_context';
 import { AccountModel } from '../../src/model/account_model';
 import { useRegistrationToken, useSession } from '../api';
@@ -44,11 +44,11 @@ describe('the session and the registration token of a test', () => {
     useSession(AccountModel.fromJson({ _id: 'u' }, 'tk'));
     useRegistrationToken('reg');
     expect(accountToken()).toBe('tk');
-    expect(registrationToken).toBe('reg');
+    expect(registrationToken()).toBe('reg');
   });
 
   test('are back as they were after it: no session restored yet, no registration token', () => {
     expect(() => accountToken()).toThrow(SessionNotReadyError);
-    expect(registrationToken).toBe('');
+    expect(registrationToken()).toBe('');
   });
 });

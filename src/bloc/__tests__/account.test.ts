@@ -5,11 +5,10 @@ import { byPath, json } from '../../../test-support/http_server';
 import { logLines } from '../../../test-support/log_capture';
 import { fixtures } from '../../../test-support/provider_fixtures';
 import { setForTest } from '../../../test-support/test_changes';
-import { registrationToken } from '../../api/movie_provider';
+import { registrationToken } from '../../api/request_context';
 import { overrideConfig } from '../../config';
 import { AccountModel } from '../../model/account_model';
 import { AccountUtil } from '../../session/account_util';
-import { Analytics } from '../../utils/analytics';
 import { AppUtil } from '../../utils/app_util';
 import {
   AccountBloc,
@@ -21,7 +20,6 @@ import {
   GetUserInfo,
   LoginUser,
 } from '../account';
-import { ContentsBloc } from '../contents';
 import { FeedbackBloc, SendFeedBackEvent } from '../feedback';
 import { RegisterBloc, RegisterError, RegisterLoaded, RegisterUserEvent } from '../register_bloc';
 import { CheckCodeEvent, SendSmsEvent, SmsBloc } from '../sms_bloc';
@@ -29,22 +27,17 @@ import { UserAccounLoad, UserBloc, UserDeleteAccount } from '../user';
 
 const { server, unreachable } = withApiServer();
 let fakes: Fakes;
-let undoConfig: () => void;
 
 beforeEach(() => {
+  // Without the app's root nothing follows a login here: no usage reports, no contents load.
   fakes = installFakes();
-  // Usage reports of a login go nowhere.
-  undoConfig = overrideConfig({ socketBaseUrl: 'ws://127.0.0.1:9' });
   setForTest(AppUtil, 'lang', 'en');
-  setForTest(AppUtil, 'contentsBloc', new ContentsBloc());
   useRegistrationToken('');
   useSession(null);
   logLines.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
-  Analytics.close();
-  undoConfig();
   fakes.uninstall();
 });
 
@@ -214,7 +207,7 @@ describe('RegisterBloc', () => {
     await settle(states, 2);
     expect(names(states)).toEqual(['RegisterLoading', 'RegisterLoaded']);
     expect((states[1] as RegisterLoaded).model.token).toBe('reg-token');
-    expect(registrationToken).toBe('reg-token');
+    expect(registrationToken()).toBe('reg-token');
     await until(() => server.requests.length >= 1 + mails.length);
     expect(requestsTo('user/send-verify-email').map((r) => r.body)).toEqual(mails);
     expect(JSON.parse(requestsTo('user/adduser/')[0]?.body ?? '')).toEqual({
@@ -249,7 +242,7 @@ describe('RegisterBloc', () => {
     const error = states[1] as RegisterError;
     if (message === 'expected') expect(error.message).toEqual(expect.any(String));
     else expect(error.message).toBe(message);
-    expect(registrationToken).toBe('');
+    expect(registrationToken()).toBe('');
   });
 
   test('no connection gives RegisterError without message', async () => {
@@ -286,7 +279,7 @@ describe('the registration token belongs to one registration', () => {
       new RegisterUserEvent('a@b.az', 'Aysel', 'Aliyeva', 'pw', 'pw', '+994501234567', 'az', false),
     );
     await settle(states, 2);
-    expect(registrationToken).toBe('reg-token');
+    expect(registrationToken()).toBe('reg-token');
   }
 
   /** The token header of the next SMS request a code page would send. */

@@ -1,7 +1,8 @@
 // Registration. A successful one keeps its token for the SMS requests; a number outside Azerbaijan is
 // confirmed by e-mail instead of an SMS code.
 
-import { MovieProvider, endRegistration, setRegistrationToken } from '../../api/movie_provider';
+import { MovieProvider } from '../../api/movie_provider';
+import { endRegistration, setRegistrationToken } from '../../api/request_context';
 import { ErrorResponse, SuccessResponse } from '../../api/response';
 import { RegistrationModel } from '../../model/registration_model';
 import { log } from '../../foundation/logger';

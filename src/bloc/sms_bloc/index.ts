@@ -1,6 +1,7 @@
 // The SMS code of the code verification page: asking for a code and checking the one typed.
 
-import { MovieProvider, endRegistration } from '../../api/movie_provider';
+import { MovieProvider } from '../../api/movie_provider';
+import { endRegistration } from '../../api/request_context';
 import { log } from '../../foundation/logger';
 import { Bloc } from '../controller';
 

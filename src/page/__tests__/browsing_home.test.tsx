@@ -2,12 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { waitUntil } from '../../../test-support/waiting';
-import { setForTest } from '../../../test-support/test_changes';
+import { composeAppForTest } from '../../../test-support/app_root';
 import { useSession } from '../../../test-support/api';
-import { HeaderMovieBloc } from '../../bloc/header_movie_bloc';
-import { MovieBloc } from '../../bloc/movie_bloc';
 import { AccountModel } from '../../model/account_model';
-import { AppUtil } from '../../utils/app_util';
 import { gridColumns } from '../../widget/poster_grid';
 import { HomePage } from '../home_page';
 
@@ -15,8 +12,7 @@ let fakes: Fakes;
 beforeEach(() => {
   fakes = installFakes();
   // Controllers that were never asked: the page draws nothing for them, and no request goes out.
-  setForTest(AppUtil, 'headerMovieBloc', new HeaderMovieBloc());
-  setForTest(AppUtil, 'movieBloc', new MovieBloc());
+  composeAppForTest();
 });
 afterEach(() => fakes.uninstall());
 

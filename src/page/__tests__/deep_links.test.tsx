@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { host } from '../../../test-support/elements';
 import { CATEGORIES, withShell } from '../../../test-support/shell';
-import { ShellStack } from '../../../test-support/shell_stack';
 import { setForTest } from '../../../test-support/test_changes';
 import { MyApp } from '../../main';
 import { installPlatform } from '../../platform/registry';
@@ -29,13 +28,6 @@ function opened(): string[] {
   );
   return [...players, ...categories, ...(selected > 0 ? [`section ${TABS[selected]}`] : [])];
 }
-
-/** The main page's section outlives main pages: each test starts at Home. */
-beforeEach(() => {
-  const { unmount } = render(<ShellStack initial="Main" />);
-  act(() => AppUtil.switchPage(0));
-  unmount();
-});
 
 async function startApp({ upToDate = true, firstStart = false } = {}) {
   setForTest(AppUtil, 'isFirstStart', firstStart);

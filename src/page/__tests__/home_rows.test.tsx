@@ -3,14 +3,13 @@
 // pictures are asked for as soon as their titles are known.
 import { render, screen } from '@testing-library/react-native';
 
+import { startAppForTest } from '../../../test-support/app_root';
 import { holdAnswers } from '../../../test-support/api';
 import { json, type Answer } from '../../../test-support/http_server';
 import { withShell } from '../../../test-support/shell';
 import { config } from '../../config';
 import { MyApp } from '../../main';
-import { AppUtil } from '../../utils/app_util';
 import { HOME_CACHE_VERSION, HomeCache, type StoredHome } from '../../utils/home_cache';
-import { initLocalization } from '../../utils/localization';
 import * as pictures from '../../platform/picture_prefetch';
 
 const shell = withShell({ start: false });
@@ -50,8 +49,7 @@ function answerHome(failing: string[] = [], status = 500) {
 async function start(stored: StoredHome | null = null) {
   const prefs = shell().fakes.prefs;
   if (stored !== null) prefs.values.set('homeCache', JSON.stringify(stored));
-  await initLocalization(prefs);
-  await AppUtil.init();
+  await startAppForTest(prefs);
   render(<MyApp isUpToDate />);
   await screen.findByTestId('main-page');
 }

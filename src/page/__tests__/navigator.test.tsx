@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { composeAppForTest } from '../../../test-support/app_root';
 import { backHandlerCount, pressBack } from '../../../test-support/back_handler';
 import { host } from '../../../test-support/elements';
 import { DialogFrame } from '../../widget/dialog_frame';
@@ -175,6 +176,8 @@ describe('in the browser', () => {
         </>
       );
     }
+    // The app's root lends the dialogs the stack's entries.
+    composeAppForTest();
     render(<StackHost initial="Main" screen={() => <Dialogs />} />);
     const dialog = () =>
       ['closable dialog', 'staying dialog'].find((text) => screen.queryByText(text) !== null);

@@ -5,10 +5,10 @@ import { host, styleOf } from '../../../test-support/elements';
 import type { RecordedConnection } from '../../../test-support/fakes/socket_server';
 import { json, type Answer } from '../../../test-support/http_server';
 import { withShell } from '../../../test-support/shell';
-import { setForTest } from '../../../test-support/test_changes';
 import { MovieModel } from '../../model/movie_model';
 import { installPlatform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
+import { appRoot } from '../../utils/app_root';
 import { StackHost } from '../navigator';
 import { stackNavigation } from '../stack_navigation';
 
@@ -310,7 +310,7 @@ test('each season chip takes a finger: 100 wide and 48 high (it was 36)', async 
 test('a refused series shows the notice alone; its button shows Profile and closes the page', async () => {
   shell().answers.set('season/getall/sr1', json([]));
   const switched: number[] = [];
-  setForTest(AppUtil, 'switchPage', (index) => switched.push(index));
+  appRoot().registerSwitchPage((index) => switched.push(index));
   installPlatform({ navigation: stackNavigation });
   render(<StackHost initial="Main" screen={() => <Text testID="main">main</Text>} />);
   act(() => void AppUtil.watchMovie(series));

@@ -10,8 +10,8 @@ import { withShell } from '../../../test-support/shell';
 import { MovieModel } from '../../model/movie_model';
 import { installPlatform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
+import { appRoot } from '../../utils/app_root';
 import { logLines } from '../../../test-support/log_capture';
-import { setForTest } from '../../../test-support/test_changes';
 import { StackHost, pushPage } from '../navigator';
 import { stackNavigation } from '../stack_navigation';
 
@@ -42,7 +42,7 @@ async function openFilm(answer: Answer = detail(), settle = true) {
   shell().answers.set('film/EN/getbyid/blue-hour', answer);
   installPlatform({ navigation: stackNavigation });
   const switched: number[] = [];
-  setForTest(AppUtil, 'switchPage', (index) => switched.push(index));
+  appRoot().registerSwitchPage((index) => switched.push(index));
   render(<StackHost initial="Main" screen={() => <Text testID="main">main</Text>} />);
   await act(async () => {
     await AppUtil.watchMovie(film);
@@ -317,7 +317,7 @@ test.each([
     shell().answers.set('film/EN/getbyid/blue-hour', detail(null, 403));
     installPlatform({ navigation: stackNavigation });
     const switched: number[] = [];
-    setForTest(AppUtil, 'switchPage', (index) => switched.push(index));
+    appRoot().registerSwitchPage((index) => switched.push(index));
     render(<StackHost initial="Main" screen={() => <Text testID="main">main</Text>} />);
     act(() => void pushPage(below));
     await act(async () => {

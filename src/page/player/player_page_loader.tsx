@@ -11,7 +11,8 @@ interface Loaded {
   port: VideoPlayerPort;
 }
 
-// What came last time, with the player loader it came from (tests install other players).
+// A cache of this module: what came last time, with the player loader it came from (tests install other
+// players).
 let kept: (Loaded & { from: unknown }) | null = null;
 
 const playerCode: PageCode<Loaded> = {

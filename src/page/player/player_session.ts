@@ -42,6 +42,7 @@ const LIFECYCLE_LINES: Partial<Record<LifecycleState, string[]>> = {
   background: ['App is paused'],
 };
 
+// A counter of this module: each session's own keep-awake tag.
 let sessionsOpened = 0;
 
 export abstract class PlayerSession {

@@ -1,4 +1,5 @@
 import { holdAnswers, withApiServer } from '../../../test-support/api';
+import { composeAppForTest } from '../../../test-support/app_root';
 import { installFakes, TEST_UUIDS, type Fakes } from '../../../test-support/fakes';
 import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
 import { json, type Answer } from '../../../test-support/http_server';
@@ -35,7 +36,8 @@ beforeEach(() => {
   fakes = installFakes();
   undo = [fakes.uninstall, overrideConfig({ socketBaseUrl: sockets.baseUrl })];
   answer(LOGGED_IN);
-  setForTest(AppUtil, 'contentsBloc', new ContentsBloc());
+  // The app's wiring: a login loads the contents in a new controller, a log-out in the current one.
+  composeAppForTest().contents.hold(new ContentsBloc());
   setForTest(Analytics, 'userToken', '');
 });
 afterEach(async () => {

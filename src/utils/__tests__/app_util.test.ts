@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { holdAnswers, withApiServer } from '../../../test-support/api';
+import { composeAppForTest } from '../../../test-support/app_root';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { startSocketServer, type SocketServer } from '../../../test-support/fakes/socket_server';
 import { json, type Answer } from '../../../test-support/http_server';
@@ -19,6 +20,7 @@ import { MovieModel } from '../../model/movie_model';
 import { installPlatform } from '../../platform/registry';
 import { AccountUtil } from '../../session/account_util';
 import { Analytics } from '../analytics';
+import { appRoot } from '../app_root';
 import { AppUtil } from '../app_util';
 
 let sockets: SocketServer;
@@ -41,10 +43,7 @@ beforeEach(() => {
   fakes = installFakes();
   undo = [fakes.uninstall, overrideConfig({ socketBaseUrl: sockets.baseUrl })];
   server.answer((request) => ANSWERS[request.path.split('?')[0] ?? '']);
-  setForTest(AppUtil, 'isFirstStart', false);
-  setForTest(AppUtil, 'switchPage', () => {
-    throw new Error('no main page');
-  });
+  composeAppForTest();
 });
 afterEach(async () => {
   // Let the controllers' first requests finish inside the test that started them.
@@ -175,7 +174,7 @@ describe('with the controllers made', () => {
 
   test('changeLanguage stores the code, reloads the home page controllers and shows the first tab', async () => {
     const tabs: number[] = [];
-    setForTest(AppUtil, 'switchPage', (index) => tabs.push(index));
+    appRoot().registerSwitchPage((index) => tabs.push(index));
     AppUtil.changeLanguage('ru');
     expect(AppUtil.lang).toBe('RU');
     expect(AppUtil.headerMovieBloc.state).toBeInstanceOf(HeaderMovieLoading);

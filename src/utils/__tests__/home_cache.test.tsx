@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { holdAnswers } from '../../../test-support/api';
+import { startAppForTest } from '../../../test-support/app_root';
 import { host } from '../../../test-support/elements';
 import { json, type Answer } from '../../../test-support/http_server';
 import { withShell } from '../../../test-support/shell';
 import { MyApp } from '../../main';
 import * as movieCards from '../../widget/movie_card';
-import { AppUtil } from '../app_util';
 import {
   cappedHomeCache,
   HOME_CACHE_LIMIT,
@@ -14,7 +14,7 @@ import {
   HomeCache,
   type StoredHome,
 } from '../home_cache';
-import { a11yLabel, initLocalization } from '../localization';
+import { a11yLabel } from '../localization';
 
 const shell = withShell({ start: false });
 
@@ -64,8 +64,7 @@ async function start(stored: StoredHome | string | null) {
   const prefs = shell().fakes.prefs;
   if (stored !== null)
     prefs.values.set('homeCache', typeof stored === 'string' ? stored : JSON.stringify(stored));
-  await initLocalization(prefs);
-  await AppUtil.init();
+  await startAppForTest(prefs);
   render(<MyApp isUpToDate />);
   await screen.findByTestId('main-page');
 }

@@ -2,6 +2,7 @@
 // language), when the painted one gives way, and when the stored one goes.
 import { act, render, screen } from '@testing-library/react-native';
 
+import { startAppForTest } from '../../../test-support/app_root';
 import { useSession } from '../../../test-support/api';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
 import { withShell } from '../../../test-support/shell';
@@ -9,14 +10,13 @@ import { MyApp } from '../../main';
 import { storedKeys } from '../../platform/stored_keys';
 import { AccountModel } from '../../model/account_model';
 import { AccountUtil } from '../../session/account_util';
-import { AppUtil } from '../app_util';
 import {
   HAND_OVER_WITHIN_MS,
   HOME_SNAPSHOT_LIMIT,
   HOME_SNAPSHOT_VERSION,
   HomeSnapshot,
 } from '../home_snapshot';
-import { initLocalization, setInterfaceLanguage } from '../localization';
+import { setInterfaceLanguage } from '../localization';
 
 const KEY = storedKeys.homeSnapshot.name;
 const stored = (fakes: Fakes): unknown => {
@@ -120,8 +120,7 @@ describe('the snapshot in the app', () => {
     fakes.homeSnapshot.paintedFor('b1');
     fakes.browserPage.openAt(openedAt);
     fakes.prefs.values.set(KEY, '{"version":1}');
-    await initLocalization(fakes.prefs);
-    await AppUtil.init();
+    await startAppForTest(fakes.prefs);
     render(<MyApp isUpToDate={isUpToDate} />);
     await shell().settle();
   }

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { host } from '../../../test-support/elements';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
-import { setForTest } from '../../../test-support/test_changes';
-import { FeedbackBloc, SendFeedBackEvent } from '../../bloc/feedback';
+import { composeAppForTest } from '../../../test-support/app_root';
+import { SendFeedBackEvent } from '../../bloc/feedback';
 import { installPlatform } from '../../platform/registry';
-import { AppUtil } from '../../utils/app_util';
 import { RatingPrompt } from '../../utils/rating_prompt';
 import { CustomRateMeAlertDialog } from '../feedback_modal';
 
@@ -28,11 +27,9 @@ beforeEach(() => {
     },
   });
   sent = [];
-  const bloc = new FeedbackBloc();
-  jest.spyOn(bloc, 'add').mockImplementation((event) => {
+  jest.spyOn(composeAppForTest().feedbackBloc, 'add').mockImplementation((event) => {
     if (event instanceof SendFeedBackEvent) sent.push(event);
   });
-  setForTest(AppUtil, 'feedbackBloc', bloc);
 });
 afterEach(() => {
   undoReview();

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { routeOf, withShell } from '../../../test-support/shell';
-import { setForTest } from '../../../test-support/test_changes';
 import { HeaderMovieLoading } from '../../bloc/header_movie_bloc';
 import { AppUtil } from '../../utils/app_util';
+import { appRoot } from '../../utils/app_root';
 import { translate } from '../../utils/localization';
 import { CustomNetworkUpdate } from '../custom_network_update';
 
@@ -11,7 +11,7 @@ const shell = withShell();
 
 test('each press of "Try again" asks the three home controllers again in the current content language', async () => {
   const tabs: number[] = [];
-  setForTest(AppUtil, 'switchPage', (index) => tabs.push(index));
+  appRoot().registerSwitchPage((index) => tabs.push(index));
   AppUtil.changeLanguage('ru');
   await shell().settle();
   const before = shell().paths().length;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { composeAppForTest } from '../../../test-support/app_root';
 import { inTopDialog, openModals, pressBackOnTopDialog } from '../../../test-support/dialogs';
 import { MessageRoot, resetMessages, showAlert, showToast } from '../messages';
 
@@ -105,6 +106,8 @@ test('an alert with a time limit closes itself; closing it by hand first is fine
 });
 
 test('a toast shown while a dialog is open is drawn in the dialog, and at the root again once it closes', async () => {
+  // The app's root hands the dialogs their toast layer.
+  composeAppForTest();
   await mountRoot();
   let handle = { close: () => undefined as void };
   act(() => {

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { composeAppForTest } from '../../../test-support/app_root';
 import { contrastRatio, MIN_TEXT_CONTRAST } from '../../../test-support/contrast';
 import { host, styleOf, textInputs } from '../../../test-support/elements';
 import { installFakes, type Fakes } from '../../../test-support/fakes';
@@ -27,6 +28,8 @@ test.each<[string, () => [string, string]]>([
   [
     'an inactive tab label on the bar (2.4:1 in #51535D)',
     () => {
+      // The bar registers its tab switch with the app's root.
+      composeAppForTest();
       render(<CustomBottomNavBar onSelect={() => undefined} initialIndex={0} />);
       const label = styleOf(host(screen.getByText('Axtar'))).color;
       return [colour(label), colour(styleOf(host(screen.getByTestId('bottom-nav'))).backgroundColor)];

@@ -32,6 +32,7 @@ import {
 import { config } from '../../../config';
 import { AccountModel } from '../../../model/account_model';
 import { AppUtil } from '../../../utils/app_util';
+import { appRoot } from '../../../utils/app_root';
 import { translationTable } from '../../../generated/codegen_loader';
 import { setInterfaceLanguage, translate } from '../../../utils/localization';
 import { messageCenter } from '../../../widget/messages';
@@ -54,7 +55,7 @@ class ScriptedAccountBloc extends AccountBloc {
 
 function scripted(initial: AccountState): ScriptedAccountBloc {
   const bloc = new ScriptedAccountBloc();
-  setForTest(AppUtil, 'accountBloc', bloc);
+  setForTest(appRoot(), 'accountBloc', bloc);
   act(() => bloc['emit'](initial));
   return bloc;
 }

@@ -22,6 +22,7 @@ import { AccountModel } from '../../../model/account_model';
 import { installPlatform } from '../../../platform/registry';
 import { AccountUtil } from '../../../session/account_util';
 import { AppUtil } from '../../../utils/app_util';
+import { appRoot } from '../../../utils/app_root';
 import { setInterfaceLanguage, translate } from '../../../utils/localization';
 import { setForTest } from '../../../../test-support/test_changes';
 
@@ -273,7 +274,7 @@ describe('the account page', () => {
   });
 
   test('removal: a refused password keeps the dialog with the error; the right one ends on the login page', async () => {
-    setForTest(AppUtil, 'userBloc', new UserBloc());
+    setForTest(appRoot(), 'userBloc', new UserBloc());
     shell().answers.set('user/remove/', json({ message: 'Password is incorrect' }, 403));
     await signedIn({});
     press('account-remove');
