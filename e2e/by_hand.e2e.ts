@@ -12,6 +12,7 @@ import {
   assertAccessible,
   demo,
   desktop,
+  fadesEnded,
   logIn,
   isFocused,
   launch,
@@ -22,6 +23,8 @@ import {
   tabTo,
   typeInto,
   waitForPage,
+  waitUntil,
+  waitUntilShown,
   type Device,
   type Service,
 } from './support';
@@ -48,11 +51,7 @@ afterEach(() => device.context.close());
 
 /** Waits until the keyboard focus is on the element `target` finds, or inside it. */
 async function untilFocused(target: Locator, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!(await isFocused(target))) {
-    assert.ok(Date.now() < deadline, `the focus is on ${what}`);
-    await target.page().waitForTimeout(50);
-  }
+  await waitUntil(`the focus is on ${what}`, () => isFocused(target), Boolean, 3000);
 }
 
 /** What has the focus, by its test id or name, for a message. */
@@ -77,7 +76,7 @@ test('the side menu by keys: Enter opens it with the focus in it, Tab reaches a 
   await untilFocused(page.getByTestId('side-menu-layer'), 'the open menu');
   await page.keyboard.press('Tab');
   assert.ok(await isFocused(menu), `Tab from the open menu went to ${await focused(page)}`);
-  await page.waitForTimeout(400); // the menu slides in
+  await waitUntilShown(page.getByTestId('side-drawer'));
   await shot(page, 'by-hand-side-menu-keys');
   await assertAccessible(page, 'the side menu opened by keys');
 
@@ -115,7 +114,7 @@ test('by keys: the log-out question opens with the focus on its first answer, an
     stops.push(await focused(page));
   }
   assert.deepEqual(stops, ['logout-confirm', 'logout-cancel', 'logout-confirm']);
-  await page.waitForTimeout(400);
+  await fadesEnded(page);
   await shot(page, 'by-hand-logout-keys');
   await assertAccessible(page, 'the log-out question opened by keys');
 

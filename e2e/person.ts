@@ -211,6 +211,15 @@ export async function framesDrawn(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Lets `ms` pass as part of what a person does or what the check is about: the gap between a double tap's
+ * two taps, or a window in which something must not happen (a countdown cancelled, a tap held back). Never
+ * a wait for the page to be ready: that is what the waits above are for.
+ */
+export async function letTimePass(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
 /** Whether the keyboard focus is on the element `target` finds or inside it. */
 export function isFocused(target: Locator): Promise<boolean> {
   return readPage(

@@ -17,7 +17,10 @@ import {
   assertAccessible,
   demo,
   desktop,
+  fadesEnded,
+  framesDrawn,
   launch,
+  letTimePass,
   phone,
   readPage,
   reveal,
@@ -31,6 +34,8 @@ import {
   touchGesture,
   typeInto,
   waitForPage,
+  waitUntil,
+  waitUntilShown,
   type Device,
   type Point,
   type Service,
@@ -134,14 +139,14 @@ async function until(
   check: (state: VideoState) => boolean,
   ms = 20_000,
 ): Promise<VideoState> {
-  const deadline = Date.now() + ms;
-  let last: VideoState | null = null;
-  while (Date.now() < deadline) {
-    last = await video(page);
-    if (last !== null && check(last)) return last;
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`${what}: the video is ${JSON.stringify(last)}`);
+  const state = await waitUntil(
+    `${what}: the video`,
+    () => video(page),
+    (state) => state !== null && check(state),
+    ms,
+  );
+  assert.ok(state !== null);
+  return state;
 }
 
 /** The frames the service received on a socket path, decoded. */
@@ -216,7 +221,8 @@ for (const [where, kind, make] of devices) {
       /** Photographs the screen and checks it: axe, every control's 48 x 48, every text's contrast. */
       async function look(screen: string): Promise<void> {
         // Fades and slides end, and pictures settle, before the screen is judged.
-        await page.waitForTimeout(700);
+        await fadesEnded(page);
+        await waitForPage(page, () => Array.from(document.images).every((image) => image.complete));
         await shot(page, `viewers-${screen}-${kind}-${language}`);
         await assertAccessible(page, `${screen} (${kind}, ${language})`);
       }
@@ -407,7 +413,8 @@ for (const [where, kind, make] of devices) {
           // Cancelled, the episode just ends.
           await tap(card.getByRole('button', { name: t.cancel }));
           await card.waitFor({ state: 'detached' });
-          await page.waitForTimeout(6000);
+          // Longer than the countdown would have run.
+          await letTimePass(page, 6000);
           assert.equal(await series.getByTestId('episode-title').innerText(), names.episode(10));
           const starts = (await received(SERIES)).filter((m) => m.action_type === 'EPISODE_START');
           assert.equal(starts.length, 2);
@@ -438,17 +445,17 @@ for (const [where, kind, make] of devices) {
           const before = await until(page, 'playing', (v) => !v.paused);
           if (touch) {
             await tapAt(page, right);
-            await page.waitForTimeout(80);
+            await letTimePass(page, 80);
             await tapAt(page, right);
             await page.getByTestId('player-seek-forward').waitFor();
             await shot(page, `viewers-double-tap-${kind}-${language}`);
             const after = await until(page, 'seeked', (v) => v.time >= before.time + 9);
             assert.ok(after.time < before.time + 13, `${before.time} s, then ${after.time} s`);
-            await page.waitForTimeout(400);
+            await letTimePass(page, 400);
             assert.equal(await controlsOpacity(page), 0, 'the controls stay hidden');
             // A single tap on the left third: nothing for the double-tap window, then the controls.
             await tapAt(page, { x: surface.x + surface.width * 0.15, y: surface.y + surface.height / 2 });
-            await page.waitForTimeout(120);
+            await letTimePass(page, 120);
             assert.ok((await controlsOpacity(page)) < 0.5, 'not before the window is over');
             await waitForPage(page, () => {
               const layer = document.querySelector('[data-testid=player-controls-layer]');
@@ -458,7 +465,7 @@ for (const [where, kind, make] of devices) {
             assert.ok(still !== null && still.time >= after.time, 'a single tap does not seek');
           } else {
             await tapAt(page, right);
-            await page.waitForTimeout(120);
+            await framesDrawn(page);
             assert.ok((await controlsOpacity(page)) > 0, 'a click shows them at once');
             const now = await until(page, 'playing', (v) => !v.paused);
             await page.keyboard.press('ArrowRight');
@@ -566,7 +573,11 @@ for (const [where, kind, make] of devices) {
           ).waitFor();
           await shot(page, `viewers-refreshing-${kind}-${language}`);
           await service.control('/test/faults', { 'filter/slidercontents': null });
-          await page.waitForTimeout(2000);
+          await waitUntil(
+            "Home's requests asked again",
+            () => Promise.resolve(home(asked.slice(before)).length),
+            (count) => count >= atStart.length,
+          );
           await page.waitForLoadState('networkidle');
           assert.deepEqual(
             asked.slice(before),
@@ -586,8 +597,7 @@ for (const [where, kind, make] of devices) {
           const menu = page.getByTestId('side-menu');
           await tap(page.getByRole('button', { name: labels.a11y_open_menu }));
           await menu.getByText(t.category, { exact: true }).waitFor();
-          // Once it has slid in.
-          await page.waitForTimeout(400);
+          await waitUntilShown(page.getByTestId('side-drawer'));
           if (touch) {
             const panel = await box(page.getByTestId('side-drawer'));
             await swipe(page, {
@@ -602,8 +612,8 @@ for (const [where, kind, make] of devices) {
             await menu.waitFor({ state: 'hidden' });
             await tap(page.getByRole('button', { name: labels.a11y_open_menu }));
             await menu.getByText(t.category, { exact: true }).waitFor();
+            await waitUntilShown(page.getByTestId('side-drawer'));
             // Beside the 600-wide column, where the menu's backdrop does not reach.
-            await page.waitForTimeout(400);
             const panel = await box(page.getByTestId('side-drawer'));
             await tapAt(page, { x: 40, y: 400 }, { outside: page.getByTestId('side-drawer') });
             assert.ok(panel.x > 40, 'the click is beside the menu');

@@ -7,6 +7,7 @@ import { json, type Answer } from '../../../test-support/http_server';
 import { withShell } from '../../../test-support/shell';
 import { MovieModel } from '../../model/movie_model';
 import { installPlatform } from '../../platform/registry';
+import { appRoot } from '../../utils/app_root';
 import { AppUtil } from '../../utils/app_util';
 import { ContinueWatching } from '../../utils/continue_watching';
 import { StackHost } from '../navigator';
@@ -43,7 +44,7 @@ function detail(data: Record<string, unknown> | null, status = 200): Answer {
 async function openFilm(answer: Answer, movie = film) {
   shell().answers.set('film/EN/getbyid/blue-hour', answer);
   installPlatform({ navigation: stackNavigation });
-  AppUtil.switchPage = () => undefined;
+  appRoot().registerSwitchPage(() => undefined);
   render(<StackHost initial="Main" screen={() => <Text testID="main">main</Text>} />);
   await act(async () => {
     await AppUtil.watchMovie(movie);
