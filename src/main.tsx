@@ -24,6 +24,7 @@ import { stackNavigation } from './page/stack_navigation';
 import { loadFirstFonts, loadOtherFonts } from './platform/font_loader';
 import { whenIdle } from './platform/idle';
 import { installPlatform, platform } from './platform/registry';
+import { initialSafeArea } from './platform/safe_area';
 import { AccountUtil } from './session/account_util';
 import { AppRoot, installAppRoot } from './utils/app_root';
 import { AppUtil } from './utils/app_util';
@@ -121,6 +122,7 @@ export function firstScreen(isUpToDate: boolean, isFirstStart: boolean): RootRou
 export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
   const language = useInterfaceLanguage();
   const [initial] = useState(() => firstScreen(isUpToDate, AppUtil.isFirstStart));
+  const [safeArea] = useState(initialSafeArea);
 
   // The browser page's language follows the interface language.
   useEffect(() => platform().browserPage.setLanguage(language), [language]);
@@ -137,7 +139,7 @@ export function MyApp({ isUpToDate }: { isUpToDate: boolean }) {
   }, [initial]);
 
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
       <AppStack initial={initial} />
       <MessageRoot />
       <StatusBar style="light" />
