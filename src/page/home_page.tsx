@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -205,7 +205,8 @@ function Rows({ rows, restoring }: { rows: readonly MovieSliderModel[] | null; r
  */
 function useHomeSnapshot(content: HomeContent, pristine: boolean): void {
   const drawn = (content.movies !== null && content.rows !== null) || !content.pending;
-  useEffect(() => (drawn ? HomeSnapshot.handOverWhenReady() : undefined), [drawn]);
+  // At the commit, before the browser paints the home under the snapshot.
+  useLayoutEffect(() => (drawn ? HomeSnapshot.handOverWhenReady() : undefined), [drawn]);
   const { movies, rows } = content;
   const whole = movies !== null && rows !== null && content.rowsWhole && !content.failed && pristine;
   useEffect(() => (whole ? HomeSnapshot.keepWhenReady() : undefined), [whole, movies, rows]);

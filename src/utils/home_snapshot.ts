@@ -55,8 +55,10 @@ export class HomeSnapshot {
   }
 
   /**
-   * Called when the app's home has drawn its titles and rows: once its pictures in view are in (or after
-   * `HAND_OVER_WITHIN_MS`), it takes the painted snapshot's place. Gives a function that stops waiting.
+   * Called when the app's home has drawn its titles and rows, before the browser paints it: once its
+   * pictures in view are in (or after `HAND_OVER_WITHIN_MS`), it takes the painted snapshot's place. Those
+   * pictures are the snapshot's, which the browser has at hand, so they are mostly in at once: the home is
+   * then painted without the snapshot, rather than under it for a frame. Gives a function that stops waiting.
    */
   static handOverWhenReady(): () => void {
     const port = platform().homeSnapshot;
@@ -70,7 +72,7 @@ export class HomeSnapshot {
       }
       cancel = waitFrame(check);
     };
-    cancel = waitFrame(check);
+    check();
     return () => cancel();
   }
 
