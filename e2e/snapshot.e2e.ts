@@ -110,6 +110,38 @@ async function handedOver(page: Page): Promise<void> {
   });
 }
 
+interface HandOverWindow {
+  __lackedAtHandOver?: string[];
+}
+
+/**
+ * Notes, at the moment the snapshot is taken away (before the browser paints again), what the app's home
+ * lacks: the pictures in view not yet in, and the top bar's logo if it is not drawn yet.
+ */
+async function noteHandOver(device: Device): Promise<void> {
+  // An observer that only reads, at a moment no later read can catch: before the next frame is painted.
+  /* eslint-disable no-restricted-syntax */
+  await device.context.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('home-snapshot') !== null) return;
+      if (!document.documentElement.hasAttribute('data-build')) return;
+      observer.disconnect();
+      const lacking = Array.from(document.querySelectorAll<HTMLImageElement>('#root img'))
+        .filter((img) => {
+          const box = img.getBoundingClientRect();
+          const inView = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+          return inView && !(img.complete && img.naturalWidth > 0);
+        })
+        .map((img) => new URL(img.src).pathname);
+      if (document.querySelector('#root img[src*="/logo"]') === null) lacking.push('the logo');
+      (window as HandOverWindow).__lackedAtHandOver = lacking;
+    });
+    // Named functions would need the bundler's helper, which the page lacks.
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true }));
+  });
+  /* eslint-enable no-restricted-syntax */
+}
+
 function keep(name: string, png: Buffer): void {
   mkdirSync(shots, { recursive: true });
   writeFileSync(join(shots, `${name}.png`), png);
@@ -158,6 +190,34 @@ describe('the snapshot of the last home', () => {
       await device.context.close();
     });
   }
+
+  test("at a start that is not held, the app's home takes its place whole: nothing of it comes later", async () => {
+    const device = await phone(browser);
+    const { page } = device;
+    await noteHandOver(device);
+    // No language chosen, as at most starts.
+    await seedPreferences(device.context, { introductionDone: true });
+    await page.goto(service.url);
+    await page.getByTestId('movie-card').first().waitFor();
+    await waitForPage(page, () => localStorage.getItem('homeSnapshot') !== null, undefined, {
+      timeout: 15_000,
+    });
+    // As at most later starts, the service worker has its pictures and scripts.
+    await waitForPage(page, () => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 20_000,
+    });
+    // The app opened again, in a new tab.
+    await page.close();
+    const later = await device.context.newPage();
+    await later.goto(service.url);
+    await handedOver(later);
+    assert.deepEqual(
+      await readPage(later, () => (window as HandOverWindow).__lackedAtHandOver ?? null),
+      [],
+      'what the home lacked as the snapshot went',
+    );
+    await device.context.close();
+  });
 
   test('a tap on it opens nothing, also with the finger still down as the app takes over; then a tap opens the title', async () => {
     const device = await phone(browser);

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -6,6 +5,7 @@ import logo from '../../assets/logo.png';
 import { AppUtil } from '../utils/app_util';
 import { DeviceSize } from '../utils/device_size';
 import { a11yLabel } from '../utils/localization';
+import { AppPicture } from './app_picture';
 import { Icon } from './icon';
 import { LANGUAGE_BUTTON, LANGUAGE_BUTTON_INSET, LanguageMenu } from './language_menu';
 
@@ -68,12 +68,7 @@ export function CustomAppBar({
         accessibilityLabel={a11yLabel('a11y_logo')}
         style={[styles.title, { paddingBottom: 10 }]}
       >
-        <Image
-          accessibilityLabel=""
-          source={logo}
-          style={{ height: logoHeight, width: logoHeight * 4 }}
-          contentFit="contain"
-        />
+        <AppPicture source={logo} width={logoHeight * 4} height={logoHeight} />
       </Pressable>
       {onRefresh !== undefined ? <RefreshButton onRefresh={onRefresh} /> : null}
       <View style={styles.action}>
