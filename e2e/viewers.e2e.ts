@@ -219,10 +219,24 @@ for (const [where, kind, make] of devices) {
       }
 
       /** Photographs the screen and checks it: axe, every control's 48 x 48, every text's contrast. */
-      async function look(screen: string): Promise<void> {
-        // Fades and slides end, and pictures settle, before the screen is judged.
+      async function look(screen: string, standing?: Locator): Promise<void> {
+        // Fades and slides end, and pictures settle, before the screen is judged. A page that slides in is
+        // moved by script, not by the browser's animations: `standing` is a part of it that must stand still.
+        if (standing !== undefined) await waitUntilShown(standing);
         await fadesEnded(page);
-        await waitForPage(page, () => Array.from(document.images).every((image) => image.complete));
+        // Pictures in the window have come (those below it may load lazily, later).
+        await waitForPage(page, () =>
+          Array.from(document.images).every((image) => {
+            const box = image.getBoundingClientRect();
+            const inWindow =
+              box.width > 0 &&
+              box.bottom > 0 &&
+              box.top < innerHeight &&
+              box.right > 0 &&
+              box.left < innerWidth;
+            return !inWindow || image.complete;
+          }),
+        );
         await shot(page, `viewers-${screen}-${kind}-${language}`);
         await assertAccessible(page, `${screen} (${kind}, ${language})`);
       }
@@ -231,21 +245,22 @@ for (const [where, kind, make] of devices) {
       async function openTitle(name: string): Promise<void> {
         const posters = page.getByTestId('catalogue-rows').getByLabel(name, { exact: true });
         await posters.first().waitFor();
-        const inSight = await readPage(
-          page,
-          (label) => {
-            const all = Array.from(
-              document.querySelectorAll('[data-testid=catalogue-rows] [data-testid=movie-card]'),
-            ).filter((card) => card.getAttribute('aria-label') === label);
-            const column = document.querySelector('[data-testid=catalogue-rows]')?.getBoundingClientRect();
-            return all.findIndex((card) => {
+        // Rows come one after another: wait for one that shows the title without scrolling it. Gives the
+        // place of that poster among the title's, counted from 1 (0 while there is none).
+        const inSightAt = (label: string) => {
+          const all = Array.from(
+            document.querySelectorAll('[data-testid=catalogue-rows] [data-testid=movie-card]'),
+          ).filter((card) => card.getAttribute('aria-label') === label);
+          const column = document.querySelector('[data-testid=catalogue-rows]')?.getBoundingClientRect();
+          return (
+            all.findIndex((card) => {
               const box = card.getBoundingClientRect();
               return column !== undefined && box.left >= column.left && box.right <= column.right;
-            });
-          },
-          name,
-        );
-        await tap(posters.nth(Math.max(0, inSight)));
+            }) + 1
+          );
+        };
+        await waitForPage(page, inSightAt, name);
+        await tap(posters.nth((await readPage(page, inSightAt, name)) - 1));
       }
       const closePlayer = async () => {
         await tap(page.getByTestId('player-logo').last());
@@ -307,7 +322,10 @@ for (const [where, kind, make] of devices) {
         assert.equal(await attribute(bars.nth(1), 'aria-valuenow'), String(Math.round((9 / 24) * 100)));
         // The same bar on the film's poster in the other rows.
         const poster = page.getByTestId('catalogue-rows').getByLabel(names.film, { exact: true }).first();
-        assert.equal(await attribute(poster.getByRole('progressbar'), 'aria-valuenow'), '43');
+        assert.equal(
+          await attribute(poster.getByRole('progressbar', { name: labels.a11y_watched }), 'aria-valuenow'),
+          '43',
+        );
         await look('home-continue');
 
         // The film opens on its title page and resumes where the service says.
@@ -322,7 +340,7 @@ for (const [where, kind, make] of devices) {
         await details.getByTestId('title-categories').waitFor();
         await details.getByTestId('title-actors').getByText(t.actors, { exact: true }).waitFor();
         await details.getByTestId('title-directors').getByText(t.directors, { exact: true }).waitFor();
-        await look('title-page');
+        await look('title-page', details.getByTestId('title-poster'));
         await closePlayer();
 
         // The episode opens its series at season 2 and starts that episode.
@@ -355,7 +373,7 @@ for (const [where, kind, make] of devices) {
         assert.equal(await details.getByTestId('film-name').innerText(), names.locked);
         assert.equal(await details.getByTestId('title-age').innerText(), '12+');
         await details.getByTestId('film-description').waitFor();
-        await look('title-locked');
+        await look('title-locked', details.getByTestId('film-name'));
         // The notice's button is in reach, so the page is no dead end: it leads to the login.
         await tap(frame.getByTestId('access-notice-button'));
         await page.getByTestId('login-page').waitFor();
@@ -371,11 +389,11 @@ for (const [where, kind, make] of devices) {
         assert.equal(await attribute(series.getByTestId('episode-1'), 'aria-current'), null);
         assert.equal(await series.getByTestId('pager-page').innerText(), '1 / 3');
         await series.getByTestId('series-description').waitFor();
-        await look('series');
+        await look('series', series.getByTestId('series-name'));
         // The player stays in place; the list scrolls under it, down to the pager and the description.
         const player = await box(page.getByTestId('player-view'));
         await reveal(series.getByTestId('series-description'));
-        await look('series-pager');
+        await look('series-pager', series.getByTestId('series-description'));
         const scrolled = await box(page.getByTestId('player-view'));
         assert.deepEqual({ y: scrolled.y, height: scrolled.height }, { y: player.y, height: player.height });
 
@@ -573,12 +591,17 @@ for (const [where, kind, make] of devices) {
           ).waitFor();
           await shot(page, `viewers-refreshing-${kind}-${language}`);
           await service.control('/test/faults', { 'filter/slidercontents': null });
+          // Answered, the spinner goes.
+          await (
+            touch
+              ? page.getByTestId('pull-to-refresh')
+              : page.locator('[data-testid=home-refresh][aria-busy=true]')
+          ).waitFor({ state: 'detached' });
           await waitUntil(
             "Home's requests asked again",
             () => Promise.resolve(home(asked.slice(before)).length),
             (count) => count >= atStart.length,
           );
-          await page.waitForLoadState('networkidle');
           assert.deepEqual(
             asked.slice(before),
             atStart,
