@@ -243,24 +243,28 @@ for (const [where, kind, make] of devices) {
 
       /** Taps the title's poster in the home page's rows: in the row where it is in sight without scrolling it. */
       async function openTitle(name: string): Promise<void> {
-        const posters = page.getByTestId('catalogue-rows').getByLabel(name, { exact: true });
-        await posters.first().waitFor();
-        // Rows come one after another: wait for one that shows the title without scrolling it. Gives the
-        // place of that poster among the title's, counted from 1 (0 while there is none).
+        const rows = page.getByTestId('catalogue-rows');
+        await rows.getByLabel(name, { exact: true }).first().waitFor();
+        // Rows come one after another: wait for one that shows the title without scrolling it. Gives that
+        // row's place, counted from 1 (0 while there is none). The row, not the poster's place among the
+        // title's: each strip draws the cards past its first screen once the page is idle, which puts other
+        // posters of the title (out of sight) before this one.
         const inSightAt = (label: string) => {
-          const all = Array.from(
-            document.querySelectorAll('[data-testid=catalogue-rows] [data-testid=movie-card]'),
-          ).filter((card) => card.getAttribute('aria-label') === label);
-          const column = document.querySelector('[data-testid=catalogue-rows]')?.getBoundingClientRect();
+          const column = document.querySelector('[data-testid=catalogue-rows]');
+          if (column === null) return 0;
+          const { left, right } = column.getBoundingClientRect();
           return (
-            all.findIndex((card) => {
-              const box = card.getBoundingClientRect();
-              return column !== undefined && box.left >= column.left && box.right <= column.right;
-            }) + 1
+            Array.from(column.children).findIndex((row) =>
+              Array.from(row.querySelectorAll('[data-testid=movie-card]')).some((card) => {
+                const box = card.getBoundingClientRect();
+                return card.getAttribute('aria-label') === label && box.left >= left && box.right <= right;
+              }),
+            ) + 1
           );
         };
         await waitForPage(page, inSightAt, name);
-        await tap(posters.nth((await readPage(page, inSightAt, name)) - 1));
+        const row = rows.locator(':scope > *').nth((await readPage(page, inSightAt, name)) - 1);
+        await tap(row.getByLabel(name, { exact: true }).first());
       }
       const closePlayer = async () => {
         await tap(page.getByTestId('player-logo').last());
