@@ -259,8 +259,17 @@ for (const [where, kind, make] of devices) {
             }) + 1
           );
         };
-        await waitForPage(page, inSightAt, name);
-        await tap(posters.nth((await readPage(page, inSightAt, name)) - 1));
+        // The same poster twice, a few frames apart: a row that arrives meanwhile may move the others.
+        for (;;) {
+          await waitForPage(page, inSightAt, name);
+          const at = await readPage(page, inSightAt, name);
+          await framesDrawn(page);
+          await framesDrawn(page);
+          if (at > 0 && (await readPage(page, inSightAt, name)) === at) {
+            await tap(posters.nth(at - 1));
+            return;
+          }
+        }
       }
       const closePlayer = async () => {
         await tap(page.getByTestId('player-logo').last());
