@@ -9,8 +9,10 @@ function onEscapeWhere(accept: (event: KeyboardEvent) => boolean, listener: () =
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && !event.defaultPrevented && accept(event)) listener();
   };
-  document.addEventListener('keydown', onKey);
-  return () => document.removeEventListener('keydown', onKey);
+  // Heard on the way down: a text field stops its keys on the way up, and Escape in a dialog's password
+  // field must close it too.
+  document.addEventListener('keydown', onKey, true);
+  return () => document.removeEventListener('keydown', onKey, true);
 }
 
 export function onEscape(listener: () => void): () => void {
