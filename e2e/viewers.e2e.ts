@@ -221,7 +221,19 @@ for (const [where, kind, make] of devices) {
       async function look(screen: string): Promise<void> {
         // Fades and slides end, and pictures settle, before the screen is judged.
         await fadesEnded(page);
-        await waitForPage(page, () => Array.from(document.images).every((image) => image.complete));
+        // Pictures in the window have come (those below it may load lazily, later).
+        await waitForPage(page, () =>
+          Array.from(document.images).every((image) => {
+            const box = image.getBoundingClientRect();
+            const inWindow =
+              box.width > 0 &&
+              box.bottom > 0 &&
+              box.top < innerHeight &&
+              box.right > 0 &&
+              box.left < innerWidth;
+            return !inWindow || image.complete;
+          }),
+        );
         await shot(page, `viewers-${screen}-${kind}-${language}`);
         await assertAccessible(page, `${screen} (${kind}, ${language})`);
       }
@@ -230,21 +242,22 @@ for (const [where, kind, make] of devices) {
       async function openTitle(name: string): Promise<void> {
         const posters = page.getByTestId('catalogue-rows').getByLabel(name, { exact: true });
         await posters.first().waitFor();
-        const inSight = await readPage(
-          page,
-          (label) => {
-            const all = Array.from(
-              document.querySelectorAll('[data-testid=catalogue-rows] [data-testid=movie-card]'),
-            ).filter((card) => card.getAttribute('aria-label') === label);
-            const column = document.querySelector('[data-testid=catalogue-rows]')?.getBoundingClientRect();
-            return all.findIndex((card) => {
+        // Rows come one after another: wait for one that shows the title without scrolling it. Gives the
+        // place of that poster among the title's, counted from 1 (0 while there is none).
+        const inSightAt = (label: string) => {
+          const all = Array.from(
+            document.querySelectorAll('[data-testid=catalogue-rows] [data-testid=movie-card]'),
+          ).filter((card) => card.getAttribute('aria-label') === label);
+          const column = document.querySelector('[data-testid=catalogue-rows]')?.getBoundingClientRect();
+          return (
+            all.findIndex((card) => {
               const box = card.getBoundingClientRect();
               return column !== undefined && box.left >= column.left && box.right <= column.right;
-            });
-          },
-          name,
-        );
-        await tap(posters.nth(Math.max(0, inSight)));
+            }) + 1
+          );
+        };
+        await waitForPage(page, inSightAt, name);
+        await tap(posters.nth((await readPage(page, inSightAt, name)) - 1));
       }
       const closePlayer = async () => {
         await tap(page.getByTestId('player-logo').last());
@@ -306,7 +319,10 @@ for (const [where, kind, make] of devices) {
         assert.equal(await attribute(bars.nth(1), 'aria-valuenow'), String(Math.round((9 / 24) * 100)));
         // The same bar on the film's poster in the other rows.
         const poster = page.getByTestId('catalogue-rows').getByLabel(names.film, { exact: true }).first();
-        assert.equal(await attribute(poster.getByRole('progressbar'), 'aria-valuenow'), '43');
+        assert.equal(
+          await attribute(poster.getByRole('progressbar', { name: labels.a11y_watched }), 'aria-valuenow'),
+          '43',
+        );
         await look('home-continue');
 
         // The film opens on its title page and resumes where the service says.
@@ -572,12 +588,17 @@ for (const [where, kind, make] of devices) {
           ).waitFor();
           await shot(page, `viewers-refreshing-${kind}-${language}`);
           await service.control('/test/faults', { 'filter/slidercontents': null });
+          // Answered, the spinner goes.
+          await (
+            touch
+              ? page.getByTestId('pull-to-refresh')
+              : page.locator('[data-testid=home-refresh][aria-busy=true]')
+          ).waitFor({ state: 'detached' });
           await waitUntil(
             "Home's requests asked again",
             () => Promise.resolve(home(asked.slice(before)).length),
             (count) => count >= atStart.length,
           );
-          await page.waitForLoadState('networkidle');
           assert.deepEqual(
             asked.slice(before),
             atStart,

@@ -28,7 +28,11 @@ function RefreshButton({ onRefresh }: { onRefresh: () => Promise<void> }) {
       testID="home-refresh"
       style={styles.refresh}
     >
-      {busy ? <ActivityIndicator color="#fff" /> : <Icon name="refresh" size={26} color="#fff" />}
+      {busy ? (
+        <ActivityIndicator color="#fff" accessibilityLabel={a11yLabel('a11y_please_wait')} />
+      ) : (
+        <Icon name="refresh" size={26} color="#fff" />
+      )}
     </Pressable>
   );
 }
