@@ -218,8 +218,10 @@ for (const [where, kind, make] of devices) {
       }
 
       /** Photographs the screen and checks it: axe, every control's 48 x 48, every text's contrast. */
-      async function look(screen: string): Promise<void> {
-        // Fades and slides end, and pictures settle, before the screen is judged.
+      async function look(screen: string, standing?: Locator): Promise<void> {
+        // Fades and slides end, and pictures settle, before the screen is judged. A page that slides in is
+        // moved by script, not by the browser's animations: `standing` is a part of it that must stand still.
+        if (standing !== undefined) await waitUntilShown(standing);
         await fadesEnded(page);
         // Pictures in the window have come (those below it may load lazily, later).
         await waitForPage(page, () =>
@@ -337,7 +339,7 @@ for (const [where, kind, make] of devices) {
         await details.getByTestId('title-categories').waitFor();
         await details.getByTestId('title-actors').getByText(t.actors, { exact: true }).waitFor();
         await details.getByTestId('title-directors').getByText(t.directors, { exact: true }).waitFor();
-        await look('title-page');
+        await look('title-page', details.getByTestId('title-poster'));
         await closePlayer();
 
         // The episode opens its series at season 2 and starts that episode.
@@ -370,7 +372,7 @@ for (const [where, kind, make] of devices) {
         assert.equal(await details.getByTestId('film-name').innerText(), names.locked);
         assert.equal(await details.getByTestId('title-age').innerText(), '12+');
         await details.getByTestId('film-description').waitFor();
-        await look('title-locked');
+        await look('title-locked', details.getByTestId('film-name'));
         // The notice's button is in reach, so the page is no dead end: it leads to the login.
         await tap(frame.getByTestId('access-notice-button'));
         await page.getByTestId('login-page').waitFor();
@@ -386,11 +388,11 @@ for (const [where, kind, make] of devices) {
         assert.equal(await attribute(series.getByTestId('episode-1'), 'aria-current'), null);
         assert.equal(await series.getByTestId('pager-page').innerText(), '1 / 3');
         await series.getByTestId('series-description').waitFor();
-        await look('series');
+        await look('series', series.getByTestId('series-name'));
         // The player stays in place; the list scrolls under it, down to the pager and the description.
         const player = await box(page.getByTestId('player-view'));
         await reveal(series.getByTestId('series-description'));
-        await look('series-pager');
+        await look('series-pager', series.getByTestId('series-description'));
         const scrolled = await box(page.getByTestId('player-view'));
         assert.deepEqual({ y: scrolled.y, height: scrolled.height }, { y: player.y, height: player.height });
 
