@@ -10,8 +10,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { a11yTable } from '../src/generated/accessibility_labels';
-import { az, ru } from '../src/generated/codegen_loader';
+import { a11yTable, az, ru } from '../src/texts';
 import { leftBehind, watch, type Watch } from './leaks';
 import {
   assertAccessible,
