@@ -10,8 +10,7 @@ const floors = [
   ['page', 'screens are opened through the navigator, not imported from below'],
   ['widget', 'widgets are used by pages, not the other way round'],
   ['utils', 'services reach screens through the navigation port'],
-  ['generated', 'the texts are data: they import nothing of the client'],
-  ['bloc', 'controllers know no screens, application services or texts'],
+  ['bloc', 'controllers know no screens or application services'],
   ['session', 'the session store knows no controllers, services or screens'],
   [
     'api',
@@ -21,6 +20,7 @@ const floors = [
   ['model', 'records use only the field readers and the JSON value types'],
   ['foundation', 'the logger, JSON reading and the other leaf helpers use only the settings'],
   ['config.ts', 'the deployment settings import nothing of the client'],
+  ['texts', 'the texts are data: they import nothing, not even the settings'],
 ];
 const layers = floors.slice(1).map(([target, message], index) => ({
   target: `./src/${target}`,

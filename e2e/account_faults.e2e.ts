@@ -7,7 +7,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { az, ru } from '../src/generated/codegen_loader';
+import { az, ru } from '../src/texts';
 import { leftBehind, watch, type Watch } from './leaks';
 import {
   assertAccessible,

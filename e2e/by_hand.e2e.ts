@@ -6,8 +6,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { a11yTable } from '../src/generated/accessibility_labels';
-import { ru } from '../src/generated/codegen_loader';
+import { a11yTable, ru } from '../src/texts';
 import {
   assertAccessible,
   demo,

@@ -7,8 +7,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { az, ru } from '../src/generated/codegen_loader';
-import { a11yTable } from '../src/generated/accessibility_labels';
+import { a11yTable, az, ru } from '../src/texts';
 import {
   assertAccessible,
   demo,

@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { en } from '../src/generated/codegen_loader';
+import { en } from '../src/texts';
 import {
   assertAccessible,
   demo,

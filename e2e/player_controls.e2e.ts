@@ -8,7 +8,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { az, en, ru } from '../src/generated/codegen_loader';
+import { az, en, ru } from '../src/texts';
 import {
   assertAccessible,
   desktop,

@@ -10,8 +10,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { a11yTable } from '../src/generated/accessibility_labels';
-import { az, ru } from '../src/generated/codegen_loader';
+import { a11yTable, az, ru } from '../src/texts';
 import { leftBehind, watch, type Watch } from './leaks';
 import {
   assertAccessible,
@@ -262,9 +261,23 @@ for (const [where, kind, make] of devices) {
             ) + 1
           );
         };
-        await waitForPage(page, inSightAt, name);
-        const row = rows.locator(':scope > *').nth((await readPage(page, inSightAt, name)) - 1);
-        await tap(row.getByLabel(name, { exact: true }).first());
+        // The same row twice, a few frames apart: a row that arrives meanwhile may move the others.
+        for (;;) {
+          await waitForPage(page, inSightAt, name);
+          const at = await readPage(page, inSightAt, name);
+          await framesDrawn(page);
+          await framesDrawn(page);
+          if (at > 0 && (await readPage(page, inSightAt, name)) === at) {
+            await tap(
+              rows
+                .locator(':scope > *')
+                .nth(at - 1)
+                .getByLabel(name, { exact: true })
+                .first(),
+            );
+            return;
+          }
+        }
       }
       const closePlayer = async () => {
         await tap(page.getByTestId('player-logo').last());

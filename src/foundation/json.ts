@@ -24,9 +24,12 @@ export class JsonSyntaxError extends Error {
 // whether it lies outside every string. A text such as "10:31:10.000Z" fails the placement check, so
 // timestamps do not send the scan over every string.
 //
-// Searching for one character is far quicker than any pattern, but costs a little for each one found. An
-// answer of long texts (or of hexadecimal ids) holds a point or an "e" every few characters: where quotes
-// are fewer, the scan skips from quote to quote and reads only what lies between strings.
+// Searching for one character is far quicker than any pattern, but costs a little for each one found, so
+// the scan visits whichever characters the text holds fewest of, judged on its start. An answer of short
+// strings and ids (full of "4e5") holds fewer commas and closing brackets than points and exponent letters:
+// every number outside strings ends before one of those, so the scan looks back from each of them. An
+// answer of long texts holds fewer quotes still: the scan skips from quote to quote and reads only what
+// lies between strings. An answer of numbers with fractions is quickest read at its points.
 const NUMBER_TOKEN = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
 // Stands in for a marked number while the native parser reads the text; it cannot clash with a string
@@ -102,30 +105,37 @@ function isNumberChar(c: number): boolean {
 
 /** Where the integral numbers written with a fraction or exponent stand, outside strings, in order. */
 function writtenFractions(text: string): [number, number][] {
-  return mostlyLongStrings(text) ? betweenStrings(text) : atMarks(text);
+  switch (quickestScan(text)) {
+    case 'quotes':
+      return betweenStrings(text);
+    case 'ends':
+      return outsideStrings(text, atEnds(text));
+    default:
+      return outsideStrings(text, atMarks(text));
+  }
 }
 
 const SAMPLE = 4096;
 
 /**
- * Whether skipping from quote to quote is likely the quicker scan, judged on the text's start: it is when
- * quotes are fewer than the points and exponent letters the other scan would visit, counting an "e" after
- * a digit (hexadecimal ids) four times, since each of them is looked at more closely.
+ * Which characters the scan had best visit, judged on the text's start by how many of each it holds,
+ * weighed by how closely each is looked at: an "e" after a digit (hexadecimal ids) four times, and a comma
+ * or bracket after a digit, from which a number is read back, five times.
  */
-function mostlyLongStrings(text: string): boolean {
-  if (text.length < 16 * SAMPLE) return false;
+function quickestScan(text: string): 'quotes' | 'ends' | 'marks' {
+  if (text.length < 16 * SAMPLE) return 'marks';
   const count = (mark: string, weigh: (at: number) => number) => {
     let total = 0;
     for (let at = text.indexOf(mark); at !== -1 && at < SAMPLE; at = text.indexOf(mark, at + 1))
       total += weigh(at);
     return total;
   };
+  const afterDigit = (weight: number) => (at: number) => (isDigit(text.charCodeAt(at - 1)) ? weight : 1);
   const quotes = count('"', () => 1);
-  const marks =
-    count('.', () => 1) +
-    count('e', (at) => (isDigit(text.charCodeAt(at - 1)) ? 4 : 1)) +
-    count('E', () => 1);
-  return quotes < marks;
+  const marks = count('.', () => 1) + count('e', afterDigit(4)) + count('E', () => 1);
+  const ends = count(',', afterDigit(5)) + count('}', afterDigit(5)) + count(']', afterDigit(5));
+  if (quotes <= marks && quotes <= ends) return 'quotes';
+  return ends < marks ? 'ends' : 'marks';
 }
 
 /** Whether the character at `at` may be the point or the exponent letter of a number that may be integral. */
@@ -136,7 +146,7 @@ function mayMark(text: string, at: number, c: number): boolean {
   return (c === 0x65 || c === 0x45) && (isDigit(next) || next === 0x2d || next === 0x2b);
 }
 
-// Visits every point and exponent letter, then keeps the lexemes that lie outside strings.
+// Visits every point and exponent letter; a lexeme with both is found twice.
 function atMarks(text: string): [number, number][] {
   const candidates: [number, number][] = [];
   for (let at = text.indexOf('.'); at !== -1; at = text.indexOf('.', at + 1)) {
@@ -153,8 +163,48 @@ function atMarks(text: string): [number, number][] {
       else while (isWordChar(text.charCodeAt(at + 1))) at++;
     }
   }
+  return candidates;
+}
+
+// Visits every comma and closing bracket, and reads back the number that may end before it (and the one
+// that may end the text). Most follow a string, whose quote is told at a glance, or a whole number.
+function atEnds(text: string): [number, number][] {
+  const candidates: [number, number][] = [];
+  for (const end of [',', '}', ']']) {
+    for (let at = text.indexOf(end); at !== -1; at = text.indexOf(end, at + 1)) {
+      let before = at - 1;
+      let c = text.charCodeAt(before);
+      if (c === 0x22) continue;
+      while (isSpace(c)) c = text.charCodeAt(--before);
+      while (isDigit(c)) c = text.charCodeAt(--before);
+      if (c !== 0x2e && c !== 0x65 && c !== 0x45 && c !== 0x2b && c !== 0x2d) continue;
+      const lexeme = integralLexemeBefore(text, at);
+      if (lexeme !== undefined) candidates.push(lexeme);
+    }
+  }
+  const lexeme = integralLexemeBefore(text, text.length);
+  if (lexeme !== undefined) candidates.push(lexeme);
+  return candidates;
+}
+
+/** The integral lexeme, as `atMarks` finds it, that ends before the blanks before `at`. */
+function integralLexemeBefore(text: string, at: number): [number, number] | undefined {
+  let end = at;
+  while (end > 0 && isSpace(text.charCodeAt(end - 1))) end--;
+  let start = end;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  // The lexeme around any of its points and letters is the same: the first that may mark it decides.
+  for (let mark = start; mark < end; mark++) {
+    const c = text.charCodeAt(mark);
+    if ((c === 0x2e || c === 0x65 || c === 0x45) && mayMark(text, mark, c))
+      return integralLexemeAround(text, mark);
+  }
+  return undefined;
+}
+
+/** The candidates that lie outside every string, in order and each once. */
+function outsideStrings(text: string, candidates: [number, number][]): [number, number][] {
   if (candidates.length === 0) return candidates;
-  // A lexeme with both a point and an exponent was found twice.
   candidates.sort((a, b) => a[0] - b[0]);
   const found: [number, number][] = [];
   const strings = new StringTracker(text);

@@ -4,8 +4,7 @@
 
 import { useSyncExternalStore } from 'react';
 
-import { a11yTable, type A11yKey } from '../generated/accessibility_labels';
-import { translationTable, type TranslationKey } from '../generated/codegen_loader';
+import { a11yTable, translationTable, type A11yKey, type TranslationKey } from '../texts';
 import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
 import { interfaceLanguages, type InterfaceLanguage } from './language_list';
 import { log } from '../foundation/logger';

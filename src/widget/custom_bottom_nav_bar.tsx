@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TranslationKey } from '../generated/codegen_loader';
+import type { TranslationKey } from '../texts';
 import { Analytics } from '../utils/analytics';
 import { AppColor } from '../utils/app_color';
 import { appRoot } from '../utils/app_root';

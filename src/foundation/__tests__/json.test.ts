@@ -109,10 +109,13 @@ test('an answer that the exact reader takes (it holds the private mark and a 7.0
   expect(decoded[1]).toBe('\uE000');
 });
 
-// The scan that finds numbers written with a fraction takes one of two routes: from mark to mark in answers
-// of many short strings, and from quote to quote in answers of long texts (64 KB and more, with few quotes).
+// The scan that finds numbers written with a fraction takes one of three routes: from mark to mark in short
+// answers, from quote to quote in answers of long texts (64 KB and more, with few quotes), and back from
+// each comma and closing bracket in answers of many short strings such as ids.
 describe('numbers written with a fraction, among texts that look like them', () => {
   const prose = 'The sea. Winter comes early, 2.0, then 10:31:10.000Z; море 7.0, 1e5 ] 3.0 } '.repeat(1000);
+  const ids = Array.from({ length: 4000 }, (_, i) => `6512f0c9a1b2c3d4e5f6${String(i).padStart(4, '0')}`);
+  const pads: Record<string, unknown> = { prose, ids };
   const lookalikes = [
     '10:31:10.000Z',
     ', 2.0,',
@@ -151,13 +154,19 @@ describe('numbers written with a fraction, among texts that look like them', () 
       .map((x) => ({ text: String(x), value: x })),
   );
 
-  test('every one is found, on both routes, and nothing inside a text is', () => {
+  // Some stand last in an object, before its closing brace.
+  const item: fc.Arbitrary<Leaf> = fc.oneof(
+    leaf,
+    leaf.map((l) => ({ text: `{"n": ${l.text}}`, value: { n: l.value } })),
+  );
+
+  test('every one is found, on every route, and nothing inside a text is', () => {
     fc.assert(
-      fc.property(fc.array(leaf, { maxLength: 30 }), fc.boolean(), (leaves, long) => {
+      fc.property(fc.array(item, { maxLength: 30 }), fc.constantFrom('', 'prose', 'ids'), (leaves, pad) => {
         const items = `[${leaves.map((l) => l.text).join(', ')}]`;
-        const text = long ? `{"pad": ${JSON.stringify(prose)}, "items": ${items}}` : `{"items": ${items}}`;
-        const expected = long
-          ? { pad: prose, items: leaves.map((l) => l.value) }
+        const text = pad ? `{"pad": ${JSON.stringify(pads[pad])}, "items": ${items}}` : `{"items": ${items}}`;
+        const expected = pad
+          ? { pad: pads[pad], items: leaves.map((l) => l.value) }
           : { items: leaves.map((l) => l.value) };
         expect(decodeJson(text)).toEqual(expected);
       }),

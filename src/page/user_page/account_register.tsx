@@ -5,7 +5,7 @@ import { ActivityIndicator, Keyboard, StyleSheet, View, type TextInput } from 'r
 
 import { ChangeToLogin, GetUserInfo, LoginUser } from '../../bloc/account';
 import { useBlocListener } from '../../bloc/hooks';
-import type { TranslationKey } from '../../generated/codegen_loader';
+import type { TranslationKey } from '../../texts';
 import { RegisterBloc, RegisterError, RegisterLoaded, RegisterLoading } from '../../bloc/register_bloc';
 import { AppUtil } from '../../utils/app_util';
 import { a11yLabel, translate, useInterfaceLanguage } from '../../utils/localization';

@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ChangeToRegister, type LoginErrorReason } from '../../bloc/account';
 import { config } from '../../config';
-import type { TranslationKey } from '../../generated/codegen_loader';
+import type { TranslationKey } from '../../texts';
 import { platform } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import { translate, useInterfaceLanguage } from '../../utils/localization';

@@ -1,6 +1,6 @@
 // The login form's checks, in their order: only emptiness is tested, nothing is trimmed.
 import { LoginUser } from '../../bloc/account';
-import type { TranslationKey } from '../../generated/codegen_loader';
+import type { TranslationKey } from '../../texts';
 
 export type LoginMode = 'phone' | 'email';
 

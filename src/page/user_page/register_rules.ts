@@ -1,7 +1,7 @@
 // The rules of the registration form: the field checks (run together, on submit only) and what a submit
 // leads to. Kept apart from the page so that they can be read and tested as a table.
 import { RegisterUserEvent } from '../../bloc/register_bloc';
-import type { TranslationKey } from '../../generated/codegen_loader';
+import type { TranslationKey } from '../../texts';
 
 export interface RegisterForm {
   firstName: string;

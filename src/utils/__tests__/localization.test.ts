@@ -9,7 +9,7 @@ import {
   useInterfaceLanguage,
   type LocaleStore,
 } from '../localization';
-import type { TranslationKey } from '../../generated/codegen_loader';
+import type { TranslationKey } from '../../texts';
 
 function memoryStore(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));

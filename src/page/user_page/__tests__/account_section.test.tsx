@@ -33,7 +33,7 @@ import { config } from '../../../config';
 import { AccountModel } from '../../../model/account_model';
 import { AppUtil } from '../../../utils/app_util';
 import { appRoot } from '../../../utils/app_root';
-import { translationTable } from '../../../generated/codegen_loader';
+import { translationTable } from '../../../texts';
 import { setInterfaceLanguage, translate } from '../../../utils/localization';
 import { messageCenter } from '../../../widget/messages';
 import { waitText } from '../login_page';

@@ -1,4 +1,4 @@
-import { en, translationTable, type TranslationKey } from './codegen_loader';
+import { en, translationTable, type TranslationKey } from '../../texts';
 
 const languages = Object.keys(translationTable) as (keyof typeof translationTable)[];
 const englishKeys = Object.keys(en).sort();
