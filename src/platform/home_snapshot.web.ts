@@ -83,13 +83,6 @@ function copyOf(root: Element): Element {
     const sized = box.width > 0 && box.height > 0;
     if (index > 0 && sized && (box.left >= window.innerWidth || box.top >= window.innerHeight))
       outOfView.push(twin);
-    // A picture wholly before the window's left or top edge (the carousel's slide before the one shown)
-    // keeps its place, which the elements after it need, but not its picture: nothing of it would show,
-    // and a later start would fetch and decode it before the app runs.
-    else if (twin instanceof HTMLImageElement && sized && (box.right <= 0 || box.bottom <= 0)) {
-      twin.removeAttribute('src');
-      twin.removeAttribute('srcset');
-    }
     // A scrolled element's copy shows the same part of its content, moved rather than scrolled, so that
     // painting it needs no scrolling (which would lay the page out before it is painted).
     if (element.scrollLeft !== 0 || element.scrollTop !== 0) scrolledCopies.push([twin, element]);
