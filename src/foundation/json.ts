@@ -175,6 +175,8 @@ function atEnds(text: string): [number, number][] {
     for (let at = text.indexOf(end); at !== -1; at = text.indexOf(end, at + 1)) {
       let before = at - 1;
       let c = text.charCodeAt(before);
+      // A quote, a letter or a bracket: no number ends here.
+      if (c === 0x22 || c > 0x39) continue;
       while (isSpace(c)) c = text.charCodeAt(--before);
       if (!isDigit(c)) continue;
       do c = text.charCodeAt(--before);
