@@ -167,16 +167,20 @@ function atMarks(text: string): [number, number][] {
 }
 
 // Visits every comma and closing bracket, and reads back the number that may end before it (and the one
-// that may end the text). Most follow a string, whose quote is told at a glance, or a whole number.
+// that may end the text). A number ends in a digit, so a string or a literal before it is passed over at a
+// glance, and a whole number after reading back its digits.
 function atEnds(text: string): [number, number][] {
   const candidates: [number, number][] = [];
   for (const end of [',', '}', ']']) {
     for (let at = text.indexOf(end); at !== -1; at = text.indexOf(end, at + 1)) {
       let before = at - 1;
       let c = text.charCodeAt(before);
-      if (c === 0x22) continue;
+      // A quote, a letter or a bracket: no number ends here.
+      if (c === 0x22 || c > 0x39) continue;
       while (isSpace(c)) c = text.charCodeAt(--before);
-      while (isDigit(c)) c = text.charCodeAt(--before);
+      if (!isDigit(c)) continue;
+      do c = text.charCodeAt(--before);
+      while (isDigit(c));
       if (c !== 0x2e && c !== 0x65 && c !== 0x45 && c !== 0x2b && c !== 0x2d) continue;
       const lexeme = integralLexemeBefore(text, at);
       if (lexeme !== undefined) candidates.push(lexeme);

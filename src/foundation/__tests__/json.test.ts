@@ -154,10 +154,10 @@ describe('numbers written with a fraction, among texts that look like them', () 
       .map((x) => ({ text: String(x), value: x })),
   );
 
-  // Some stand last in an object, before its closing brace.
+  // Some stand last in an object, before a blank and its closing brace.
   const item: fc.Arbitrary<Leaf> = fc.oneof(
     leaf,
-    leaf.map((l) => ({ text: `{"n": ${l.text}}`, value: { n: l.value } })),
+    leaf.map((l) => ({ text: `{"n": ${l.text} }`, value: { n: l.value } })),
   );
 
   test('every one is found, on every route, and nothing inside a text is', () => {
