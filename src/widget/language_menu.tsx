@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type Role } from 'react-native';
 
 import { hideWhatLiesBehind } from '../platform/accessibility';
@@ -44,12 +44,16 @@ export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 4
   const [open, setOpen] = useState(false);
   const button = useRef<View>(null);
   // Where the globe's right edge is in the window: the list hangs from it, also when the page is a column
-  // in the middle of a wide window.
+  // in the middle of a wide window. Measured as the list opens and while it is open, not at each layout of
+  // the first screen, which has no list to place.
   const [globeRight, setGlobeRight] = useState<number | null>(null);
   const measure = () =>
     button.current?.measureInWindow((x, _y, width) => {
       if (width > 0) setGlobeRight(x + width - LANGUAGE_BUTTON_INSET);
     });
+  useEffect(() => {
+    if (open) measure();
+  }, [open, window.width, window.height]);
   // Open, it is closed by Back like the side menu, and the page behind is out of reach as behind a dialog.
   useBackCloses(open ? () => setOpen(false) : null);
   const modal = useRef<Modal>(null);
@@ -63,7 +67,6 @@ export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 4
     <>
       <Pressable
         ref={button}
-        onLayout={measure}
         onPress={() => {
           measure();
           setOpen(true);
