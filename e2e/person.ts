@@ -220,6 +220,24 @@ export async function letTimePass(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms);
 }
 
+/** The test id of what a tap at `point` lands on: the element drawn there, or the nearest named one round it. */
+export function landsOn(page: Page, point: Point): Promise<string> {
+  return readPage(
+    page,
+    (at) => {
+      let name = '';
+      for (
+        let node = document.elementFromPoint(at.x, at.y);
+        node !== null && name === '';
+        node = node.parentElement
+      )
+        name = node.getAttribute('data-testid') ?? '';
+      return name;
+    },
+    point,
+  );
+}
+
 /** Whether the keyboard focus is on the element `target` finds or inside it. */
 export function isFocused(target: Locator): Promise<boolean> {
   return readPage(

@@ -17,6 +17,7 @@ import {
   isFocused,
   launch,
   phone,
+  landsOn,
   readPage,
   seedPreferences,
   shot,
@@ -161,24 +162,6 @@ const centreOf = (b: { x: number; y: number; width: number; height: number }): P
   x: b.x + b.width / 2,
   y: b.y + b.height / 2,
 });
-
-/** The test id of what a tap at `point` lands on: the element drawn there, or the nearest named one round it. */
-function landsOn(page: Page, point: Point): Promise<string> {
-  return readPage(
-    page,
-    (at) => {
-      let name = '';
-      for (
-        let node = document.elementFromPoint(at.x, at.y);
-        node !== null && name === '';
-        node = node.parentElement
-      )
-        name = node.getAttribute('data-testid') ?? '';
-      return name;
-    },
-    point,
-  );
-}
 
 for (const [where, make] of devices) {
   describe(`on ${where}`, () => {

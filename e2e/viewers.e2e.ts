@@ -21,6 +21,7 @@ import {
   launch,
   letTimePass,
   phone,
+  landsOn,
   readPage,
   reveal,
   seedPreferences,
@@ -36,7 +37,6 @@ import {
   waitUntil,
   waitUntilShown,
   type Device,
-  type Point,
   type Service,
 } from './support';
 
@@ -160,24 +160,6 @@ async function box(target: Locator) {
   const found = await target.boundingBox();
   assert.ok(found, `${String(target)} is on screen`);
   return found;
-}
-
-/** The test id of what a tap at `point` lands on: the element drawn there, or the nearest named one round it. */
-function landsOn(page: Page, point: Point): Promise<string> {
-  return readPage(
-    page,
-    (at) => {
-      let name = '';
-      for (
-        let node = document.elementFromPoint(at.x, at.y);
-        node !== null && name === '';
-        node = node.parentElement
-      )
-        name = node.getAttribute('data-testid') ?? '';
-      return name;
-    },
-    point,
-  );
 }
 
 /** How opaque the player's controls are now. */
