@@ -61,7 +61,7 @@ let store: LocaleStore | null = null;
 const listeners = new Set<() => void>();
 
 /** Makes `code` current, with its texts; at once when they have come, else once they are loaded. */
-async function use(code: string): Promise<void> {
+async function switchTo(code: string): Promise<void> {
   const known = isInterfaceLanguage(code);
   if (!isLanguageLoaded(code)) await loadLanguage(code);
   current = code;
@@ -82,11 +82,11 @@ export async function initLocalization(preferences: LocaleStore): Promise<void> 
   store = preferences;
   const stored = languageOfLocale(await readStored(preferences, storedKeys.locale));
   try {
-    await use(stored);
+    await switchTo(stored);
   } catch (error) {
     // Its texts could not be fetched: the app starts in Azerbaijani rather than not at all.
     log.warn(`the ${stored} texts could not be loaded`, error);
-    await use('az');
+    await switchTo('az');
   }
 }
 
@@ -110,7 +110,7 @@ export function a11yLabel(key: A11yKey): string {
  */
 export async function setInterfaceLanguage(code: string): Promise<void> {
   if (code === current) return;
-  await use(code);
+  await switchTo(code);
   try {
     if (store !== null) await writeStored(store, storedKeys.locale, code);
   } catch (error) {
