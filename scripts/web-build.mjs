@@ -61,16 +61,14 @@ export function firstScreenScripts(outDir) {
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
 }
 
-/** The entry script of an export: the last script index.html loads. */
-function entryScript(outDir) {
-  const last = firstScreenScripts(outDir).at(-1);
-  return last === undefined ? null : join(outDir, last);
+/** Puts the compile hint at the top of the export's entry script and its parts, once; a source map beside each follows. */
+export function addCompileHint(outDir) {
+  for (const src of firstScreenScripts(outDir).filter((name, i, all) => i === all.length - 1 || PART.test(name)))
+    hintScript(join(outDir, src));
 }
 
-/** Puts the compile hint at the top of the export's entry script, once; a source map beside it follows. */
-export function addCompileHint(outDir) {
-  const entry = entryScript(outDir);
-  if (entry === null || !existsSync(entry)) return;
+function hintScript(entry) {
+  if (!existsSync(entry)) return;
   const code = readFileSync(entry, 'utf8');
   if (code.startsWith(COMPILE_HINT)) return;
   writeFileSync(entry, COMPILE_HINT + code);
@@ -81,6 +79,116 @@ export function addCompileHint(outDir) {
     parsed.mappings = `;${parsed.mappings}`;
     writeFileSync(map, JSON.stringify(parsed));
   }
+}
+
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's mappings as lines of segments with absolute fields (generated column, source, line, ...). */
+function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    state[0] = 0;
+    if (line === '') return [];
+    return line.split(',').map((segment) => {
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = VLQ.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      return fields.map((delta, i) => (state[i] += delta));
+    });
+  });
+}
+
+function encodeMappings(lines) {
+  const state = [0, 0, 0, 0, 0];
+  const vlq = (n) => {
+    let value = n < 0 ? (-n << 1) | 1 : n << 1;
+    let out = '';
+    do {
+      let digit = value & 31;
+      value >>>= 5;
+      if (value > 0) digit |= 32;
+      out += VLQ[digit];
+    } while (value > 0);
+    return out;
+  };
+  return lines
+    .map((segments) => {
+      state[0] = 0;
+      return segments
+        .map((fields) =>
+          fields
+            .map((field, i) => {
+              const delta = field - state[i];
+              state[i] = field;
+              return vlq(delta);
+            })
+            .join(''),
+        )
+        .join(',');
+    })
+    .join(';');
+}
+
+// Into how many scripts the entry script is cut. The browser streams and compiles each script on a thread
+// of its own while the others still come, instead of one long compile that the page waits for; they run
+// in their order, the last one starting the app.
+const ENTRY_PARTS = Number(process.env.CINELARK_ENTRY_PARTS ?? 3);
+const PART = /\.part\d+\.js$/;
+
+/**
+ * Cuts the export's entry script into `ENTRY_PARTS` scripts at module boundaries, about equal in size: the
+ * first ones only define modules, the last (under the entry's own name) defines the rest and runs the app.
+ * index.html loads them in order; a source map beside the entry is cut alike. Once per export.
+ */
+export function splitEntryScript(outDir) {
+  const scripts = firstScreenScripts(outDir);
+  const last = scripts.at(-1);
+  if (last === undefined || ENTRY_PARTS < 2 || scripts.some((src) => PART.test(src))) return;
+  const entry = join(outDir, last);
+  const code = readFileSync(entry, 'utf8');
+  const lines = code.split('\n');
+  // A module's definition begins a line; cut before the one that passes each share of the bytes.
+  const cuts = [];
+  let bytes = 0;
+  for (let i = 0; i < lines.length && cuts.length < ENTRY_PARTS - 1; i++) {
+    if (i > 0 && lines[i].startsWith('__d(') && bytes >= (code.length * (cuts.length + 1)) / ENTRY_PARTS)
+      cuts.push(i);
+    bytes += lines[i].length + 1;
+  }
+  if (cuts.length === 0) return;
+  const bounds = [0, ...cuts, lines.length];
+  const mapPath = `${entry}.map`;
+  const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
+  const mapped = map === null ? null : decodeMappings(map.mappings);
+  const names = [];
+  for (let part = 0; part < bounds.length - 1; part++) {
+    const isLast = part === bounds.length - 2;
+    const src = isLast ? last : last.replace(/\.js$/, `.part${part + 1}.js`);
+    const path = join(outDir, src);
+    let text = lines.slice(bounds[part], bounds[part + 1]).join('\n');
+    if (map !== null) {
+      const partMap = { ...map, mappings: encodeMappings(mapped.slice(bounds[part], bounds[part + 1])) };
+      writeFileSync(`${path}.map`, JSON.stringify(partMap));
+      if (!isLast) text += `\n//# sourceMappingURL=${src.split('/').at(-1)}.map`;
+    }
+    writeFileSync(path, isLast ? text : `${text}\n`);
+    names.push(src);
+  }
+  const index = join(outDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const tag = html.match(new RegExp(`<script[^>]+src="${last.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`))[0];
+  const tags = names.map((src) => tag.replace(last, src)).join('');
+  writeFileSync(index, html.replace(tag, tags));
 }
 
 /**
@@ -149,6 +257,7 @@ function addStartScript(outDir, script) {
  */
 export function finishWebBuild(outDir) {
   const dir = resolve(outDir);
+  splitEntryScript(dir);
   addCompileHint(dir);
   const build = buildIdOf(dir);
   writeFileSync(join(dir, SERVICE_WORKER), serviceWorkerSource(build, firstScreenScripts(dir)));
