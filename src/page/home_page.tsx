@@ -33,7 +33,7 @@ import { RatingPrompt } from '../utils/rating_prompt';
 import { CustomCircular } from '../widget/custom_circular';
 import { CustomNetworkUpdate, NetworkBanner } from '../widget/custom_network_update';
 import { CustomText } from '../widget/custom_text';
-import { CustomRateMeAlertDialog } from '../widget/feedback_modal';
+import { CustomRateMeAlertDialog } from '../widget/rating_dialog';
 import { HeaderCarousel } from '../widget/header_carousel';
 import { PosterStrip } from '../widget/poster_strip';
 import { PullToRefresh } from '../widget/pull_to_refresh';

@@ -30,7 +30,9 @@ test.each([
   // A first visit long ago, so that the earliest time has passed.
   await fakes.prefs.setItem('rateMyAppminimumDate', '1');
   await visitHome();
-  expect(screen.queryByText('Bizi dəyərləndir') !== null).toBe(asked);
+  // The dialog's code comes on demand.
+  if (asked) expect(await screen.findByText('Bizi dəyərləndir')).toBeTruthy();
+  else expect(screen.queryByText('Bizi dəyərləndir')).toBeNull();
   expect(await fakes.prefs.getItem('rateMyApplaunches')).toBe('1');
 });
 
