@@ -63,7 +63,9 @@ export function firstScreenScripts(outDir) {
 
 /** Puts the compile hint at the top of the export's entry script and its parts, once; a source map beside each follows. */
 export function addCompileHint(outDir) {
-  for (const src of firstScreenScripts(outDir).filter((name, i, all) => i === all.length - 1 || PART.test(name)))
+  for (const src of firstScreenScripts(outDir).filter(
+    (name, i, all) => i === all.length - 1 || PART.test(name),
+  ))
     hintScript(join(outDir, src));
 }
 
@@ -141,8 +143,9 @@ function encodeMappings(lines) {
 
 // Into how many scripts the entry script is cut. The browser streams and compiles each script on a thread
 // of its own while the others still come, instead of one long compile that the page waits for; they run
-// in their order, the last one starting the app.
-const ENTRY_PARTS = Number(process.env.CINELARK_ENTRY_PARTS ?? 3);
+// in their order, the last one starting the app. Measured: 4 parts cut the cold start most; 6 made the
+// warm start slower (more scripts to look up in the code cache).
+const ENTRY_PARTS = 4;
 const PART = /\.part\d+\.js$/;
 
 /**
@@ -186,7 +189,9 @@ export function splitEntryScript(outDir) {
   }
   const index = join(outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
-  const tag = html.match(new RegExp(`<script[^>]+src="${last.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`))[0];
+  const tag = html.match(
+    new RegExp(`<script[^>]+src="${last.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`),
+  )[0];
   const tags = names.map((src) => tag.replace(last, src)).join('');
   writeFileSync(index, html.replace(tag, tags));
 }
