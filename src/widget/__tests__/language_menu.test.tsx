@@ -21,7 +21,8 @@ const reloads = () =>
 /** Picks a language in the menu; its texts may have to load first. */
 async function pick(code: string) {
   fireEvent.press(screen.getByTestId('language-menu'));
-  fireEvent.press(screen.getByTestId(`language-${code}`));
+  // The list's code comes the first time the menu opens.
+  fireEvent.press(await screen.findByTestId(`language-${code}`));
   await waitFor(() => expect(interfaceLanguage()).toBe(code));
 }
 
@@ -68,8 +69,9 @@ test('picking the current language stores no locale, keeps the texts, but still 
 
 test('the list names each language in itself beside its flag, and marks the current one as selected', async () => {
   render(<ShellStack initial="Main" />);
-  const listed = () => {
+  const listed = async () => {
     fireEvent.press(screen.getByTestId('language-menu'));
+    await screen.findByTestId('language-az');
     return (['az', 'en', 'ru', 'tr'] as const).map((code) => {
       const props = host(screen.getByTestId(`language-${code}`)).props;
       const inRow = within(screen.getByTestId(`language-${code}`));
@@ -99,8 +101,8 @@ test('the list names each language in itself beside its flag, and marks the curr
       selected: row === code,
       marked: row === code,
     }));
-  expect(listed()).toEqual(current('az'));
+  expect(await listed()).toEqual(current('az'));
   fireEvent.press(screen.getByTestId('language-ru'));
   await waitFor(() => expect(interfaceLanguage()).toBe('ru'));
-  expect(listed()).toEqual(current('ru'));
+  expect(await listed()).toEqual(current('ru'));
 });
