@@ -9,8 +9,9 @@
 // focus moves to a page's title when it opens and back to what opened it when it closes.
 
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Animated, BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Animated } from '../platform/animated';
 import { focusView, hiddenLayerProps, rememberFocus } from '../platform/accessibility';
 import { nativeAnimation } from '../platform/native_animation';
 import { platform } from '../platform/registry';

@@ -6,7 +6,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
-  Animated,
   Easing,
   ScrollView,
   View,
@@ -15,6 +14,7 @@ import {
   type PointerEvent,
 } from 'react-native';
 
+import { Animated } from '../platform/animated';
 import type { MovieModel } from '../model/movie_model';
 import { screenReaderKnown } from '../platform/accessibility';
 import { whenIdle } from '../platform/idle';

@@ -1,14 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { BackHandler, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Animated } from '../platform/animated';
 import { focusView, hiddenLayerProps } from '../platform/accessibility';
 import { onPressOutside } from '../platform/dismiss';
 import { onEscapeKey } from '../platform/escape_key';
