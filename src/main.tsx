@@ -29,12 +29,19 @@ import { AccountUtil } from './session/account_util';
 import { AppRoot, installAppRoot } from './utils/app_root';
 import { AppUtil } from './utils/app_util';
 import { HomeSnapshot } from './utils/home_snapshot';
-import { initLocalization, interfaceLanguage, useInterfaceLanguage } from './utils/localization';
+import {
+  initLocalization,
+  interfaceLanguage,
+  loadAllLanguages,
+  useInterfaceLanguage,
+} from './utils/localization';
 import { log } from './foundation/logger';
 import { endsWithin } from './foundation/time_limit';
 import { FAMILIES, familiesOf, type FontWeight } from './widget/fonts';
 import { setBackCloser } from './widget/back_closes';
+import { loadLanguageSheet } from './widget/language_menu';
 import { DialogToastLayer, MessageRoot, setToastLayer } from './widget/messages';
+import { loadRatingDialog } from './widget/rating_dialog';
 
 /** The update gate: the gate is on only for "false", and then the required build must be this one. */
 export function isBuildUpToDate(inCheck: string, newUpdateAndroid: string): boolean {
@@ -160,6 +167,22 @@ export const FIRST_SCREEN_WEIGHTS: Readonly<Record<RootRoute, readonly FontWeigh
 /** The latest the other font weights wait for an idle moment after the first screen. */
 const OTHER_FONTS_WITHIN_MS = 2000;
 
+/**
+ * The code that comes on demand (the other languages' texts, the language list, the rating dialog) is
+ * fetched this long after the first screen, in an idle moment, so that a later language change or dialog
+ * needs no connection and start-up does not wait for it.
+ */
+const ON_DEMAND_AFTER_MS = 1000;
+
+/** Loads the on-demand code of the first screen's controls; what cannot be fetched now comes on use. */
+export async function preloadOnDemandCode(): Promise<void> {
+  await Promise.all([
+    loadAllLanguages(),
+    loadLanguageSheet().catch(() => undefined),
+    loadRatingDialog().catch(() => undefined),
+  ]);
+}
+
 /** Past this the first screen appears in the browser's own font; the typeface swaps in when it comes. */
 export const FONT_WAIT_LIMIT_MS = 3000;
 
@@ -197,6 +220,7 @@ export function App() {
       whenIdle(() => {
         loadOtherFonts(Object.values(FAMILIES)).catch((error: unknown) => log.error('fonts', error));
       }, OTHER_FONTS_WITHIN_MS);
+      setTimeout(() => whenIdle(() => void preloadOnDemandCode(), OTHER_FONTS_WITHIN_MS), ON_DEMAND_AFTER_MS);
     });
   }, []);
 

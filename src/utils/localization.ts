@@ -52,6 +52,11 @@ export async function loadLanguage(code: string): Promise<void> {
   loaded.set(wanted, await loaders[wanted]());
 }
 
+/** Loads the texts of every language, so that a later change needs no connection; a failure is let be. */
+export async function loadAllLanguages(): Promise<void> {
+  await Promise.all(interfaceLanguages.map((code) => loadLanguage(code).catch(() => undefined)));
+}
+
 // The translation layer's state, kept by this module: one interface language for the whole app, which
 // `translate` reads everywhere, and the store its choice is written to.
 let current: string = 'az';

@@ -5,8 +5,10 @@ import { a11yLabel } from '../utils/localization';
 import { useBackCloses } from './back_closes';
 import { Icon } from './icon';
 
-// The list comes the first time the menu opens; the first screen draws only the globe.
-const Sheet = lazy(() => import('./language_sheet').then((m) => ({ default: m.LanguageSheet })));
+// The list comes the first time the menu opens, or once start-up is over (`loadLanguageSheet`); the first
+// screen draws only the globe.
+export const loadLanguageSheet = () => import('./language_sheet');
+const Sheet = lazy(() => loadLanguageSheet().then((m) => ({ default: m.LanguageSheet })));
 
 const ICON = 26;
 /** The button is a finger's size around the globe. */

@@ -4,7 +4,9 @@ import { lazy, Suspense } from 'react';
 
 import type { RatingPrompt } from '../utils/rating_prompt';
 
-const Dialog = lazy(() => import('./feedback_modal').then((m) => ({ default: m.CustomRateMeAlertDialog })));
+// Also fetched once start-up is over (`loadRatingDialog`), so that the dialog needs no connection.
+export const loadRatingDialog = () => import('./feedback_modal');
+const Dialog = lazy(() => loadRatingDialog().then((m) => ({ default: m.CustomRateMeAlertDialog })));
 
 /** Asks a logged-in user for a rating; nothing shows until its code has come. */
 export function CustomRateMeAlertDialog(props: { prompt: RatingPrompt; onClose: () => void }) {
