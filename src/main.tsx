@@ -39,7 +39,6 @@ import { log } from './foundation/logger';
 import { endsWithin } from './foundation/time_limit';
 import { FAMILIES, familiesOf, type FontWeight } from './widget/fonts';
 import { setBackCloser } from './widget/back_closes';
-import { loadLanguageSheet } from './widget/language_menu';
 import { DialogToastLayer, MessageRoot, setToastLayer } from './widget/messages';
 import { loadRatingDialog } from './widget/rating_dialog';
 
@@ -168,7 +167,7 @@ export const FIRST_SCREEN_WEIGHTS: Readonly<Record<RootRoute, readonly FontWeigh
 const OTHER_FONTS_WITHIN_MS = 2000;
 
 /**
- * The code that comes on demand (the other languages' texts, the language list, the rating dialog) is
+ * The code that comes on demand (the other languages' texts, the rating dialog) is
  * fetched this long after the first screen, in an idle moment, so that a later language change or dialog
  * needs no connection and start-up does not wait for it.
  */
@@ -176,11 +175,7 @@ const ON_DEMAND_AFTER_MS = 1000;
 
 /** Loads the on-demand code of the first screen's controls; what cannot be fetched now comes on use. */
 export async function preloadOnDemandCode(): Promise<void> {
-  await Promise.all([
-    loadAllLanguages(),
-    loadLanguageSheet().catch(() => undefined),
-    loadRatingDialog().catch(() => undefined),
-  ]);
+  await Promise.all([loadAllLanguages(), loadRatingDialog().catch(() => undefined)]);
 }
 
 /** Past this the first screen appears in the browser's own font; the typeface swaps in when it comes. */

@@ -56,11 +56,9 @@ test.each([
   ],
   [
     'the language menu',
-    async () => {
+    () => {
       render(<LanguageMenu />);
       fireEvent.press(screen.getByTestId('language-menu'));
-      // The list's code comes the first time the menu opens.
-      await screen.findByTestId('language-az');
     },
     'language-az',
     'language-menu-outside',
@@ -87,8 +85,8 @@ test.each([
   ],
 ])(
   'opened, %s gives the first focus to its first control; the backdrop is no tab stop',
-  async (_what, open: () => unknown, first, backdrop) => {
-    await Promise.resolve(open());
+  (_what, open, first, backdrop) => {
+    open();
     const pressables = pressablesInModal();
     expect(pressables[0]?.props.testID).toBe(first);
     const outside = pressables.find((node) => node.props.testID === backdrop);

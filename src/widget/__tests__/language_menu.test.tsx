@@ -21,8 +21,7 @@ const reloads = () =>
 /** Picks a language in the menu; its texts may have to load first. */
 async function pick(code: string) {
   fireEvent.press(screen.getByTestId('language-menu'));
-  // The list's code comes the first time the menu opens.
-  fireEvent.press(await screen.findByTestId(`language-${code}`));
+  fireEvent.press(screen.getByTestId(`language-${code}`));
   await waitFor(() => expect(interfaceLanguage()).toBe(code));
 }
 
@@ -69,9 +68,8 @@ test('picking the current language stores no locale, keeps the texts, but still 
 
 test('the list names each language in itself beside its flag, and marks the current one as selected', async () => {
   render(<ShellStack initial="Main" />);
-  const listed = async () => {
+  const listed = () => {
     fireEvent.press(screen.getByTestId('language-menu'));
-    await screen.findByTestId('language-az');
     return (['az', 'en', 'ru', 'tr'] as const).map((code) => {
       const props = host(screen.getByTestId(`language-${code}`)).props;
       const inRow = within(screen.getByTestId(`language-${code}`));
@@ -101,8 +99,8 @@ test('the list names each language in itself beside its flag, and marks the curr
       selected: row === code,
       marked: row === code,
     }));
-  expect(await listed()).toEqual(current('az'));
+  expect(listed()).toEqual(current('az'));
   fireEvent.press(screen.getByTestId('language-ru'));
   await waitFor(() => expect(interfaceLanguage()).toBe('ru'));
-  expect(await listed()).toEqual(current('ru'));
+  expect(listed()).toEqual(current('ru'));
 });

@@ -47,7 +47,7 @@ test('in a desktop window the main page is laid out in a centred column 600 wide
   expect({ width: DeviceSize.width, height: DeviceSize.height }).toEqual({ width: 600, height: 800 });
   // The flags are 7 % of the screen's width: of the column's, not of the window's (they were about 90).
   fireEvent.press(screen.getByTestId('language-menu'));
-  expect(styleOf(host(await screen.findByText('🇦🇿'))).fontSize).toBeCloseTo(42);
+  expect(styleOf(host(screen.getByText('🇦🇿'))).fontSize).toBeCloseTo(42);
 });
 
 test('a page over it has its own column, and a page that asks for the whole window gets it while it asks', async () => {
