@@ -1,10 +1,12 @@
 // The interface language and the lookup of screen texts. A small own service rather than a localization
 // library: the rules are few (no fallback language, a missing key shows the key, the choice stored under
-// "locale"), and the table is compiled in and typed, so nothing else is needed.
+// "locale"), and the tables are compiled in and typed, so nothing else is needed. Only Azerbaijani, the
+// default, is part of the start-up code; another language's texts load when it is chosen or stored.
 
 import { useSyncExternalStore } from 'react';
 
-import { a11yTable, translationTable, type A11yKey, type TranslationKey } from '../texts';
+import { az, azLabels } from '../texts/az';
+import type { A11yKey, A11yLabels, TranslationKey, Translations } from '../texts';
 import { readStored, storedKeys, writeStored } from '../platform/stored_keys';
 import { interfaceLanguages, type InterfaceLanguage } from './language_list';
 import { log } from '../foundation/logger';
@@ -17,15 +19,55 @@ export interface LocaleStore {
 
 type Texts = Partial<Record<string, string>>;
 
+interface LanguageTexts {
+  texts: Translations;
+  labels: A11yLabels;
+}
+
+// Each on its own so that the bundler makes one on-demand piece per language.
+const loaders: Record<Exclude<InterfaceLanguage, 'az'>, () => Promise<LanguageTexts>> = {
+  en: () => import('../texts/en').then((m) => ({ texts: m.en, labels: m.enLabels })),
+  ru: () => import('../texts/ru').then((m) => ({ texts: m.ru, labels: m.ruLabels })),
+  tr: () => import('../texts/tr').then((m) => ({ texts: m.tr, labels: m.trLabels })),
+};
+
+const loaded = new Map<string, LanguageTexts>([['az', { texts: az, labels: azLabels }]]);
+
+function isInterfaceLanguage(code: string): code is InterfaceLanguage {
+  return (interfaceLanguages as readonly string[]).includes(code);
+}
+
+/** Whether `code` can be made the interface language at once. */
+export function isLanguageLoaded(code: string): boolean {
+  return loaded.has(isInterfaceLanguage(code) ? code : 'en');
+}
+
+/**
+ * Loads the texts of `code` unless they have come already (a code that is no language of ours has none;
+ * its labels are spoken in English). Rejects when they cannot be fetched.
+ */
+export async function loadLanguage(code: string): Promise<void> {
+  const wanted = isInterfaceLanguage(code) ? code : 'en';
+  if (wanted === 'az' || loaded.has(wanted)) return;
+  loaded.set(wanted, await loaders[wanted]());
+}
+
 // The translation layer's state, kept by this module: one interface language for the whole app, which
 // `translate` reads everywhere, and the store its choice is written to.
 let current: string = 'az';
-let texts: Texts = translationTable.az;
+let texts: Texts = az;
+let labels: A11yLabels = azLabels;
 let store: LocaleStore | null = null;
 const listeners = new Set<() => void>();
 
-function textsOf(code: string): Texts {
-  return (translationTable as Record<string, Texts | undefined>)[code] ?? {};
+/** Makes `code` current, with its texts; at once when they have come, else once they are loaded. */
+async function switchTo(code: string): Promise<void> {
+  const known = isInterfaceLanguage(code);
+  if (!isLanguageLoaded(code)) await loadLanguage(code);
+  current = code;
+  texts = known ? (loaded.get(code)?.texts ?? {}) : {};
+  labels = loaded.get(known ? code : 'en')?.labels ?? azLabels;
+  notify();
 }
 
 /** The language a stored "locale" names: its language part, if it is one of ours, else Azerbaijani. */
@@ -38,9 +80,14 @@ export function languageOfLocale(stored: string | null): InterfaceLanguage {
 /** Chooses the start language from the stored "locale". Runs once, before the first screen. */
 export async function initLocalization(preferences: LocaleStore): Promise<void> {
   store = preferences;
-  current = languageOfLocale(await readStored(preferences, storedKeys.locale));
-  texts = textsOf(current);
-  notify();
+  const stored = languageOfLocale(await readStored(preferences, storedKeys.locale));
+  try {
+    await switchTo(stored);
+  } catch (error) {
+    // Its texts could not be fetched: the app starts in Azerbaijani rather than not at all.
+    log.warn(`the ${stored} texts could not be loaded`, error);
+    await switchTo('az');
+  }
 }
 
 export function interfaceLanguage(): string {
@@ -54,15 +101,16 @@ export function translate(key: TranslationKey): string {
 
 /** The spoken label of an icon-only control, in the interface language (English when it has none). */
 export function a11yLabel(key: A11yKey): string {
-  return ((a11yTable as Record<string, Record<A11yKey, string> | undefined>)[current] ?? a11yTable.en)[key];
+  return labels[key];
 }
 
-/** Makes `code` the interface language; every screen shows it at once, and the choice is stored. */
+/**
+ * Makes `code` the interface language once its texts are loaded; every screen shows it at once, and the
+ * choice is stored. When they cannot be loaded the language stays as it was and the promise rejects.
+ */
 export async function setInterfaceLanguage(code: string): Promise<void> {
   if (code === current) return;
-  current = code;
-  texts = textsOf(code);
-  notify();
+  await switchTo(code);
   try {
     if (store !== null) await writeStored(store, storedKeys.locale, code);
   } catch (error) {

@@ -1,10 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type Role } from 'react-native';
 
+import { log } from '../foundation/logger';
 import { hideWhatLiesBehind } from '../platform/accessibility';
 import { AppUtil } from '../utils/app_util';
 import { LanguageList, type InterfaceLanguage } from '../utils/language_list';
-import { a11yLabel, setInterfaceLanguage, useInterfaceLanguage } from '../utils/localization';
+import {
+  a11yLabel,
+  isLanguageLoaded,
+  loadLanguage,
+  setInterfaceLanguage,
+  useInterfaceLanguage,
+} from '../utils/localization';
 import { useBackCloses } from './back_closes';
 import { CustomText } from './custom_text';
 import { Icon } from './icon';
@@ -60,8 +67,16 @@ export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 4
   useLayoutEffect(() => (open ? hideWhatLiesBehind(modal.current) : undefined), [open]);
   const choose = (entry: LanguageList) => {
     setOpen(false);
-    AppUtil.changeLanguage(entry.code);
-    void setInterfaceLanguage(entry.code);
+    const change = () => {
+      AppUtil.changeLanguage(entry.code);
+      void setInterfaceLanguage(entry.code);
+    };
+    // A language whose texts have not come yet is fetched first, then switched to.
+    if (isLanguageLoaded(entry.code)) change();
+    else
+      loadLanguage(entry.code).then(change, (error: unknown) =>
+        log.error('the language could not be loaded', error),
+      );
   };
   return (
     <>

@@ -10,6 +10,7 @@ import {
   type LocaleStore,
 } from '../localization';
 import type { TranslationKey } from '../../texts';
+import { allowConsole } from '../../../test-support/console_guard';
 
 function memoryStore(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
@@ -70,4 +71,38 @@ test('screens using the language render again when it changes', async () => {
   expect(result.current).toBe('az:Profil');
   await act(() => setInterfaceLanguage('ru'));
   expect(result.current).toBe('ru:Профиль');
+});
+
+describe('a language whose texts cannot be fetched', () => {
+  // The Turkish texts' piece fails to load, as an on-demand script does offline.
+  function withoutTurkish(): typeof import('../localization') {
+    let module: typeof import('../localization') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../../texts/tr', () => {
+        throw new Error('offline');
+      });
+      module = jest.requireActual<typeof import('../localization')>('../localization');
+    });
+    return module!;
+  }
+
+  afterEach(() => jest.dontMock('../../texts/tr'));
+
+  test('is not switched to: the language and the stored choice stay', async () => {
+    const localization = withoutTurkish();
+    const { store, writes } = memoryStore();
+    await localization.initLocalization(store);
+    await expect(localization.setInterfaceLanguage('tr')).rejects.toThrow('offline');
+    expect(localization.interfaceLanguage()).toBe('az');
+    expect(localization.translate('nav_home')).toBe('Əsas');
+    expect(writes).toEqual([]);
+  });
+
+  test('when stored, starts the interface in Azerbaijani', async () => {
+    allowConsole(/the tr texts could not be loaded/);
+    const localization = withoutTurkish();
+    await localization.initLocalization(memoryStore({ locale: 'tr' }).store);
+    expect(localization.interfaceLanguage()).toBe('az');
+    expect(localization.translate('nav_home')).toBe('Əsas');
+  });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { host } from '../../../test-support/elements';
 import { routeOf, withShell } from '../../../test-support/shell';
@@ -18,9 +18,11 @@ const reloads = () =>
     .filter((path) => HOME_RELOAD.includes(routeOf(path)))
     .map((path) => `${routeOf(path)} ${/\/(AZ|EN|RU|TR)\b/.exec(path)?.[1] ?? '?'}`);
 
-function pick(code: string) {
+/** Picks a language in the menu; its texts may have to load first. */
+async function pick(code: string) {
   fireEvent.press(screen.getByTestId('language-menu'));
   fireEvent.press(screen.getByTestId(`language-${code}`));
+  await waitFor(() => expect(interfaceLanguage()).toBe(code));
 }
 
 test.each<[RootRoute, string, string]>([
@@ -29,7 +31,7 @@ test.each<[RootRoute, string, string]>([
 ])('on the %s screen, picking English changes the texts and reloads in English', async (route, az, en) => {
   render(<ShellStack initial={route} />);
   expect(screen.getByText(az)).toBeTruthy();
-  pick('en');
+  await pick('en');
   expect(screen.getByText(en)).toBeTruthy();
   expect(screen.queryByText(az)).toBeNull();
   // The list closes after a pick.
@@ -45,7 +47,7 @@ test('the main page goes back to Home after a pick, and reports it', async () =>
   render(<ShellStack initial="Main" />);
   fireEvent.press(screen.getByTestId('nav-profile'));
   await shell().forgetReports(1);
-  pick('ru');
+  await pick('ru');
   expect(screen.getByTestId('home-page')).toBeTruthy();
   expect(screen.getByText('Главная')).toBeTruthy();
   expect(await shell().reportedPaths(1)).toEqual(['Home']);
@@ -55,7 +57,7 @@ test('picking the current language stores no locale, keeps the texts, but still 
   render(<ShellStack initial="Main" />);
   fireEvent.press(screen.getByTestId('nav-profile'));
   expect(interfaceLanguage()).toBe('az');
-  pick('az');
+  await pick('az');
   expect(screen.getByText('Əsas')).toBeTruthy();
   expect(screen.getByTestId('home-page')).toBeTruthy();
   await shell().settle();
@@ -64,7 +66,7 @@ test('picking the current language stores no locale, keeps the texts, but still 
   expect(reloads()).toEqual(['filter/slidercontents AZ', 'contentType/getall AZ', 'platformref AZ']);
 });
 
-test('the list names each language in itself beside its flag, and marks the current one as selected', () => {
+test('the list names each language in itself beside its flag, and marks the current one as selected', async () => {
   render(<ShellStack initial="Main" />);
   const listed = () => {
     fireEvent.press(screen.getByTestId('language-menu'));
@@ -99,5 +101,6 @@ test('the list names each language in itself beside its flag, and marks the curr
     }));
   expect(listed()).toEqual(current('az'));
   fireEvent.press(screen.getByTestId('language-ru'));
+  await waitFor(() => expect(interfaceLanguage()).toBe('ru'));
   expect(listed()).toEqual(current('ru'));
 });
