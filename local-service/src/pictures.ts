@@ -38,7 +38,8 @@ function shade(hex: string, factor: number): string {
 const seriesWord: Texts = { EN: 'SERIES', AZ: 'SERİAL', RU: 'СЕРИАЛ', TR: 'DİZİ' };
 
 export function posterSvg(title: TitleDef, lang: Lang): string {
-  const lines = wrap(title.names[lang].toUpperCase(), 12).slice(0, 4);
+  // Capitals by the language's own rules: Azerbaijani and Turkish write i as İ.
+  const lines = wrap(title.names[lang].toLocaleUpperCase(lang.toLowerCase()), 12).slice(0, 4);
   const top = 330 - lines.length * 23;
   const text = lines
     .map((line, i) => `<text x="170" y="${top + i * 46}" text-anchor="middle">${escapeXml(line)}</text>`)

@@ -87,6 +87,17 @@ describe('pictures', () => {
     assert.match(posterSvg(title('old-city-stories'), 'AZ'), /SERİAL/);
     assert.match(sliderSvg(title('two-weddings-and-a-goat'), 'TR'), /İki Düğün/);
   });
+
+  test("a poster's capitals follow its language: a dotted capital İ in Azerbaijani and Turkish", () => {
+    const borderline = titles.find((t) => t.slug === 'borderline')!;
+    const cases: [Parameters<typeof posterSvg>[1], RegExp][] = [
+      ['AZ', />SƏRHƏD XƏTTİ</],
+      ['TR', />ÇİZGİSİ</],
+      ['EN', />BORDERLINE</],
+      ['RU', />ПОГРАНИЧНАЯ</],
+    ];
+    for (const [lang, capitals] of cases) assert.match(posterSvg(borderline, lang), capitals, lang);
+  });
 });
 
 describe('the rendered pictures', () => {
