@@ -9,9 +9,11 @@
 // and checks after each warm start that a tap on the first poster opens its page. It reports and never
 // judges: it exits non-zero only when it cannot measure.
 //
-//   npm run bench:startup [-- --runs=N | --quick] [-- --slow=MS]
+//   npm run bench:startup [-- --runs=N | --quick] [-- --slow=MS] [-- --locale=ru]
 //   (BENCH_RUNS=N also sets the runs; default 7. --slow=MS or BENCH_SLOW_MS delays each of the home page's
-//   answers by MS, as a slow network would: a warm start then shows what it kept from the cold one.)
+//   answers by MS, as a slow network would: a warm start then shows what it kept from the cold one.
+//   --locale=CODE or BENCH_LOCALE stores that interface language before the client's starts, as a person
+//   who chose it has: the other languages' texts are not part of the start-up script.)
 //   npm run bench:startup -- --against=REF
 //   (also measures the client as of the git commit REF, interleaved in the same runs, and prints this
 //   build against it: the way to tell whether a change made start-up faster on a noisy machine)
@@ -50,6 +52,9 @@ const WORKER_WITHIN_MS = 10_000;
 const TITLE_OPENS_WITHIN_MS = 15_000;
 /** The preference the introduction writes when it is finished; the web store keeps it under this name. */
 const INTRODUCTION_DONE = { key: 'firstStartt', value: 'FIRST_FINISH' };
+
+/** Where the web store keeps the chosen interface language. */
+const LOCALE_KEY = 'locale';
 
 class CannotMeasure extends Error {}
 
@@ -155,6 +160,16 @@ function exportOf(ref: string, port: string): string {
 
 /** The home page's requests, under /api/ (the service's fault table keys). */
 const HOME_REQUESTS = ['filter/slidercontents', 'platformref', 'filter/contents', 'contentType/getall'];
+
+/** The interface language stored before each start of the client, if asked (the default otherwise). */
+function localeWanted(): string | null {
+  const given =
+    process.argv.find((arg) => arg.startsWith('--locale='))?.slice('--locale='.length) ?? env.BENCH_LOCALE;
+  if (given === undefined || given === '') return null;
+  if (!/^(az|en|ru|tr)$/.test(given))
+    throw new CannotMeasure(`the locale must be one of az, en, ru and tr, not "${given}"`);
+  return given;
+}
 
 function slowMsWanted(): number {
   const given =
@@ -304,17 +319,25 @@ interface Side {
 }
 
 /** One fresh context: a cold start, then a warm start in the same context. */
-async function coldThenWarm(browser: Browser, side: Side, counted: boolean): Promise<void> {
+async function coldThenWarm(
+  browser: Browser,
+  side: Side,
+  counted: boolean,
+  locale: string | null,
+): Promise<void> {
   if (side.app === 'client') await side.service.control('/test/reset', {});
   const { context } = await phone(browser);
   try {
-    await context.addInitScript(({ key, value }) => {
+    const stored = [INTRODUCTION_DONE];
+    if (side.app === 'client' && locale !== null) stored.push({ key: LOCALE_KEY, value: locale });
+    await context.addInitScript((entries) => {
       try {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+        for (const { key, value } of entries)
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
       } catch {
         // a page without storage (about:blank)
       }
-    }, INTRODUCTION_DONE);
+    }, stored);
     const cold = await load(context, side.app, side.service.url, {
       settle: { worker: side.worker },
       checkTap: false,
@@ -335,6 +358,7 @@ async function coldThenWarm(browser: Browser, side: Side, counted: boolean): Pro
 function report(
   runs: number,
   slowMs: number,
+  locale: string | null,
   client: Side,
   floor: Side,
   clientScripts: string[],
@@ -346,6 +370,7 @@ function report(
     `Start-up: the web client against a bare Expo app, headless Chromium, 412 x 915, CPU ${CPU_SLOWDOWN}x slower,`,
     `${runs} interleaved runs each (after one warm-up run), a fresh context per run; median (lowest–highest).`,
     ...(slowMs > 0 ? [`Each of the home page's answers delayed by ${slowMs} ms.`] : []),
+    ...(locale !== null ? [`The client's interface language stored as "${locale}" before each start.`] : []),
     '',
   );
   const rows: string[][] = [['', 'floor', 'client', 'ratio']];
@@ -444,6 +469,7 @@ function compare(ref: string, client: Side, against: Side): void {
 async function main(): Promise<void> {
   const runs = runsWanted();
   const slowMs = slowMsWanted();
+  const locale = localeWanted();
   const chromium = findChromium();
   if (chromium === null)
     throw new CannotMeasure('no Chromium: install Debian\'s "chromium" package or set CHROMIUM_PATH');
@@ -487,10 +513,10 @@ async function main(): Promise<void> {
       // Run 0 warms the services and the disk cache up and is not counted; then the order alternates.
       const sides = against === null ? [client, floor] : [client, against, floor];
       const order = run % 2 === 0 ? sides : [...sides].reverse();
-      for (const side of order) await coldThenWarm(browser, side, run > 0);
+      for (const side of order) await coldThenWarm(browser, side, run > 0, locale);
       if (run > 0) process.stderr.write(`run ${run}/${runs} done\n`);
     }
-    report(runs, slowMs, client, floor, firstScripts(clientRoot), firstScripts(floorRoot));
+    report(runs, slowMs, locale, client, floor, firstScripts(clientRoot), firstScripts(floorRoot));
     if (against !== null && againstRef !== null) compare(againstRef, client, against);
   } finally {
     await browser?.close();

@@ -82,7 +82,7 @@ function watchedEpisode(language: Language, season: number, n: number): string {
           name: NAMES[language].series,
           slug: 'old-city-stories',
           type: 'serial',
-          main_picture: `media/posters/${language}/old-city-stories.svg`,
+          main_picture: `media/posters/${language}/old-city-stories.webp`,
         },
         episode: {
           id: episodeId(season, n),

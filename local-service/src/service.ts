@@ -16,7 +16,7 @@ import { hasBody, isJsonType, isOwnHost, ownHosts } from './http/request-checks'
 import { HttpError, Router, json, type RawReply, type Reply, type RequestContext } from './http/router';
 import { isPagePath, resolveInside, sendFile, webCacheControl } from './http/static';
 import { createLogger, describe, type Logger } from './log';
-import { posterSvg, sliderSvg } from './pictures';
+import { contentTypes, pictureExtension, pictureFormat, renderedPictures } from './pictures';
 import { RealtimeService } from './socket';
 import { ServiceState } from './store/state';
 
@@ -180,18 +180,22 @@ export async function startService(
     res.end(text);
   }
 
+  const pictures = renderedPictures();
+  const picturePath = new RegExp(`^/media/(posters|sliders)/([a-z]{2})/([a-z0-9-]+)\\.${pictureExtension}$`);
+
   function picture(res: ServerResponse, path: string): boolean {
-    const match = /^\/media\/(posters|sliders)\/([a-z]{2})\/([a-z0-9-]+)\.svg$/.exec(path);
+    const match = picturePath.exec(path);
     const lang = parseLang(match?.[2]);
     const title = match?.[3] ? findTitle(match[3]) : undefined;
     if (!match || !lang || !title) return false;
-    const svg = match[1] === 'posters' ? posterSvg(title, lang) : sliderSvg(title, lang);
+    const data = pictures.get(`${match[1]}/${match[2]}/${title.slug}`);
+    if (data === undefined) return false;
     res.writeHead(200, {
-      'Content-Type': 'image/svg+xml',
-      'Content-Length': Buffer.byteLength(svg),
+      'Content-Type': contentTypes[pictureFormat],
+      'Content-Length': data.length,
       'Cache-Control': 'public, max-age=3600',
     });
-    res.end(svg);
+    res.end(data);
     return true;
   }
 

@@ -28,8 +28,8 @@ const movieKeys = [
 function assertMovie(movie: Json): void {
   assert.deepEqual(Object.keys(movie), movieKeys);
   assert.equal(typeof movie.name, 'string');
-  assert.match(String(movie.main_picture), /^media\/posters\/[a-z]{2}\/[a-z0-9-]+\.svg$/);
-  assert.match(String(movie.slider_image), /^media\/sliders\/[a-z]{2}\/[a-z0-9-]+\.svg$/);
+  assert.match(String(movie.main_picture), /^media\/posters\/[a-z]{2}\/[a-z0-9-]+\.webp$/);
+  assert.match(String(movie.slider_image), /^media\/sliders\/[a-z]{2}\/[a-z0-9-]+\.webp$/);
   assert.ok(Number.isInteger(movie.age) && Number.isInteger(movie.hit));
 }
 

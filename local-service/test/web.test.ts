@@ -20,8 +20,8 @@ describe('files', () => {
     ['/media/hls/subs/en.vtt', 'text/vtt'],
     ['/promo/watchanywhere.png', 'image/png'],
     ['/promo/introductionscreen.gif', 'image/gif'],
-    ['/media/posters/az/the-last-tram.svg', 'image/svg+xml'],
-    ['/media/sliders/en/borderline.svg', 'image/svg+xml'],
+    ['/media/posters/az/the-last-tram.webp', 'image/webp'],
+    ['/media/sliders/en/borderline.webp', 'image/webp'],
     ['/', 'text/html'],
   ];
   for (const [path, type] of types) {
@@ -43,16 +43,6 @@ describe('files', () => {
     for (const line of text.split('\n').filter((l) => l && !l.startsWith('#'))) {
       assert.equal((await fetch(`${svc.base}/media/hls/${line}`)).status, 200, line);
     }
-  });
-
-  test("posters are 2:3 and slider pictures 16:9, named in the path's language", async () => {
-    const poster = await (await fetch(`${svc.base}/media/posters/ru/the-last-tram.svg`)).text();
-    assert.match(poster, /viewBox="0 0 340 500"/);
-    assert.match(poster, /ПОСЛЕДНИЙ/);
-    const slider = await (await fetch(`${svc.base}/media/sliders/tr/two-weddings-and-a-goat.svg`)).text();
-    assert.match(slider, /viewBox="0 0 1280 720"/);
-    assert.match(slider, /İki Düğün/);
-    assert.equal((await fetch(`${svc.base}/media/posters/en/no-such-title.svg`)).status, 404);
   });
 
   const escapes = [

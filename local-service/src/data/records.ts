@@ -11,6 +11,7 @@ import {
   type CategoryDef,
   type TitleDef,
 } from './catalogue';
+import { pictureExtension } from '../pictures';
 import { languages, type Lang, type Texts } from './languages';
 import {
   episodeName,
@@ -45,11 +46,11 @@ export function trailerUrl(origin: string, ...owner: (string | number)[]): strin
 }
 
 export function posterPath(slug: string, lang: Lang): string {
-  return `media/posters/${lang.toLowerCase()}/${slug}.svg`;
+  return `media/posters/${lang.toLowerCase()}/${slug}.${pictureExtension}`;
 }
 
 export function sliderPath(slug: string, lang: Lang): string {
-  return `media/sliders/${lang.toLowerCase()}/${slug}.svg`;
+  return `media/sliders/${lang.toLowerCase()}/${slug}.${pictureExtension}`;
 }
 
 const bySlug = new Map(titles.map((title) => [title.slug, title]));
