@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { finishWebBuild } from '../scripts/web-build.mjs';
+import { finishWebBuild, firstScreenScripts } from '../scripts/web-build.mjs';
 import { changedBuild, deploy, journeysBuild, newFolder, removeFolders, type Build } from './builds';
 import {
   launch,
@@ -96,11 +96,21 @@ describe('the service worker', () => {
       assert.ok(path !== '/' && !path.endsWith('.html'), `the page ${path} is not kept`);
     }
 
-    // Without its scripts on the server, the build still starts: they come from the worker's cache.
+    // Without its scripts on the server, the build still starts: every one of them comes from the worker's
+    // cache (not from the browser's own, which may keep some of them for a while too).
     rmSync(join(site, '_expo'), { recursive: true });
     await page.reload();
     await homeShown(page);
     assert.equal(await readPage(page, () => document.documentElement.dataset.testBuild ?? null), null);
+    const delivered = await readPage(page, () =>
+      Object.fromEntries(
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.initiatorType === 'script')
+          .map((entry) => [new URL(entry.name).pathname, entry.deliveryType]),
+      ),
+    );
+    for (const script of firstScreenScripts(buildA.dir))
+      assert.equal(delivered[script], 'cache-storage', `${script}: ${JSON.stringify(delivered)}`);
 
     // The next build: the page is never kept, so the reload brings B's index.html and B's scripts.
     deploy(buildB, site);

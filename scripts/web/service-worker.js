@@ -10,8 +10,9 @@ const PICTURES = `cinelark-pictures-${BUILD}`;
 /** Pictures kept at most; the oldest go first. */
 const MAX_PICTURES = 80;
 
-// A file whose name carries a hash of its content never changes under that name.
-const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+// A file whose name carries a hash of its content never changes under that name; so do the parts the
+// entry script is cut into (index-<hash>.part1.js, ...).
+const HASHED = /[.-][0-9a-f]{16,}(\.part\d+)?\.[a-z0-9]+$/i;
 const SCRIPT_OR_FONT = /\.(js|ttf|otf|woff2?)$/i;
 const PICTURE = /\.(png|jpe?g|gif|webp|avif|svg)$/i;
 const NEVER = ['/api/', '/remote-config', '/test/', '/ws/'];
