@@ -9,12 +9,14 @@ import {
   a11yLabel,
   isLanguageLoaded,
   loadLanguage,
+  translate,
   setInterfaceLanguage,
   useInterfaceLanguage,
 } from '../utils/localization';
 import { useBackCloses } from './back_closes';
 import { CustomText } from './custom_text';
 import { Icon } from './icon';
+import { showToast } from './message_center';
 
 /** Each language is named in itself, so that a reader finds theirs whatever language is shown. */
 export const OWN_NAMES: Readonly<Record<InterfaceLanguage, string>> = {
@@ -74,9 +76,11 @@ export function LanguageMenu({ flagSize = 14, maxListHeight, right = 20, top = 4
     // A language whose texts have not come yet is fetched first, then switched to.
     if (isLanguageLoaded(entry.code)) change();
     else
-      loadLanguage(entry.code).then(change, (error: unknown) =>
-        log.error('the language could not be loaded', error),
-      );
+      loadLanguage(entry.code).then(change, (error: unknown) => {
+        // Most likely no connection: the language stays as it was, and the person is told why.
+        log.warn('the language could not be loaded', error);
+        showToast(translate('check_network'), 'red');
+      });
   };
   return (
     <>

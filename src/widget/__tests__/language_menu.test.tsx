@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { renderApp, toastText } from '../../../test-support/account_screens';
+import { allowConsole } from '../../../test-support/console_guard';
 import { host } from '../../../test-support/elements';
 import { routeOf, withShell } from '../../../test-support/shell';
 import { ShellStack } from '../../../test-support/shell_stack';
@@ -103,4 +105,18 @@ test('the list names each language in itself beside its flag, and marks the curr
   fireEvent.press(screen.getByTestId('language-ru'));
   await waitFor(() => expect(interfaceLanguage()).toBe('ru'));
   expect(listed()).toEqual(current('ru'));
+});
+
+test('a language whose texts cannot come (no connection) is not switched to, and the person is told so', async () => {
+  jest.doMock('../../texts/tr', () => {
+    throw new TypeError('Failed to fetch dynamically imported module');
+  });
+  allowConsole('the language could not be loaded');
+  await renderApp();
+  fireEvent.press(screen.getByTestId('language-menu'));
+  fireEvent.press(screen.getByTestId('language-tr'));
+  await waitFor(() => expect(toastText()).toBe('İnternet bağlantınızı yoxlayın'));
+  expect(interfaceLanguage()).toBe('az');
+  expect(screen.getByText('Əsas')).toBeTruthy();
+  expect(shell().fakes.prefs.values.has('locale')).toBe(false);
 });
