@@ -104,12 +104,17 @@ describe('the service worker', () => {
     assert.equal(await readPage(page, () => document.documentElement.dataset.testBuild ?? null), null);
     const delivered = await readPage(page, () =>
       Object.fromEntries(
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        // deliveryType: "cache-storage" for an answer of the worker's cache, "cache" for the browser's.
+        (
+          performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
+            deliveryType?: string;
+          })[]
+        )
           .filter((entry) => entry.initiatorType === 'script')
-          .map((entry) => [new URL(entry.name).pathname, entry.deliveryType]),
+          .map((entry) => [new URL(entry.name).pathname, entry.deliveryType ?? null]),
       ),
     );
-    for (const script of firstScreenScripts(buildA.dir))
+    for (const script of firstScreenScripts(buildA.dir) as string[])
       assert.equal(delivered[script], 'cache-storage', `${script}: ${JSON.stringify(delivered)}`);
 
     // The next build: the page is never kept, so the reload brings B's index.html and B's scripts.
