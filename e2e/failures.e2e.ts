@@ -11,6 +11,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { en } from '../src/texts';
+import { ru } from '../src/texts/ru';
 import {
   assertAccessible,
   demo,
@@ -392,6 +393,42 @@ describe('each screen against the fault modes', () => {
     } finally {
       await context.close();
     }
+  });
+
+  test('a language whose texts never came, picked without a connection: the person is told, the language stays', async () => {
+    // The other languages' texts come on demand; here they never can (as after a start without a
+    // connection). Phone and desktop, in Azerbaijani and in Russian.
+    const cases = [
+      ['az', 'ru', 'phone', phone, 'İnternet bağlantınızı yoxlayın', 'Əsas'],
+      ['ru', 'en', 'desktop', desktop, ru.check_network, ru.nav_home],
+      ['az', 'en', 'desktop', desktop, 'İnternet bağlantınızı yoxlayın', 'Əsas'],
+      ['ru', 'tr', 'phone', phone, ru.check_network, ru.nav_home],
+    ] as const;
+    for (const [language, other, size, open, told, home] of cases) {
+      await healthy(service);
+      const { context, page } = await open(browser);
+      await seedPreferences(context, { introductionDone: true, locale: language });
+      await context.route(new RegExp(`/${other}-[0-9a-f]+\\.js$`), (route) =>
+        route.abort('internetdisconnected'),
+      );
+      try {
+        await openHome(page, service);
+        await page.getByTestId('catalogue-rows').waitFor();
+        await tap(page.getByTestId('language-menu'));
+        await tap(page.getByTestId(`language-${other}`));
+        await page.getByText(told).waitFor();
+        await waitUntilShown(page.getByText(told));
+        await shot(page, `language-not-loaded-${language}-${size}`);
+        assert.ok(await page.getByText(home, { exact: true }).first().isVisible(), `still in ${language}`);
+      } finally {
+        await context.close();
+      }
+    }
+    runs.push({
+      screen: 'language menu',
+      mode: 'texts of the language cannot be fetched',
+      shown: 'told to check the connection',
+    });
   });
 
   test('every answer 25 s late: each screen opens at once and shows the waiting indicator', async () => {
